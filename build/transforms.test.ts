@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { fileURLToPath, URL } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { rpxToCalc } from './rpx'
+import { createTagResolver } from './tags'
+
+describe('rpx lengths', () => {
+  it.each([
+    ['width: 750rpx;', 'width: calc(750 * var(--rpx));'],
+    ['margin: -20rpx 0 1.5rpx .5rpx', 'margin: calc(-20 * var(--rpx)) 0 calc(1.5 * var(--rpx)) calc(.5 * var(--rpx))'],
+    ['padding:10rpx', 'padding:calc(10 * var(--rpx))'],
+    ['.a12rpx { width: 12px }', '.a12rpx { width: 12px }'],
+    ['width: 10px', 'width: 10px'],
+  ])('%s', (input, output) => expect(rpxToCalc(input)).toBe(output))
+})
+
+describe('control tags', () => {
+  const resolve = createTagResolver(fileURLToPath(new URL('..', import.meta.url)))
+
+  it.each([
+    ['u-popup', { from: 'vant', name: 'Popup', style: 'vant/es/popup/style/index' }],
+    ['up-button', { from: 'vant', name: 'Button', style: 'vant/es/button/style/index' }],
+    ['u-loading-icon', { from: 'vant', name: 'Loading', style: 'vant/es/loading/style/index' }],
+    ['UCellGroup', { from: 'vant', name: 'CellGroup', style: 'vant/es/cell-group/style/index' }],
+  ])('%s stands for a Vant component', (tag, target) => expect(resolve(tag)).toEqual(target))
+
+  it('finds app controls by folder and leaves unknown tags alone', () => {
+    expect(resolve('web-view')?.from).toMatch(/src[\\/]components[\\/]web-view[\\/]web-view\.vue$/)
+    expect(resolve('u-no-such-control')).toBeNull()
+    expect(resolve('i-no-such-control')).toBeNull()
+    expect(resolve('ag-no-such-control')).toBeNull()
+  })
+})

@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN: string
+  readonly VITE_GIS_ORIGIN: string
+  readonly VITE_STATIC_ORIGIN: string
+  readonly VITE_FILE_PREVIEW_ORIGIN: string
+  readonly VITE_REPORT_DSN_HOST: string
+  readonly VITE_REPORT_TOKEN: string
+  readonly VITE_REPORT_PROJECT: string
+  readonly VITE_TIANDITU_KEY: string
+  readonly VITE_AMAP_KEY: string
+  readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_STAND_IN: string
+  readonly VITE_GIS_ENV: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

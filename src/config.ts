@@ -1,0 +1,24 @@
+/** Settings of the build. Every origin defaults to the stand-in servers. */
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback
+}
+
+export const config = {
+  apiOrigin: setting(env.VITE_API_ORIGIN, 'https://api.stand-in.test'),
+  gisOrigin: setting(env.VITE_GIS_ORIGIN, 'https://gis.stand-in.test'),
+  staticOrigin: setting(env.VITE_STATIC_ORIGIN, 'https://static.stand-in.test'),
+  filePreviewOrigin: setting(env.VITE_FILE_PREVIEW_ORIGIN, 'https://preview.stand-in.test'),
+  /** error-report endpoint: host, token (user part of the address) and project id */
+  reportHost: setting(env.VITE_REPORT_DSN_HOST, 'report.stand-in.test'),
+  reportToken: setting(env.VITE_REPORT_TOKEN, 'stand-in-token'),
+  reportProject: setting(env.VITE_REPORT_PROJECT, '1'),
+  tiandituKey: setting(env.VITE_TIANDITU_KEY, ''),
+  amapKey: setting(env.VITE_AMAP_KEY, ''),
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
+  /** GIS configuration set: development, test, production or prod */
+  gisEnv: setting(env.VITE_GIS_ENV, 'development'),
+  /** answer every origin from the stand-in servers in the browser */
+  standIn: env.VITE_STAND_IN === '1',
+} as const

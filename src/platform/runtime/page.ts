@@ -1,0 +1,34 @@
+import type { Component, InjectionKey } from 'vue'
+import type { Query } from '../types'
+import type { RouteEntry } from '@/routes'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'backPress'
+
+/** A page of the stack, or a tab page kept mounted while another tab is shown. */
+export interface PageInstance {
+  id: number
+  route: string
+  query: Query
+  entry: RouteEntry
+  component: Component
+  hooks: Map<HookName, Set<(...args: any[]) => unknown>>
+  /** shown on top */
+  visible: boolean
+  /** pull-down refresh in progress */
+  refreshing: boolean
+  /** onLoad has run */
+  loaded: boolean
+  /** settles once the page is mounted */
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+export const PAGE_CTX: InjectionKey<PageInstance> = Symbol('page')

@@ -1,0 +1,87 @@
+import type { HttpFailure, HttpRequest, HttpResponse, HttpService } from '../types'
+
+export function httpFailure(errMsg: string, kind: 'timeout' | 'abort' | 'network'): HttpFailure {
+  return { errMsg, isTimeout: kind === 'timeout', isAbort: kind === 'abort' }
+}
+
+/** An HTTP client over a fetch function: time-outs, abort and JSON / form / multipart bodies. */
+export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpService {
+  return {
+    async request(req: HttpRequest): Promise<HttpResponse> {
+      const headers: Record<string, string> = { ...req.headers }
+      const hasType = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')
+      let body: BodyInit | undefined
+      switch (req.body?.kind) {
+        case 'json':
+          body = JSON.stringify(req.body.value)
+          if (!hasType) headers['Content-Type'] = 'application/json'
+          break
+        case 'form':
+          body = new URLSearchParams(req.body.value).toString()
+          if (!hasType) headers['Content-Type'] = 'application/x-www-form-urlencoded'
+          break
+        case 'multipart':
+          // the boundary is chosen by fetch, so a preset content type must go
+          for (const k of Object.keys(headers))
+            if (k.toLowerCase() === 'content-type') delete headers[k]
+          body = req.body.value
+          break
+        case 'raw':
+          body = req.body.value as BodyInit
+          break
+      }
+
+      const controller = new AbortController()
+      let timedOut = false
+      const onAbort = () => controller.abort()
+      if (req.signal?.aborted) controller.abort()
+      req.signal?.addEventListener('abort', onAbort)
+      const timer =
+        req.timeout && req.timeout > 0
+          ? setTimeout(() => {
+              timedOut = true
+              controller.abort()
+            }, req.timeout)
+          : undefined
+
+      try {
+        const res = await fetchImpl(req.url, {
+          method: req.method.toUpperCase(),
+          headers,
+          body,
+          signal: controller.signal,
+        })
+        const responseHeaders: Record<string, string> = {}
+        res.headers.forEach((v, k) => (responseHeaders[k] = v))
+        return {
+          status: res.status,
+          statusText: res.statusText,
+          headers: responseHeaders,
+          body: await readBody(res, req.responseType),
+        }
+      } catch (err) {
+        if (timedOut) throw httpFailure('request:fail timeout', 'timeout')
+        if (controller.signal.aborted) throw httpFailure('request:fail abort', 'abort')
+        throw httpFailure(`request:fail ${(err as Error)?.message ?? String(err)}`, 'network')
+      } finally {
+        clearTimeout(timer)
+        req.signal?.removeEventListener('abort', onAbort)
+      }
+    },
+  }
+}
+
+async function readBody(res: Response, type: HttpRequest['responseType']): Promise<unknown> {
+  if (type === 'arraybuffer') return res.arrayBuffer()
+  const text = await res.text()
+  if (type === 'text') return text
+  try {
+    return text ? JSON.parse(text) : ''
+  } catch {
+    return text
+  }
+}
+
+export function isHttpFailure(err: unknown): err is HttpFailure {
+  return typeof err === 'object' && err !== null && 'errMsg' in err && 'isTimeout' in err
+}

@@ -1,0 +1,182 @@
+import { createApp, h, nextTick, type App } from 'vue'
+import type {
+  ActionSheetOptions,
+  HttpRequest,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  SystemInfo,
+  ToastOptions,
+} from '../types'
+import { installPlatform } from '../index'
+import { createRuntime, type AddressBar, type FullRuntime, type PageLoaderLookup } from '../runtime/runtime'
+import PageStack from '../runtime/PageStack.vue'
+import { createFetchHttp } from '../shared/fetch-http'
+import { createJsonStorage } from '../shared/json-storage'
+import { pageLoader } from '@/routes'
+
+export interface TestPlatformOptions {
+  /** page loaders by route; defaults to the app's built pages */
+  loaders?: PageLoaderLookup
+  /** the address the app is opened at */
+  initialUrl?: string | null
+  launchArguments?: string
+  systemInfo?: Partial<SystemInfo>
+}
+
+/** The in-memory address bar: records the addresses shown and lets a test press back. */
+export interface TestAddressBar extends AddressBar {
+  shown: string[]
+  exited: number
+  pressBack(): void
+  openLink(launchArguments: string): void
+  setVisible(visible: boolean): void
+}
+
+function createTestAddressBar(initialUrl: string | null, launchArguments: string): TestAddressBar {
+  let handlers: Parameters<AddressBar['listen']>[0] | undefined
+  const bar: TestAddressBar = {
+    shown: [],
+    exited: 0,
+    initial: () => ({ url: initialUrl, launchArguments }),
+    show: (url) => void bar.shown.push(url),
+    listen: (h) => void (handlers = h),
+    exit: () => void bar.exited++,
+    pressBack: () => handlers?.back(),
+    openLink: (args) => handlers?.intent(args),
+    setVisible: (v) => handlers?.visibility(v),
+  }
+  return bar
+}
+
+/** What the test platform recorded. */
+export interface TestRecords {
+  toasts: ToastOptions[]
+  loadings: LoadingOptions[]
+  modals: ModalOptions[]
+  actionSheets: ActionSheetOptions[]
+  requests: HttpRequest[]
+  /** the toast slot: a toast or a loading indicator, or nothing */
+  slot: { kind: 'toast'; options: ToastOptions } | { kind: 'loading'; options: LoadingOptions } | null
+}
+
+export interface TestPlatform extends Platform {
+  runtime: FullRuntime
+  address: TestAddressBar
+  records: TestRecords
+  storageMap: Map<string, string>
+  /** answers of the next modals, in order; a modal without one is confirmed */
+  modalAnswers: boolean[]
+  /** answers of the next action sheets (tapped index, or null for dismissed) */
+  actionSheetAnswers: (number | null)[]
+}
+
+export const TEST_SYSTEM_INFO: SystemInfo = {
+  screenWidth: 390,
+  screenHeight: 844,
+  windowWidth: 390,
+  windowHeight: 844,
+  pixelRatio: 3,
+  statusBarHeight: 44,
+  safeAreaInsets: { top: 44, right: 0, bottom: 34, left: 0 },
+  platform: 'android',
+}
+
+/**
+ * An in-memory platform that records what was shown, opened and sent, and installs itself as
+ * the app's platform. HTTP goes through the global fetch, so the stand-in handlers answer it.
+ * Timers are the test's own: use Vitest fake timers to control the clock.
+ */
+export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform {
+  const address = createTestAddressBar(opts.initialUrl ?? null, opts.launchArguments ?? '')
+  const storageMap = new Map<string, string>()
+  const records: TestRecords = {
+    toasts: [],
+    loadings: [],
+    modals: [],
+    actionSheets: [],
+    requests: [],
+    slot: null,
+  }
+  const fetchHttp = createFetchHttp()
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+  const clearSlot = () => {
+    clearTimeout(toastTimer)
+    records.slot = null
+  }
+
+  const p: TestPlatform = {
+    address,
+    records,
+    storageMap,
+    modalAnswers: [],
+    actionSheetAnswers: [],
+    runtime: createRuntime({ loaders: opts.loaders ?? pageLoader, address }),
+    storage: createJsonStorage({
+      getItem: (k) => storageMap.get(k) ?? null,
+      setItem: (k, v) => void storageMap.set(k, v),
+      removeItem: (k) => void storageMap.delete(k),
+      clear: () => storageMap.clear(),
+      keys: () => [...storageMap.keys()],
+    }),
+    http: {
+      request(req) {
+        records.requests.push(req)
+        return fetchHttp.request(req)
+      },
+    },
+    ui: {
+      showToast(options) {
+        records.toasts.push(options)
+        clearSlot()
+        records.slot = { kind: 'toast', options }
+        toastTimer = setTimeout(clearSlot, options.duration ?? 1500)
+      },
+      hideToast: clearSlot,
+      showLoading(options = {}) {
+        records.loadings.push(options)
+        clearSlot()
+        records.slot = { kind: 'loading', options }
+      },
+      hideLoading: clearSlot,
+      async showModal(options): Promise<ModalResult> {
+        records.modals.push(options)
+        const confirm = p.modalAnswers.length ? p.modalAnswers.shift()! : true
+        return { confirm, cancel: !confirm }
+      },
+      async showActionSheet(options) {
+        records.actionSheets.push(options)
+        const answer = p.actionSheetAnswers.length ? p.actionSheetAnswers.shift()! : 0
+        if (answer === null) throw { errMsg: 'showActionSheet:fail cancel' }
+        return { tapIndex: answer }
+      },
+    },
+    device: { systemInfo: () => ({ ...TEST_SYSTEM_INFO, ...opts.systemInfo }) },
+    // more services
+  }
+  installPlatform(p)
+  return p
+}
+
+/** Mounts the page stack in the test document and launches the app; unmount when done. */
+export async function launchTestApp(
+  p: TestPlatform,
+  setup?: (app: App) => void,
+): Promise<{ app: App; root: HTMLElement; unmount: () => void }> {
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const app = createApp({ render: () => h(PageStack, { runtime: p.runtime }) })
+  setup?.(app)
+  app.mount(root)
+  await p.runtime.start()
+  await nextTick()
+  return {
+    app,
+    root,
+    unmount: () => {
+      app.unmount()
+      root.remove()
+    },
+  }
+}

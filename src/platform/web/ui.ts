@@ -1,0 +1,88 @@
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+} from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+import type { UiService } from '../types'
+
+/** Toasts, loading, modals and action sheets drawn with Vant; one toast slot for both. */
+export function createBrowserUi(): UiService {
+  let hideTimer: ReturnType<typeof setTimeout> | undefined
+
+  const close = () => {
+    clearTimeout(hideTimer)
+    closeToast()
+  }
+
+  return {
+    showToast({ title, icon = 'success', duration = 1500, mask = false }) {
+      clearTimeout(hideTimer)
+      const common = { message: title, forbidClick: mask, duration: 0 }
+      if (icon === 'none') showToast(common)
+      else showToast({ ...common, type: icon === 'success' ? 'success' : 'fail' })
+      // our own timer, so that a later toast or loading is not closed by an earlier one
+      hideTimer = setTimeout(closeToast, duration)
+    },
+    hideToast: close,
+    showLoading({ title = '', mask = false } = {}) {
+      clearTimeout(hideTimer)
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    },
+    hideLoading: close,
+
+    async showModal(opts) {
+      const options = {
+        title: opts.title,
+        message: opts.content,
+        confirmButtonText: opts.confirmText ?? '确定',
+        confirmButtonColor: opts.confirmColor,
+        cancelButtonText: opts.cancelText ?? '取消',
+        cancelButtonColor: opts.cancelColor,
+      }
+      try {
+        await (opts.showCancel === false ? showDialog(options) : showConfirmDialog(options))
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+
+    showActionSheet({ itemList, itemColor, title }) {
+      return new Promise((resolve, reject) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        let answered = false
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title,
+              actions: itemList.map((name) => ({ name, color: itemColor })),
+              cancelText: '取消',
+              closeOnClickAction: true,
+              teleport: 'body',
+              onSelect: (_: unknown, index: number) => {
+                answered = true
+                resolve({ tapIndex: index })
+              },
+              'onUpdate:show': (v: boolean) => (show.value = v),
+              onClosed: () => {
+                if (!answered) reject({ errMsg: 'showActionSheet:fail cancel' })
+                app.unmount()
+                host.remove()
+              },
+            }),
+        })
+        app.mount(host)
+      })
+    },
+  }
+}

@@ -1,0 +1,42 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { rpxPlugin } from './build/rpx.ts'
+import { tagsPlugin } from './build/tags.ts'
+import { routeGroupOf } from './src/route-groups.ts'
+
+const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
+
+export default defineConfig({
+  plugins: [vue(), rpxPlugin(), tagsPlugin(fileURLToPath(new URL('.', import.meta.url)))],
+  resolve: {
+    alias: [
+      { find: /^@du-rezara\/design/, replacement: src('ag_modules/@du-rezara/design/src') },
+      { find: /^@zi-zev\/design/, replacement: src('ag_modules/@zi-zev/design/src') },
+      { find: /^gis-kit/, replacement: src('gis-kit') },
+      { find: /^@\//, replacement: src('') },
+      {
+        find: /^stand-in\//,
+        replacement: fileURLToPath(new URL('./stand-in/', import.meta.url)),
+      },
+    ],
+  },
+  build: {
+    target: 'es2020',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // pages load lazily, one chunk per route group
+            {
+              name: (id: string) => routeGroupOf(id),
+              test: /\/src\/(pages|page-[\w-]+|du-rezara-biz\/pages\/[\w-]+)\//,
+            },
+          ],
+        },
+      },
+    },
+  },
+  server: { port: 5173, host: '127.0.0.1' },
+  preview: { port: 4173, host: '127.0.0.1' },
+})
