@@ -15,6 +15,11 @@ interface ImportMetaEnv {
   readonly VITE_REPORT_TOKEN: string
   readonly VITE_REPORT_PROJECT: string
   readonly VITE_TIANDITU_KEY: string
+  readonly VITE_TIANDITU_KEY_DEV: string
+  readonly VITE_TIANDITU_KEY_TEST: string
+  readonly VITE_TIANDITU_KEY_PRE: string
+  readonly VITE_TIANDITU_KEY_MASTER: string
+  readonly VITE_XT_TOKEN: string
   readonly VITE_AMAP_KEY: string
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_STAND_IN: string

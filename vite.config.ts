@@ -29,6 +29,9 @@ export default defineConfig({
           groups: [
             // pages load lazily, one chunk per route group
             {
+              debugName: 'route-groups',
+              // only the pages themselves: shared code stays where the bundler puts it
+              includeDependenciesRecursively: false,
               name: (id: string) => routeGroupOf(id),
               test: /\/src\/(pages|page-[\w-]+|du-rezara-biz\/pages\/[\w-]+)\//,
             },

@@ -15,6 +15,15 @@ export const config = {
   reportToken: setting(env.VITE_REPORT_TOKEN, 'stand-in-token'),
   reportProject: setting(env.VITE_REPORT_PROJECT, '1'),
   tiandituKey: setting(env.VITE_TIANDITU_KEY, ''),
+  /** national base-map keys by environment */
+  tiandituKeys: {
+    dev: setting(env.VITE_TIANDITU_KEY_DEV, ''),
+    test: setting(env.VITE_TIANDITU_KEY_TEST, ''),
+    pre: setting(env.VITE_TIANDITU_KEY_PRE, ''),
+    master: setting(env.VITE_TIANDITU_KEY_MASTER, ''),
+  },
+  /** token of the further satellite-imagery provider */
+  xtToken: setting(env.VITE_XT_TOKEN, ''),
   amapKey: setting(env.VITE_AMAP_KEY, ''),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   /** GIS configuration set: development, test, production or prod */

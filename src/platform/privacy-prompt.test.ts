@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  privacyPromptConfig,
+  privateOnlineUrl,
+  runPrivacyPrompt,
+  serviceOnlineUrl,
+  type PrivacyPromptEnv,
+  type PromptAnswer,
+  type ShownDialog,
+} from './privacy-prompt'
+import { createWebPrivacyEnv, PRIVACY_PROMPT_KEY } from './web/privacy-prompt'
+
+function fakeEnv(answers: PromptAnswer[], opts: Partial<PrivacyPromptEnv> = {}) {
+  const shown: ShownDialog[] = []
+  const remembered: string[] = []
+  const opened: string[] = []
+  const env: PrivacyPromptEnv = {
+    platform: 'android',
+    accepted: () => null,
+    remember: (v) => remembered.push(v),
+    show: async (d) => {
+      shown.push(d)
+      const answer = answers.shift()
+      if (!answer) throw new Error(`unexpected dialog ${d.title}`)
+      return answer
+    },
+    openLink: (url) => opened.push(url),
+    ...opts,
+  }
+  return { env, shown, remembered, opened }
+}
+
+const links = (d: ShownDialog) =>
+  d.paragraphs.flatMap((p) => p.pieces).filter((piece) => piece.url !== undefined)
+
+describe('runPrivacyPrompt', () => {
+  it('accepts at once and remembers the version', async () => {
+    const { env, shown, remembered } = fakeEnv(['accept'])
+    expect(await runPrivacyPrompt(env)).toBe(true)
+    expect(shown.map((d) => d.title)).toEqual(['禾穗通用户协议和隐私政策'])
+    expect(remembered).toEqual(['1'])
+  })
+
+  it('after a refusal, "同意并继续" still lets the app start', async () => {
+    const { env, shown, remembered } = fakeEnv(['refuse', 'accept'])
+    expect(await runPrivacyPrompt(env)).toBe(true)
+    expect(shown.map((d) => d.title)).toEqual(['禾穗通用户协议和隐私政策', '确认提示'])
+    expect(shown[1].accept.text).toBe('同意并继续')
+    expect(remembered).toEqual(['1'])
+  })
+
+  it('refused twice: false and nothing remembered', async () => {
+    const { env, shown, remembered } = fakeEnv(['refuse', 'refuse'])
+    expect(await runPrivacyPrompt(env)).toBe(false)
+    expect(shown[1].refuse.text).toBe('退出应用')
+    expect(remembered).toEqual([])
+  })
+
+  it.each(['ios', 'web'] as const)('shows nothing on %s', async (platform) => {
+    const { env, shown } = fakeEnv([], { platform })
+    expect(await runPrivacyPrompt(env)).toBe(true)
+    expect(shown).toEqual([])
+  })
+
+  it('shows nothing once this version was accepted, but asks again for an older one', async () => {
+    const same = fakeEnv([], { accepted: () => '1' })
+    expect(await runPrivacyPrompt(same.env)).toBe(true)
+    expect(same.shown).toEqual([])
+
+    const older = fakeEnv(['accept'], { accepted: () => '0' })
+    await runPrivacyPrompt(older.env)
+    expect(older.shown).toHaveLength(1)
+  })
+
+  it('links go to the online copies, through the environment', async () => {
+    const { env, shown, opened } = fakeEnv(['refuse', 'accept'])
+    await runPrivacyPrompt(env)
+    for (const d of shown) {
+      expect(links(d).map((l) => l.url)).toEqual([serviceOnlineUrl, privateOnlineUrl])
+      d.openLink(links(d)[1].url!)
+    }
+    expect(serviceOnlineUrl).toMatch(
+      /^https?:\/\/[^/]+\/staticfile\/agriculture\/tillora\/yhxy\.html$/,
+    )
+    expect(opened).toEqual([privateOnlineUrl, privateOnlineUrl])
+    expect(shown[1].linkColor).toBe('#00C852')
+  })
+})
+
+describe('browser prompt', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+    localStorage.clear()
+    vi.restoreAllMocks()
+  })
+
+  const pressButton = (text: string) => {
+    const b = [...document.querySelectorAll('button')].find((el) => el.textContent === text)
+    if (!b) throw new Error(`no button ${text}`)
+    b.click()
+  }
+
+  it('draws both dialogs, opens links in a new window and stores the version', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const done = runPrivacyPrompt(createWebPrivacyEnv(window, 'android'))
+
+    const link = [...document.querySelectorAll('a')].find((a) => a.textContent === '《用户协议》')
+    link!.click()
+    expect(open).toHaveBeenCalledWith(serviceOnlineUrl, '_blank', 'noopener')
+    // a link tap leaves the dialog up
+    expect(document.querySelectorAll('.privacy-prompt')).toHaveLength(1)
+
+    pressButton('不同意')
+    await Promise.resolve()
+    expect(document.body.textContent).toContain('确认提示')
+    expect(document.querySelectorAll('.privacy-prompt')).toHaveLength(1)
+    pressButton('同意并继续')
+
+    expect(await done).toBe(true)
+    expect(document.querySelector('.privacy-prompt')).toBeNull()
+    expect(localStorage.getItem(PRIVACY_PROMPT_KEY)).toBe(privacyPromptConfig.version)
+  })
+
+  it('exiting leaves nothing on screen and nothing stored', async () => {
+    const done = runPrivacyPrompt(createWebPrivacyEnv(window, 'android'))
+    pressButton('不同意')
+    await Promise.resolve()
+    pressButton('退出应用')
+    expect(await done).toBe(false)
+    expect(document.body.children).toHaveLength(0)
+    expect(localStorage.getItem(PRIVACY_PROMPT_KEY)).toBeNull()
+  })
+})
