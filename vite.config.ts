@@ -3,12 +3,18 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { tagsPlugin } from './build/tags.ts'
+import { dropStandInWorker } from './build/stand-in-worker.ts'
 import { routeGroupOf } from './src/route-groups.ts'
 
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
 export default defineConfig({
-  plugins: [vue(), rpxPlugin(), tagsPlugin(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    vue(),
+    rpxPlugin(),
+    tagsPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    dropStandInWorker(),
+  ],
   resolve: {
     alias: [
       { find: /^@du-rezara\/design/, replacement: src('ag_modules/@du-rezara/design/src') },

@@ -63,7 +63,7 @@ export function tagsPlugin(root: string): Plugin {
     name: 'control-tags',
     enforce: 'post',
     transform(code, id) {
-      if (!/\.vue($|\?vue&type=template)/.test(id) || !code.includes('_resolveComponent(')) return
+      if (!/\.vue($|\?vue&type=(template|script))/.test(id) || !code.includes('_resolveComponent(')) return
       const imports: string[] = []
       const seen = new Map<string, string>()
       const out = code.replace(RESOLVE, (whole, tag: string) => {

@@ -1,0 +1,75 @@
+/** Seeded data of the stand-in servers, kept in memory for the run. */
+import { seedFarmData } from './farm-seed'
+
+export interface DemoUser {
+  userId: string
+  userName: string
+  phone: string
+  password: string
+  orgId: string
+  orgName: string
+}
+
+export interface Farm {
+  farmId: string
+  farmName: string
+}
+
+export interface ReceivedReport {
+  project: string
+  kind: 'envelope' | 'store'
+  body: string
+}
+
+/** The seeded session: tests send it as the `token` header to act signed in. */
+export const DEMO_TOKEN = 'stand-in-demo-token-0001'
+export const DEMO_SMS_CODE = '123456'
+
+function seed() {
+  const grower: DemoUser = {
+    userId: '1000001',
+    userName: '李禾丰',
+    phone: '13800000000',
+    password: 'Farm@2026',
+    orgId: '2000001',
+    orgName: '丰登农业合作社',
+  }
+  const farms: Farm[] = [
+    { farmId: '3000001', farmName: '东湖农场' },
+    { farmId: '3000002', farmName: '西岭农场' },
+  ]
+  return {
+    users: [grower],
+    farms,
+    /** farm id of the current tenant, per user id */
+    currentFarm: new Map<string, string>([[grower.userId, farms[0].farmId]]),
+    /** token → user id */
+    sessions: new Map<string, string>([[DEMO_TOKEN, grower.userId]]),
+    smsCodes: new Map<string, string>([[grower.phone, DEMO_SMS_CODE]]),
+    reports: [] as ReceivedReport[],
+    farmData: seedFarmData(grower.userId, farms),
+  }
+}
+
+export type Db = ReturnType<typeof seed>
+
+export let db: Db = seed()
+
+/** Back to the seeded state; tests call it after each case. */
+export function resetDb(): void {
+  db = seed()
+}
+
+export const demoUser = (): DemoUser => db.users[0]
+
+export function userByToken(token: string | null | undefined): DemoUser | undefined {
+  const id = token ? db.sessions.get(token) : undefined
+  return id === undefined ? undefined : db.users.find((u) => u.userId === id)
+}
+
+/** Opens a session for the user and returns its token. */
+export function openSession(user: DemoUser): string {
+  const token = `stand-in-${user.userId}-${crypto.randomUUID()}`
+  db.sessions.set(token, user.userId)
+  return token
+}
