@@ -12,7 +12,7 @@ export const config = {
   filePreviewOrigin: setting(env.VITE_FILE_PREVIEW_ORIGIN, 'https://preview.stand-in.test'),
   /** error-report endpoint: host, token (user part of the address) and project id */
   reportHost: setting(env.VITE_REPORT_DSN_HOST, 'report.stand-in.test'),
-  reportToken: setting(env.VITE_REPORT_TOKEN, 'stand-in-token'),
+  reportToken: setting(env.VITE_REPORT_TOKEN, '0123456789abcdef0123456789abcdef'),
   reportProject: setting(env.VITE_REPORT_PROJECT, '1'),
   tiandituKey: setting(env.VITE_TIANDITU_KEY, ''),
   /** national base-map keys by environment */
@@ -28,6 +28,8 @@ export const config = {
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   /** GIS configuration set: development, test, production or prod */
   gisEnv: setting(env.VITE_GIS_ENV, 'development'),
+  gisHosts: setting(env.VITE_GIS_HOSTS, ''), // "development=https://…,test=…,production=…"
+  nowcastOrigin: setting(env.VITE_NOWCAST_ORIGIN, 'https://nowcast.stand-in.test'),
   /** answer every origin from the stand-in servers in the browser */
   standIn: env.VITE_STAND_IN === '1',
 } as const

@@ -1,0 +1,164 @@
+import { sdkConfigs } from '../configs/registry'
+import { getBaseURL } from '../configs/urls'
+import { createTempFileMD5 } from '../configs/temp-id'
+import { appError, appLog } from '../error-reporter/logs'
+import { isPlainRecord } from '../shared/records'
+import { dataStorage, getCacheKey, serviceStorage } from './cache'
+import { goLoginPage, isLoginPage } from './login-page'
+import { logUrlOf, toast, transportConfig } from './prepare'
+import { parseStructure } from './structure'
+import { send, type SendResult } from './transport'
+import { RequestError, type RequestOptions, type ResponseEnvelope } from './types'
+
+const SUCCESS_CODES: unknown[] = ['0', 0, 200, '0000']
+const TOKEN_INVALID = '4100'
+const NETWORK_FAILED = '请求失败，请检查网络'
+const SERVER_FAILED = '服务升级中，请稍后重试'
+const MAP_SERVICE_FAILED = '地图服务升级中，请稍后再试'
+function serverText(options: RequestOptions, envelope: unknown, answer: SendResult): string {
+  const env = isPlainRecord(envelope) ? (envelope as ResponseEnvelope) : {}
+  const fromOption =
+    typeof options.serverErrorMsg === 'function'
+      ? options.serverErrorMsg(env, answer)
+      : options.serverErrorMsg
+  const candidates = [
+    fromOption,
+    options.errorMsg,
+    env.subErrors?.[0]?.message,
+    env.msg,
+    env.message,
+  ]
+  return candidates.find((t) => typeof t === 'string' && t !== '') ?? ''
+}
+
+// envelopes are JSON, so a JSON copy is a full deep copy
+const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+
+const hasBody = (body: unknown) => body !== undefined && body !== null && body !== ''
+
+/** One call without the map-service token refetch. */
+export function globalInnerRequest<T = ResponseEnvelope>(options: RequestOptions): Promise<T> {
+  if (options._fromLoginPage === undefined) options._fromLoginPage = isLoginPage()
+  const key = options.cache ? (options.cacheKey ?? getCacheKey(options)) : undefined
+  const canned = Boolean(options.mockData) || (key !== undefined && dataStorage.has(key))
+  if (!canned && key !== undefined) {
+    const inFlight = serviceStorage.get(key)
+    if (inFlight) {
+      const again = () => globalInnerRequest<T>(options)
+      return inFlight.then(again, again)
+    }
+  }
+  const leave = () => {
+    if (key !== undefined && serviceStorage.get(key) === call) serviceStorage.delete(key)
+  }
+  // started on the next microtask, so the in-flight entry is in place before anything can settle
+  const call = Promise.resolve().then(() => run<T>(options, key, leave))
+  if (!canned && key !== undefined) serviceStorage.set(key, call)
+  return call
+}
+
+async function run<T>(
+  options: RequestOptions,
+  key: string | undefined,
+  leave: () => void,
+): Promise<T> {
+  let started = Date.now()
+  const elapsed = () => Math.round(Date.now() - started)
+  const idempotentId = options.idempotentId || createTempFileMD5()
+  let logUrl = ''
+  let cancelled = false
+  try {
+    let cannedBody: { body: unknown } | undefined
+    if (options.mockData) cannedBody = { body: options.mockData(options) }
+    else if (key !== undefined && dataStorage.has(key)) {
+      cannedBody = { body: copyOf(dataStorage.get(key)) }
+    }
+    const config = transportConfig(options, idempotentId)
+    logUrl = logUrlOf(getBaseURL(options), options.url)
+    started = Date.now()
+    appLog(`request-start：${logUrl}`, {
+      params: parseStructure(config.params),
+      data: parseStructure(config.data),
+    })
+    const answer: SendResult = cannedBody
+      ? { statusText: '', headers: {}, body: cannedBody.body }
+      : await send(config, options.contentType)
+    leave()
+
+    if (answer.failure) {
+      // only a cancelled or aborted call is silent; a time-out is a failure like no network
+      cancelled = Boolean(options.signal?.aborted)
+      if (cancelled) throw answer.failure
+      const { isTimeout, isAbort, errMsg } = answer.failure
+      throw new RequestError(NETWORK_FAILED, {
+        isAbort: !isTimeout && (isAbort || errMsg.includes('abort')),
+      })
+    }
+    const body = answer.body
+    if (options.disableHandleResponse || options.responseType === 'blob') {
+      appLog(`request-finish[${elapsed()}]：${logUrl}`)
+      return body as T
+    }
+    const code = isPlainRecord(body) ? body.code : undefined
+    if (
+      code !== undefined &&
+      code !== null &&
+      !sdkConfigs.meta?.sessionId &&
+      sdkConfigs.unauthorizedCodes.includes(code as string)
+    ) {
+      if (isLoginPage()) {
+        throw new RequestError(serverText(options, body, answer), {
+          data: body as ResponseEnvelope,
+          loginExpired: true,
+        })
+      }
+      appLog(`request-login-expires[${elapsed()}]：${logUrl}-${code}`)
+      goLoginPage()
+      return new Promise<T>(() => {})
+    }
+    if (hasBody(body) && !SUCCESS_CODES.includes(code)) {
+      const message =
+        String(code) === TOKEN_INVALID ? MAP_SERVICE_FAILED : serverText(options, body, answer)
+      throw new RequestError(message, { data: body as ResponseEnvelope })
+    }
+    if (!hasBody(body)) {
+      throw new RequestError(NETWORK_FAILED, { isAbort: answer.statusText.includes('abort') })
+    }
+    const envelope = body as ResponseEnvelope
+    if (key !== undefined) dataStorage.set(key, copyOf(envelope))
+    if (options.successMsg) {
+      options.beforeNotifySuccess?.(envelope, answer)
+      toast(options.successMsg)
+    }
+    appLog(`request-finish[${elapsed()}]：${logUrl}`, parseStructure(envelope, true))
+    return (options.formatResponse ? options.formatResponse(envelope, answer) : envelope) as T
+  } catch (err) {
+    leave()
+    const e = (typeof err === 'object' && err !== null ? err : {}) as Partial<RequestError>
+    const status = e.response?.status
+    const envelope = isPlainRecord(e.data) ? e.data : undefined
+    const reported =
+      !e.isAbort &&
+      !cancelled &&
+      Boolean(options.errorMsg || e.message || status !== undefined) &&
+      isLoginPage() === options._fromLoginPage
+    if (reported) {
+      if (
+        !options.disableNotifyError &&
+        !e.loginExpired &&
+        String(envelope?.code) !== TOKEN_INVALID
+      ) {
+        options.beforeNotifyError?.(err)
+        toast(status !== undefined ? SERVER_FAILED : options.errorMsg || e.message || '')
+      }
+      appError(
+        err,
+        `request-fail[${elapsed()}]：${logUrl}`,
+        { status },
+        envelope ? parseStructure(envelope, true) : {},
+      )
+    }
+    if (typeof err === 'object' && err !== null) (err as RequestError).idempotentId = idempotentId
+    throw err
+  }
+}
