@@ -8,6 +8,7 @@ import {
   onReady,
   onShow,
   onUnload,
+  platform,
 } from '@/platform'
 import { createTestPlatform, launchTestApp, type TestPlatform } from '@/platform/testing'
 import { routeByPath } from '@/routes'
@@ -91,8 +92,9 @@ describe('page stack', () => {
     log = []
     await p.runtime.switchTab({ url: '/pages/home/index' })
     expect(log).toEqual(['server/index.hide', 'home/index.show'])
-    await expect(p.runtime.switchTab({ url: '/du-rezara-biz/pages/ag-plan/index' })).rejects
-      .toMatchObject({ errMsg: expect.stringContaining('switchTab:fail') })
+    await expect(
+      p.runtime.switchTab({ url: '/du-rezara-biz/pages/ag-plan/index' }),
+    ).rejects.toMatchObject({ errMsg: expect.stringContaining('switchTab:fail') })
   })
 
   it('fails a route outside the table and one whose page is not built', async () => {
@@ -137,7 +139,11 @@ describe('page stack', () => {
 
   it('back by a count stops at the first page; back on the first page fails', async () => {
     const { p } = await launch()
-    for (const r of ['page-user/message/index', 'page-user/message/list', 'page-user/message/notice'])
+    for (const r of [
+      'page-user/message/index',
+      'page-user/message/list',
+      'page-user/message/notice',
+    ])
       await p.runtime.navigateTo({ url: `/${r}` })
     await p.runtime.navigateBack({ delta: 2 })
     expect(routesOf(p)).toEqual(['pages/home/index', 'page-user/message/index'])
@@ -169,6 +175,20 @@ describe('page lifecycle', () => {
     await nextTick()
     expect(log).toEqual(['message/list.unload', 'home/index.show'])
     expect(root.querySelectorAll('.page-host')).toHaveLength(1)
+  })
+
+  it('an unloading page still finds itself on top of the stack', async () => {
+    let seen: string[] = []
+    const page = defineComponent({
+      setup() {
+        onUnload(() => (seen = platform.runtime.getCurrentPages().map((x) => x.route)))
+        return () => h('div')
+      },
+    })
+    const { p } = await launch(null, { 'page-user/message/list': page })
+    await p.runtime.navigateTo({ url: '/page-user/message/list' })
+    await p.runtime.navigateBack()
+    expect(seen).toEqual(['pages/home/index', 'page-user/message/list'])
   })
 
   it('app hide and show reach the top page only', async () => {
@@ -265,6 +285,27 @@ describe('global events, interceptors and launch arguments', () => {
     remove()
     await p.runtime.navigateTo({ url: '/page-user/message/list' })
     expect(heard).toEqual(['start /page-user/message/index', 'ok', 'start /nowhere', 'fail'])
+  })
+
+  it('a page opened by the launch handler comes above the first page', async () => {
+    log = []
+    const p = createTestPlatform({
+      loaders: (path) =>
+        routeByPath.has(path)
+          ? () => Promise.resolve({ default: loggingPage(short(path)) })
+          : undefined,
+    })
+    p.runtime.setAppLifecycle({
+      onLaunch: () => {
+        log.push('app.launch')
+        void p.runtime.navigateTo({ url: '/du-rezara-biz/pages/login/service' })
+      },
+      onShow: () => log.push('app.show'),
+    })
+    unmount = (await launchTestApp(p)).unmount
+    await settle()
+    expect(routesOf(p)).toEqual(['pages/home/index', 'du-rezara-biz/pages/login/service'])
+    expect(log.slice(0, 3)).toEqual(['app.launch', 'app.show', 'home/index.load'])
   })
 
   it('keeps launch arguments until cleared and hands new ones to intent listeners', async () => {

@@ -127,6 +127,12 @@ export function createRuntime(deps: {
     if (page.entry.tabIndex !== undefined && !force) hidePage(page)
     else unloadPage(page)
   }
+  /** Closes the top page; its handlers still find it on top of the stack while they run. */
+  function popPage(force = false, keep?: PageInstance) {
+    const page = stack[stack.length - 1]
+    if (page !== keep) closePage(page, force)
+    stack.pop()
+  }
 
   async function createPage(entry: RouteEntry, query: Query): Promise<PageInstance> {
     const loader = deps.loaders(entry.path)
@@ -220,8 +226,7 @@ export function createRuntime(deps: {
         const { entry, query } = resolveTarget(opts.url)
         if (entry.tabIndex !== undefined) throw new NavError('can not redirectTo a tabbar page')
         const page = await createPage(entry, query)
-        const old = stack.pop()
-        if (old) closePage(old, false)
+        if (stack.length) popPage()
         stack.push(page)
         await mount(page)
       })
@@ -231,7 +236,7 @@ export function createRuntime(deps: {
       return navigate('reLaunch', { url: opts.url }, opts, async () => {
         const { entry, query } = resolveTarget(opts.url)
         const page = await createPage(entry, query)
-        while (stack.length) closePage(stack.pop()!, true)
+        while (stack.length) popPage(true)
         for (const p of [...alive]) unloadPage(p)
         stack.push(page)
         await mount(page)
@@ -248,10 +253,7 @@ export function createRuntime(deps: {
         const page = kept ?? (await createPage(entry, {}))
         const previous = top()
         if (previous !== page) hidePage(previous)
-        while (stack.length) {
-          const p = stack.pop()!
-          if (p !== page) closePage(p, false)
-        }
+        while (stack.length) popPage(false, page)
         stack.push(page)
         if (kept) showPage(page)
         else await mount(page)
@@ -263,7 +265,7 @@ export function createRuntime(deps: {
         if (stack.length <= 1) throw new NavError('cannot navigate back at first page.')
         // back past the first page stops at the first page
         const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), stack.length - 1)
-        for (let i = 0; i < delta; i++) closePage(stack.pop()!, false)
+        for (let i = 0; i < delta; i++) popPage()
         showPage(top()!)
       })
     },
@@ -360,12 +362,14 @@ export function createRuntime(deps: {
         first = { route: entry.path, query: {} }
       }
       launchInfo = { query: first.query, path: first.route }
+      // queued before the launch handlers run, so a page they open comes above the first page
+      // (the entry page may not be built yet: then the app shows no page)
+      const opened = deps.loaders(first.route)
+        ? runtime.reLaunch({ url: formatUrl(first.route, first.query) }).catch(() => undefined)
+        : undefined
       app.onLaunch?.({ ...launchInfo, query: { ...launchInfo.query } })
       app.onShow?.({ ...launchInfo, query: { ...launchInfo.query } })
-      // the entry page may not be built yet: then the app shows no page
-      if (deps.loaders(first.route)) {
-        await runtime.reLaunch({ url: formatUrl(first.route, first.query) }).catch(() => undefined)
-      }
+      await opened
     },
 
     setVisible(visible) {
