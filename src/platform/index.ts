@@ -1,6 +1,18 @@
 import type { Platform } from './types'
 
 export type * from './types'
+export type * from './services/stats'
+export type * from './services/badge'
+export type * from './services/apps'
+export type * from './services/screen'
+export type * from './services/fonts'
+export type * from './services/push'
+export type * from './services/scanner'
+export type * from './services/permissions'
+export type * from './services/location'
+export type * from './services/overlay'
+export type * from './services/network'
+export type * from './services/one-tap-login'
 
 /**
  * The one platform record. Filled once at start-up (browser) or per test (in-memory);

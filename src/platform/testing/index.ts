@@ -15,6 +15,18 @@ import PageStack from '../runtime/PageStack.vue'
 import { createFetchHttp } from '../shared/fetch-http'
 import { createJsonStorage } from '../shared/json-storage'
 import { pageLoader } from '@/routes'
+import { createTestStats } from './stats'
+import { createTestBadge } from './badge'
+import { createTestApps } from './apps'
+import { createTestScreen } from './screen'
+import { createTestFonts } from './fonts'
+import { createTestPush } from './push'
+import { createTestPermissions } from './permissions'
+import { createTestLocation } from './location'
+import { createTestOverlay } from './overlay'
+import { createTestScanner } from './scanner'
+import { createTestNetwork } from './network'
+import { createTestOneTapLogin } from './one-tap-login'
 
 export interface TestPlatformOptions {
   /** page loaders by route; defaults to the app's built pages */
@@ -153,6 +165,18 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
       },
     },
     device: { systemInfo: () => ({ ...TEST_SYSTEM_INFO, ...opts.systemInfo }) },
+    stats: createTestStats(),
+    badge: createTestBadge(),
+    apps: createTestApps(),
+    screen: createTestScreen(),
+    fonts: createTestFonts(),
+    push: createTestPush(),
+    permissions: createTestPermissions(),
+    location: createTestLocation(),
+    overlay: createTestOverlay(),
+    scanner: createTestScanner(),
+    network: createTestNetwork(),
+    oneTapLogin: createTestOneTapLogin(),
     // more services
   }
   installPlatform(p)

@@ -6,6 +6,18 @@ import { pageLoader } from '@/routes'
 import { createBrowserAddressBar } from './address-bar'
 import { createBrowserDevice } from './device'
 import { createBrowserUi } from './ui'
+import { createBrowserStats } from './stats'
+import { createBrowserBadge } from './badge'
+import { createBrowserApps } from './apps'
+import { createBrowserScreen } from './screen'
+import { createBrowserFonts } from './fonts'
+import { createBrowserPush } from './push'
+import { createBrowserPermissions } from './permissions'
+import { createBrowserLocation } from './location'
+import { createBrowserOverlay } from './overlay'
+import { createBrowserScanner } from './scanner'
+import { createBrowserNetwork } from './network'
+import { createBrowserOneTapLogin } from './one-tap-login'
 
 /** The platform as a phone browser or web view offers it. */
 export function createWebPlatform(win: Window = window): Platform & { runtime: FullRuntime } {
@@ -22,6 +34,18 @@ export function createWebPlatform(win: Window = window): Platform & { runtime: F
     http: createFetchHttp(),
     ui: createBrowserUi(),
     device: createBrowserDevice(win),
+    stats: createBrowserStats(),
+    badge: createBrowserBadge(win),
+    apps: createBrowserApps(win),
+    screen: createBrowserScreen(win),
+    fonts: createBrowserFonts(win),
+    push: createBrowserPush(),
+    permissions: createBrowserPermissions(win),
+    location: createBrowserLocation(win),
+    overlay: createBrowserOverlay(win),
+    scanner: createBrowserScanner(),
+    network: createBrowserNetwork(win),
+    oneTapLogin: createBrowserOneTapLogin(),
     // more services
   }
 }

@@ -1,0 +1,17 @@
+/** Other apps, the system browser and background web views. */
+export interface AppsService {
+  /** Asks the system to open the app of a URI; rejects when no app takes it. */
+  launch(uri: string): Promise<void>
+  /** Opens an address in the system (browser or app market). */
+  openURL(url: string): void
+  /** Loads a page in a web view that is never shown; it lives on in the background. */
+  createHiddenWebView(url: string): void
+  /** Empties the web views' cache; resolves once done. */
+  clearWebCache(): Promise<void>
+}
+
+declare module '../types' {
+  interface Platform {
+    apps: AppsService
+  }
+}

@@ -1,0 +1,31 @@
+import type { AppsService } from '../services/apps'
+
+export interface TestApps extends AppsService {
+  /** URIs some app takes; launching any other fails */
+  installed: Set<string>
+  launched: string[]
+  opened: string[]
+  webViews: string[]
+  cacheClears: number
+}
+
+/** Records apps launched, addresses opened and web views created. */
+export function createTestApps(): TestApps {
+  const a: TestApps = {
+    installed: new Set(),
+    launched: [],
+    opened: [],
+    webViews: [],
+    cacheClears: 0,
+    async launch(uri) {
+      a.launched.push(uri)
+      if (![...a.installed].some((u) => uri.startsWith(u))) throw { errMsg: 'launch:fail' }
+    },
+    openURL: (url) => void a.opened.push(url),
+    createHiddenWebView: (url) => void a.webViews.push(url),
+    async clearWebCache() {
+      a.cacheClears++
+    },
+  }
+  return a
+}

@@ -1,0 +1,25 @@
+import type { AppsService } from '../services/apps'
+
+/** A browser can not tell whether an app took a URI, so launching other apps is unavailable. */
+export function createBrowserApps(win: Window = window): AppsService {
+  return {
+    launch: (uri) => Promise.reject({ errMsg: `launch:fail unavailable ${uri}` }),
+    openURL(url) {
+      win.open(url, '_blank', 'noopener')
+    },
+    createHiddenWebView(url) {
+      const frame = win.document.createElement('iframe')
+      frame.src = url
+      frame.hidden = true
+      frame.tabIndex = -1
+      frame.setAttribute('aria-hidden', 'true')
+      frame.title = 'background'
+      win.document.body.appendChild(frame)
+    },
+    async clearWebCache() {
+      // the HTTP cache is the browser's own; the script-visible caches are what can go
+      const names = (await win.caches?.keys().catch(() => [])) ?? []
+      await Promise.all(names.map((n) => win.caches.delete(n)))
+    },
+  }
+}

@@ -1,0 +1,93 @@
+import type { CompassReading, LocationService, PositionRecord } from '../services/location'
+
+type OrientationEventLike = DeviceOrientationEvent & { webkitCompassHeading?: number }
+
+function record(pos: GeolocationPosition): PositionRecord {
+  const c = pos.coords
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    accuracy: c.accuracy,
+    altitude: c.altitude,
+    speed: c.speed,
+    heading: c.heading,
+    timestamp: pos.timestamp,
+  }
+}
+
+const failure = (err: GeolocationPositionError) => ({
+  errMsg: `getLocation:fail ${err.message}`,
+  code: err.code,
+})
+
+/** Positions from the Geolocation API (WGS-84 already); the heading from device orientation. */
+export function createBrowserLocation(win: Window = window): LocationService {
+  const geo = win.navigator.geolocation as Geolocation | undefined
+  const positionListeners = new Set<(p: PositionRecord) => void>()
+  const compassListeners = new Set<(r: CompassReading) => void>()
+  let watchId: number | null = null
+  let compassEvent: string | null = null
+
+  const onOrientation = (e: Event) => {
+    const o = e as OrientationEventLike
+    const direction =
+      o.webkitCompassHeading ?? (o.absolute && o.alpha !== null ? (360 - o.alpha) % 360 : null)
+    if (direction === null) return
+    for (const l of [...compassListeners]) l({ direction })
+  }
+
+  return {
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        if (!geo) return reject({ errMsg: 'getLocation:fail no geolocation' })
+        geo.getCurrentPosition(
+          (pos) => resolve(record(pos)),
+          (err) => reject(failure(err)),
+          { enableHighAccuracy: true, timeout: 30000 },
+        )
+      })
+    },
+
+    async startLocationUpdate() {
+      if (!geo) throw { errMsg: 'startLocationUpdate:fail no geolocation' }
+      if (watchId !== null) return
+      watchId = geo.watchPosition(
+        (pos) => {
+          const r = record(pos)
+          for (const l of [...positionListeners]) l(r)
+        },
+        () => undefined,
+        { enableHighAccuracy: true },
+      )
+    },
+    stopLocationUpdate() {
+      if (watchId !== null) geo?.clearWatch(watchId)
+      watchId = null
+    },
+    onLocationChange: (l) => void positionListeners.add(l),
+    offLocationChange: (l) => void positionListeners.delete(l),
+
+    async startCompass() {
+      const Ctor = (win as Window & { DeviceOrientationEvent?: unknown }).DeviceOrientationEvent as
+        { requestPermission?: () => Promise<string> } | undefined
+      if (!Ctor) throw { errMsg: 'startCompass:fail no compass' }
+      // iOS asks before a page may read the orientation
+      if (Ctor.requestPermission && (await Ctor.requestPermission()) !== 'granted') {
+        throw { errMsg: 'startCompass:fail denied' }
+      }
+      if (compassEvent) return
+      compassEvent =
+        'ondeviceorientationabsolute' in win ? 'deviceorientationabsolute' : 'deviceorientation'
+      win.addEventListener(compassEvent, onOrientation)
+    },
+    stopCompass() {
+      if (compassEvent) win.removeEventListener(compassEvent, onOrientation)
+      compassEvent = null
+    },
+    onCompassChange: (l) => void compassListeners.add(l),
+    offCompassChange: (l) => void compassListeners.delete(l),
+
+    // the compass above already reads the orientation events
+    orientation: null,
+  }
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { createBrowserPermissions } from './permissions'
+
+type Query = Record<string, PermissionState>
+
+/** A window with the Permissions API answering `states`, and prompts answering `allow`. */
+function fakeWindow({ states = {} as Query | null, allow = true, geolocation = true } = {}) {
+  const navigator = {
+    permissions: states && {
+      query: async ({ name }: { name: string }) => {
+        if (!(name in states)) throw new TypeError(`${name} is not a valid permission name`)
+        return { state: states[name] }
+      },
+    },
+    geolocation: geolocation && {
+      getCurrentPosition: (ok: () => void, fail: (e: object) => void) =>
+        allow ? ok() : fail({ code: 1, PERMISSION_DENIED: 1, message: 'denied' }),
+    },
+    mediaDevices: {
+      getUserMedia: async () => {
+        if (!allow) throw Object.assign(new Error('no'), { name: 'NotAllowedError' })
+        return { getTracks: () => [] }
+      },
+    },
+  }
+  return { navigator, isSecureContext: true } as unknown as Window
+}
+
+describe('browser permissions', () => {
+  it.each([
+    ['LOCATION', { geolocation: 'granted' }, 'authorized'],
+    ['LOCATION', { geolocation: 'prompt' }, 'undetermined'],
+    ['LOCATION', { geolocation: 'denied' }, 'denied'],
+    ['LOCATION', null, null],
+    ['CAMERA', { camera: 'denied' }, 'denied'],
+    // a browser that cannot query the camera prompts on use
+    ['CAMERA', {}, 'undetermined'],
+    ['CALL_PHONE', {}, 'authorized'],
+    ['GALLERY', {}, 'authorized'],
+  ] as const)('checks %s with %o as %s', async (kind, states, state) => {
+    const perms = createBrowserPermissions(fakeWindow({ states: states as Query | null }))
+    expect(await perms.check(kind)).toBe(state)
+  })
+
+  it.each([
+    ['android.permission.ACCESS_FINE_LOCATION', true, { geolocation: 'granted' }, 'granted'],
+    ['android.permission.ACCESS_FINE_LOCATION', false, { geolocation: 'denied' }, 'deniedAlways'],
+    ['android.permission.ACCESS_FINE_LOCATION', false, { geolocation: 'prompt' }, 'deniedPresent'],
+    ['android.permission.CAMERA', false, { camera: 'denied' }, 'deniedAlways'],
+    ['android.permission.CALL_PHONE', false, {}, 'granted'],
+    ['android.permission.WRITE_EXTERNAL_STORAGE', false, {}, 'granted'],
+  ] as const)('requests %s (prompt allows: %s) as %s', async (name, allow, states, list) => {
+    const perms = createBrowserPermissions(fakeWindow({ allow, states: states as Query }))
+    const answer = await perms.request([name])
+    expect(answer[list as keyof typeof answer]).toEqual([name])
+  })
+
+  it('has a location service only where geolocation exists', () => {
+    expect(createBrowserPermissions(fakeWindow()).locationServiceEnabled()).toBe(true)
+    expect(
+      createBrowserPermissions(fakeWindow({ geolocation: false })).locationServiceEnabled(),
+    ).toBe(false)
+  })
+})
