@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_STAND_IN: string
   readonly VITE_GIS_ENV: string
+  readonly VITE_GIS_HOSTS: string
+  readonly VITE_NOWCAST_ORIGIN: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,9 +1,9 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
-import App from './App.vue'
+import { showPrivacyPromptIfNeeded } from '@/platform/web/privacy-prompt'
+import { createApp } from '@/app-shell/create-app'
 import './styles/app.css'
+import '@du-rezara/design/theme'
 
 async function main() {
   // the stand-in worker must answer before the first request; it is never in a real build
@@ -11,9 +11,10 @@ async function main() {
     const { startStandIn } = await import('../stand-in/browser')
     await startStandIn()
   }
+  // a refused consent leaves the app blank, as if it had exited
+  if (!(await showPrivacyPromptIfNeeded())) return
   const platform = installPlatform(createWebPlatform())
-  const app = createApp(App)
-  app.use(createPinia())
+  const { app } = createApp()
   app.mount('#app')
   await platform.runtime.start()
 }

@@ -1,0 +1,5 @@
+export * from './navigation'
+export * from './tracking'
+export * from './common'
+export * from './app-utils'
+export * from './text-lines'

@@ -1,0 +1,83 @@
+import { platform, type NavCallbacks } from '@/platform'
+import { useGlobalConfigs } from '../global-configs'
+
+export type PageQuery = Record<string, unknown>
+/** Callbacks and any other option of the platform's navigation request. */
+export type NavigationOptions = NavCallbacks & Record<string, unknown>
+export interface OnceOptions extends NavigationOptions {
+  /** ms after a successful navigation before the same url opens again; default 1500 */
+  delay?: number
+}
+
+/** url, then "?" and the query's key=value pairs joined by "&", unencoded. */
+export function buildTarget(url: string, query?: PageQuery): string {
+  const pairs = query ? Object.keys(query).map((k) => `${k}=${String(query[k])}`) : []
+  return pairs.length ? `${url}?${pairs.join('&')}` : url
+}
+
+function isTabRoute(url: string): boolean {
+  return (useGlobalConfigs().tabsUrl ?? []).includes(url)
+}
+
+function open(
+  kind: 'navigateTo' | 'redirectTo',
+  url: string | undefined | null,
+  query?: PageQuery,
+  options: NavigationOptions = {},
+): void {
+  if (url === undefined || url === null) return
+  if (url === '') {
+    // the long duration is intended: the next toast replaces it
+    platform.ui.showToast({ title: '暂未开放，敬请期待', icon: 'none', duration: 50000 })
+    return
+  }
+  const request = { ...options, url: buildTarget(url, query) }
+  const run = isTabRoute(url)
+    ? platform.runtime.switchTab(request)
+    : platform.runtime[kind](request)
+  // failures reach the caller through its callbacks only
+  void run.catch(() => undefined)
+}
+
+/** Opens a page: a tab route is switched to, any other page pushed. */
+export function toPage(url?: string | null, query?: PageQuery, options?: NavigationOptions): void {
+  open('navigateTo', url, query, options)
+}
+
+/** Opens a page in place of the current one: a tab route is switched to. */
+export function redirectPage(
+  url?: string | null,
+  query?: PageQuery,
+  options?: NavigationOptions,
+): void {
+  open('redirectTo', url, query, options)
+}
+
+const underWay = new Set<string>()
+
+/** As `toPage`, but ignored while an earlier navigation to the same url is under way. */
+export function toPageOnce(
+  url?: string | null,
+  query?: PageQuery,
+  options: OnceOptions = {},
+): void {
+  // without a url no navigation starts, so nothing would ever release the guard
+  if (!url) return toPage(url, query, options)
+  if (underWay.has(url)) return
+  underWay.add(url)
+  const { success, fail, delay = 1500, ...rest } = options
+  toPage(url, query, {
+    ...rest,
+    success: (res) => {
+      success?.(res)
+      setTimeout(() => underWay.delete(url), delay)
+    },
+    fail: (err) => {
+      fail?.(err)
+      underWay.delete(url)
+    },
+  })
+}
+
+/** The fourth way to navigate: the login page, opened by the request client's rules. */
+export { goLoginPage } from '../sdk/request'

@@ -1,0 +1,40 @@
+import { request, type ResponseEnvelope } from '@du-rezara/design/sdk/request'
+
+/** One row of the contract list. */
+export interface ContractRecord {
+  id: string
+  serviceName?: string
+  serveYear?: string | number
+  /** "1" to "6", dictionary type "serviceStatus" */
+  serviceStatus?: string
+  signingArea?: number
+  sectionCount?: number
+  contractName?: string
+  contractStatus?: string | number
+  contractLookStatus?: number
+  signatureUserId?: string
+  billReadStatus?: number
+  attachmentProtocolResList?: {
+    businessId: string
+    protocolType: string
+    contractStatus: string | number
+    contractLookStatus: number
+  }[]
+  serveProgressPreviews?: {
+    serveProgressName: string
+    progressDate: string
+    finishStatus: string
+  }[]
+  [key: string]: unknown
+}
+
+/** The current farm's contracts: type "1" service contracts, "2" contract documents. */
+export function getContractList(data: { type: '1' | '2' }) {
+  return request<ResponseEnvelope<ContractRecord[]>>({
+    url: '/vqm/quelmar/serve/contractList',
+    method: 'GET',
+    data,
+    contentType: 'json',
+    disablePrefix: true,
+  })
+}

@@ -1,0 +1,23 @@
+import { createApp as createVueApp } from 'vue'
+import { createPinia } from 'pinia'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import { useGlobalConfigs } from '@du-rezara/design/global-configs'
+import { bootstrapSdk, ErrorReporter } from '@du-rezara/design/sdk'
+import App from '@/App.vue'
+import { preparePush } from './lifecycle'
+import { initialConfig } from './start-config'
+
+/** Builds the app object on `App` with its store container and the start-up configuration. */
+export function createApp() {
+  preparePush()
+  platform.stats.start()
+  bootstrapSdk()
+  const app = createVueApp(App)
+  const pinia = createPinia()
+  // installing the container makes it the active one, so the store can be made now
+  app.use(pinia)
+  useGlobalConfigs(initialConfig(() => useGlobalConfigs()))
+  ErrorReporter.init({ token: config.reportToken, projectId: config.reportProject })
+  return { app, pinia }
+}

@@ -1,0 +1,69 @@
+import { config } from '@/config'
+import { platform, type AppLifecycle, type Query } from '@/platform'
+import { useGlobalConfigs } from '@du-rezara/design/global-configs'
+import { appError } from '@du-rezara/design/sdk/error-reporter'
+import { setAppBadgeNumber } from '@du-rezara/design/utils/app-utils'
+import { reportEvent } from '@du-rezara/design/utils/tracking'
+import { listenPushMessage } from '@/utils/push-message'
+import { openMessageLink } from './deep-link'
+import { embeddedConfig, standaloneConfig } from './start-config'
+
+export const FONT_FAMILY = 'DIN-PRO'
+/** A freely licensed bold face shipped in place of the proprietary one. */
+export const FONT_URL = '/static/font/DejaVuSansCondensed-Bold.ttf'
+export const UPDATE_PAGE_PATH = '/ag-app-downloader/#/pages/update/update?clientType=RIR_EDA_ZIDA'
+
+/** Handles the current launch arguments as a deep link. */
+export function onMessageLink(): void {
+  openMessageLink(platform.runtime.getLaunchArguments())
+}
+
+/** Opens the maker's update page in a web view that is never shown. */
+export function updateVersion(): void {
+  const open = () => platform.apps.createHiddenWebView(`${config.apiOrigin}${UPDATE_PAGE_PATH}`)
+  void platform.apps.clearWebCache().then(open, open)
+}
+
+/** Push is on with offline delivery; the app posts its own notices. */
+export function preparePush(): void {
+  platform.push.enable({ offline: true })
+  setTimeout(() => void platform.push.init({ autoNotify: false }).catch(appError), 0)
+}
+
+async function onLaunch({ query }: { query: Query }): Promise<void> {
+  reportEvent('app-launch')
+  platform.storage.remove('setSettingBack')
+  platform.screen.lockOrientation('portrait-primary')
+  updateVersion()
+  platform.runtime.onNewIntent(() => onMessageLink())
+  // the first page opens right after this handler; a linked page must go above it
+  queueMicrotask(onMessageLink)
+  platform.badge.setNumber(0)
+  setAppBadgeNumber(0)
+  const store = useGlobalConfigs()
+  if (query.sessionId) {
+    useGlobalConfigs(embeddedConfig(query))
+    void store.initialize()
+  } else {
+    useGlobalConfigs(standaloneConfig())
+    await store.initialize()
+  }
+  await platform.fonts.load(FONT_FAMILY, FONT_URL).catch((err) => appError(err, 'font'))
+}
+
+/** The app root's lifecycle: launch, show, hide and error. */
+export const appLifecycle: Required<AppLifecycle> = {
+  onLaunch: (opts) => void onLaunch(opts),
+  onShow() {
+    reportEvent('app-show')
+    // attached once however often the app is shown
+    platform.push.removeListener(listenPushMessage)
+    platform.push.addListener(listenPushMessage)
+  },
+  onHide() {
+    // a later re-open without a link opens nothing
+    platform.runtime.clearLaunchArguments()
+    reportEvent('app-hide')
+  },
+  onError: (err) => appError(err),
+}

@@ -1,0 +1,9 @@
+import { createLookup } from './lookup'
+import { dic } from './tables'
+
+export { dic, dicFarming, type DictEntry, type FixedDictTable } from './tables'
+
+/** Code names and picker options for the plan pages, with the plan table as fall-back. */
+export function useDictionary(defaultType = '') {
+  return createLookup(dic, defaultType)
+}

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { request } from '@du-rezara/design/sdk/request'
+import type { TestScanner } from '@/platform/testing/scanner'
+import { launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
+import { failNext } from '../../../stand-in/faults'
+import { useFarm, useFarms } from '.'
+
+const SITUATION = '/vqm/quelmar/farm/queryFarmSituation'
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => {
+  unmountSession()
+  vi.restoreAllMocks()
+})
+
+async function signedIn() {
+  const s = setUpSession({ signedIn: true, standalone: true })
+  await launchSession(s.p)
+  await s.store.initialize()
+  return s
+}
+
+describe('the farm store', () => {
+  it('keeps stored fields for empty values and clears to empty texts', () => {
+    setUpSession()
+    const farm = useFarm()
+    farm.updateLocalFarmInfo({ id: '1', farmName: '东湖农场', farmLatitude: 30 })
+    farm.updateLocalFarmInfo({ farmName: '', farmLatitude: 0, farmLocation: '江夏' })
+    expect(farm.farmDto).toMatchObject({
+      id: '1',
+      farmName: '东湖农场',
+      farmLatitude: 30,
+      farmLocation: '江夏',
+    })
+    farm.farmRole = ['3']
+    farm.isLandEnclosure = true
+    farm.clearLocalFarmInfo()
+    expect([farm.farmDto.id, farm.farmRole, farm.isLandEnclosure]).toEqual(['', [], true])
+  })
+
+  it('getFarmInfo resolves an empty record on failure and leaves the farm as it was', async () => {
+    await signedIn()
+    const farm = useFarm()
+    expect((await farm.getFarmInfo()).farmDto?.farmName).toBe('东湖农场')
+    failNext(SITUATION, { status: 502 })
+    expect(await farm.getFarmInfo()).toEqual({})
+    expect(farm.farmDto.farmName).toBe('东湖农场')
+  })
+
+  it('getFarmRole takes the role ids of the current farm', async () => {
+    await signedIn()
+    expect(await useFarm().getFarmRole()).toEqual(['3'])
+  })
+})
+
+describe('switchFarm', () => {
+  it('switches the tenant and updates the farm, the user record and the working place', async () => {
+    const { p, store } = await signedIn()
+    await request({ url: SITUATION, disablePrefix: true, cache: true })
+    const code = await useFarms().switchFarm('3000002')
+
+    expect(code).toBe('0')
+    const sw = p.records.requests.find((r) => r.url.includes('/vqm/v1/tenant/switchTenant'))!
+    expect(new URL(sw.url).search).toBe('?userId=1000001&tenantId=3000002')
+    expect(sw.headers).toMatchObject({ token: expect.any(String), 'x-platform-id': '1' })
+    expect(useFarm().farmDto).toMatchObject({ id: '3000002', farmName: '西岭农场' })
+    expect(store.userInfo).toMatchObject({
+      userId: '1000001',
+      farmId: '3000002',
+      farmName: '西岭农场',
+      farmLatitude: 29.8123,
+    })
+    expect(store.geoInfo).toEqual({
+      latitude: 29.8123,
+      longitude: 113.1456,
+      address: '湖北省荆州市监利市白螺镇',
+    })
+    // an answer cached for the farm before is asked for again
+    const again = await request<{ data: { farmDto: { id: string } } }>({
+      url: SITUATION,
+      disablePrefix: true,
+      cache: true,
+    })
+    expect(again.data.farmDto.id).toBe('3000002')
+  })
+
+  it('resolves with a code other than "0" that the client lets through, changing nothing', async () => {
+    const { store } = await signedIn()
+    const before = JSON.stringify(store.userInfo)
+    failNext('/vqm/v1/tenant/switchTenant', { code: '0000' })
+    expect(await useFarms().switchFarm('3000002')).toBe('0000')
+    expect(JSON.stringify(store.userInfo)).toBe(before)
+    expect(useFarm().farmDto.id).toBe('')
+  })
+
+  it('rejects when the server refuses the switch', async () => {
+    const { store } = await signedIn()
+    await expect(useFarms().switchFarm('3000003')).rejects.toThrow('不是该农场的成员')
+    expect(store.userInfo?.farmId).toBe('3000001')
+  })
+})
+
+describe('scanFarm and bindFarm', () => {
+  it.each([
+    ['a text that begins with "-"', '-南湾农场'],
+    ['a farm the server does not know', '999-无此农场'],
+  ])('rejects %s with the toast', async (_what, text) => {
+    const { p } = await signedIn()
+    ;(p.scanner as TestScanner).results.push(text)
+    await expect(useFarms().scanFarm()).rejects.toBe(false)
+    expect(p.records.toasts.at(-1)).toEqual({
+      title: '请扫描正确的农场二维码',
+      icon: 'none',
+      mask: true,
+    })
+  })
+
+  it('reads the farm of a QR text and joins it, switching to it', async () => {
+    const { p, store } = await signedIn()
+    ;(p.scanner as TestScanner).results.push('3000003-南湾农场')
+    const farm = await useFarms().scanFarm()
+    expect(farm.farmName).toBe('南湾农场')
+    expect(await useFarms().bindFarm(farm.id)).toBe('0')
+    expect(p.records.loadings.map((l) => l.title)).toEqual([
+      '正在绑定农场...',
+      '绑定成功,正在切换农场...',
+    ])
+    expect(p.records.slot).toBeNull()
+    expect(store.userInfo?.farmId).toBe('3000003')
+  })
+})

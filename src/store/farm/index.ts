@@ -1,0 +1,61 @@
+import { defineStore } from 'pinia'
+import { getUserFarmRole, type FarmDto, type FarmSituation } from '@/api/farm'
+import { queryFarmStatusDto } from '@/api/home'
+
+export { useFarms } from './use-farms'
+
+const emptyFarm = (): FarmDto => ({
+  id: '',
+  farmName: '',
+  farmLocation: '',
+  farmLatitude: '',
+  farmLongitude: '',
+  modifyDate: '',
+})
+
+const isEmptyValue = (v: unknown) =>
+  v === undefined || v === null || v === '' || v === 0 || v === false
+
+/** The store "farm": the current farm, the user's roles in it, its region codes. */
+export const useFarm = defineStore('farm', {
+  state: () => ({
+    farmRole: [] as string[],
+    farmDto: emptyFarm(),
+    /** true once the current farm has a parcel; "" until the home page has looked */
+    isLandEnclosure: '' as boolean | '',
+    provCd: '',
+    cityCd: '',
+    countyCd: '',
+  }),
+  actions: {
+    /** Reloads the current farm from the server; resolves with the farm summary, never rejects. */
+    async getFarmInfo(): Promise<FarmSituation> {
+      try {
+        const envelope = await queryFarmStatusDto()
+        const data = envelope.data ?? {}
+        this.updateLocalFarmInfo(data.farmDto ?? {})
+        return data
+      } catch {
+        return {}
+      }
+    },
+    /** The user's role ids in the current farm. */
+    async getFarmRole(): Promise<string[]> {
+      const envelope = await getUserFarmRole()
+      if (envelope.code === '0') this.farmRole = envelope.data?.roleIds ?? []
+      return this.farmRole
+    },
+    /** Takes the given fields; an empty value keeps the stored one. */
+    updateLocalFarmInfo(farm: Partial<FarmDto> = {}) {
+      const target = this.farmDto as Record<string, unknown>
+      for (const [key, value] of Object.entries(farm)) if (!isEmptyValue(value)) target[key] = value
+    },
+    clearLocalFarmInfo() {
+      this.farmRole = []
+      this.farmDto = emptyFarm()
+      this.provCd = ''
+      this.cityCd = ''
+      this.countyCd = ''
+    },
+  },
+})

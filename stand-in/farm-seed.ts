@@ -1,0 +1,204 @@
+/** The demo grower's farms, members, agronomist, contracts and configured resources. */
+
+export interface FarmDetail {
+  id: string
+  farmName: string
+  farmLocation: string
+  farmLatitude: number
+  farmLongitude: number
+  modifyDate: string
+  sectionNums: number
+  totalMu: number
+}
+
+export interface Member {
+  userId: string
+  userName: string
+  phone: string
+  roleIds: string[]
+}
+
+export interface Contract {
+  id: string
+  serviceName: string
+  serveYear: number
+  serviceStatus: string
+  signingArea: number
+  sectionCount: number
+  contractName: string
+  contractStatus: number
+  contractLookStatus: number
+  signatureUserId: string
+  billReadStatus: number
+  attachmentProtocolResList: unknown[]
+}
+
+const key = (id: string, name: string) => `/cos/du-rezara-template/${id}/${name}`
+
+/** Details of the farms db.ts names, and one farm the grower may join by its QR code. */
+export function seedFarmData(growerId: string, farms: { farmId: string; farmName: string }[]) {
+  const place = [
+    {
+      farmLocation: '湖北省武汉市江夏区五里界街道',
+      farmLatitude: 30.3621,
+      farmLongitude: 114.4217,
+      sectionNums: 12,
+      totalMu: 386.5,
+    },
+    {
+      farmLocation: '湖北省荆州市监利市白螺镇',
+      farmLatitude: 29.8123,
+      farmLongitude: 113.1456,
+      sectionNums: 5,
+      totalMu: 142.8,
+    },
+  ]
+  const details: FarmDetail[] = farms.map((f, i) => ({
+    id: f.farmId,
+    farmName: f.farmName,
+    modifyDate: '2026-03-02 09:15:00',
+    ...place[i % place.length],
+  }))
+  details.push({
+    id: '3000003',
+    farmName: '南湾农场',
+    farmLocation: '湖北省孝感市汉川市马口镇',
+    farmLatitude: 30.6512,
+    farmLongitude: 113.8321,
+    modifyDate: '2026-01-18 14:40:00',
+    sectionNums: 0,
+    totalMu: 0,
+  })
+  const grower = (roleIds: string[]): Member => ({
+    userId: growerId,
+    userName: '李禾丰',
+    phone: '13800000000',
+    roleIds,
+  })
+  return {
+    details,
+    /** members by farm id; the grower belongs to the first two farms */
+    members: new Map<string, Member[]>([
+      [
+        farms[0].farmId,
+        [
+          grower(['3']),
+          { userId: '1000002', userName: '周稻香', phone: '13800000001', roleIds: ['1'] },
+        ],
+      ],
+      [farms[1].farmId, [grower(['1'])]],
+      [
+        '3000003',
+        [{ userId: '1000003', userName: '吴田生', phone: '13800000002', roleIds: ['3'] }],
+      ],
+    ]),
+    roles: [
+      { id: '1', name: '农场成员', remark: '查看农场与地块信息' },
+      { id: '3', name: '农场主', remark: '管理农场、地块与员工' },
+      { id: '5', name: '访客', remark: '只读查看农场信息' },
+    ],
+    menuCodes: ['deleteAccount', 'fertilizerUnloadingPoint'],
+    functionCodes: ['editPlant'],
+    kefu: {
+      customerPersonnelName: '王农艺',
+      introduce: '从事水稻栽培与测土配方指导十年',
+      phone: '13900001111',
+      qrCode: key('7B2E4C9A1F3D5B8E0A6C2F4D9E1B3A57', 'kefu-qr.png'),
+      editableStatus: 'N',
+    },
+    /** contracts by farm id */
+    contracts: new Map<string, Contract[]>([
+      [
+        farms[0].farmId,
+        [
+          contract('5001', '2025年精准施肥服务', 2025, '3', 386.5, 12, 5, 1, growerId),
+          contract('5002', '2024年精准施肥服务', 2024, '5', 320, 10, 5, 0, growerId),
+        ],
+      ],
+      [farms[1].farmId, [contract('5003', '2025年测土配方服务', 2025, '1', 142.8, 5, 1, 1, '')]],
+    ]),
+    dictionary: [
+      { typeCode: 'serviceStatus', value: '1', name: '待签合同' },
+      { typeCode: 'serviceStatus', value: '3', name: '服务中' },
+      { typeCode: 'serviceStatus', value: '5', name: '已完成' },
+      {
+        typeCode: 'detectingAddress',
+        value: '1',
+        name: '湖北省武汉市洪山区农科路1号 土壤检测中心',
+      },
+    ].map((e, i) => ({
+      id: String(9000 + i),
+      createDate: null,
+      modifyDate: null,
+      creator: null,
+      modifier: null,
+      isActive: 'Y',
+      systemId: '1',
+      ...e,
+    })),
+    resources: {
+      0: [
+        { id: 1, code: 0, value: key('0A1B2C3D4E5F60718293A4B5C6D7E8F9', 'banner-0.png'), type: 1 },
+      ],
+      1: [
+        {
+          id: 2,
+          code: 1,
+          value: key('1A1B2C3D4E5F60718293A4B5C6D7E8F9', 'fertilize.png'),
+          type: 0,
+        },
+      ],
+      2: [{ id: 3, code: 2, value: 'https://static.stand-in.test/banner/index.html', type: 0 }],
+      3: [
+        { id: 4, code: 3, value: key('3A1B2C3D4E5F60718293A4B5C6D7E8F9', 'service.png'), type: 0 },
+      ],
+      5: [
+        {
+          id: 5,
+          code: 5,
+          value: key('5A1B2C3D4E5F60718293A4B5C6D7E8F9', 'soil-free.png'),
+          type: 0,
+        },
+      ],
+      6: [
+        {
+          id: 6,
+          code: 6,
+          value: key('6A1B2C3D4E5F60718293A4B5C6D7E8F9', 'enclosure.mp4'),
+          type: 0,
+        },
+      ],
+    } as Record<string, unknown[]>,
+    /** user ids that have seen the free soil-test result */
+    soilResultRead: new Set<string>(),
+  }
+}
+
+function contract(
+  id: string,
+  serviceName: string,
+  serveYear: number,
+  serviceStatus: string,
+  signingArea: number,
+  sectionCount: number,
+  contractStatus: number,
+  contractLookStatus: number,
+  signatureUserId: string,
+): Contract {
+  return {
+    id,
+    serviceName,
+    serveYear,
+    serviceStatus,
+    signingArea,
+    sectionCount,
+    contractName: `${serviceName}合同`,
+    contractStatus,
+    contractLookStatus,
+    signatureUserId,
+    billReadStatus: 0,
+    attachmentProtocolResList: [],
+  }
+}
+
+export type FarmData = ReturnType<typeof seedFarmData>

@@ -1,0 +1,70 @@
+import { http } from 'msw'
+import { config } from '../../src/config'
+import { db, userByToken, type DemoUser } from '../db'
+import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, ok } from '../envelope'
+import { withSession } from '../session'
+
+const api = (path: string) => `${config.apiOrigin}${path}`
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A local date-time text, as the GIS server writes expiry dates. */
+function localDateTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** A new map-service token, valid for two hours. */
+export function newGisToken() {
+  return {
+    token: `stand-in-gis-${crypto.randomUUID()}`,
+    expiryDate: localDateTime(Date.now() + 7200000),
+  }
+}
+
+/** The current farm of a user. */
+export function currentFarmOf(user: DemoUser) {
+  const id = db.currentFarm.get(user.userId)
+  return db.farmData.details.find((f) => f.id === id)
+}
+
+export const sessionHandlers = [
+  http.get(
+    api('/vqm/auth2/user/v1/getRolePermission'),
+    withSession(({ user, token }) => {
+      const farm = currentFarmOf(user)
+      return ok({
+        userInfo: {
+          userId: user.userId,
+          username: user.userName,
+          phone: user.phone,
+          orgId: user.orgId,
+          orgName: user.orgName,
+          userTenantId: farm?.id ?? '',
+          userTenantName: farm?.farmName ?? '',
+          avarta: '',
+          token,
+        },
+        functionCodes: db.farmData.functionCodes,
+        menuCodes: db.farmData.menuCodes,
+        // an old record the app must not keep: the token request's one replaces it
+        gisInfo: { token: 'stand-in-gis-from-user-answer', expiryDate: localDateTime(Date.now()) },
+      })
+    }),
+  ),
+  http.get(
+    api('/vqm/agrigis/datamanager/v1/token/generate'),
+    withSession(() => ok(newGisToken())),
+  ),
+  // the public gateway of an embedded launch knows its caller by the host's session id
+  http.get(api('/vudereveredadi/v1/gis2/getGisToken'), ({ request }) => {
+    const known = request.headers.get('Session-Id') || userByToken(request.headers.get('token'))
+    return known ? ok(newGisToken()) : fail(LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG)
+  }),
+  http.get(
+    api('/vqm/v1/logoutUser'),
+    withSession(({ token }) => {
+      db.sessions.delete(token)
+      return ok(null)
+    }),
+  ),
+]
