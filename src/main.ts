@@ -10,6 +10,10 @@ async function main() {
   if (import.meta.env.VITE_STAND_IN === '1') {
     const { startStandIn } = await import('../stand-in/browser')
     await startStandIn()
+    // a map fixture for the browser tests, outside the page table
+    if (new URLSearchParams(location.search).get('fixture') === 'map') {
+      return (await import('./view-modules/map/fixture/mount')).mountMapFixture('#app')
+    }
   }
   // a refused consent leaves the app blank, as if it had exited
   if (!(await showPrivacyPromptIfNeeded())) return

@@ -1,0 +1,67 @@
+import { fromLonLat } from 'ol/proj'
+import { appError } from '@du-rezara/design/sdk/error-reporter'
+import type { MapHandler } from '../contract'
+import { fetchTokenForPage, tokenExpired } from '../gis-token'
+import type { DrawingContext } from './context'
+import { createFarmImage } from './farm-image'
+import { fitToFarm } from './fit'
+import { createPositionLayer } from './position'
+
+const SEARCH_ZOOM = 16
+
+function parsed(text: unknown): Record<string, any> {
+  if (typeof text !== 'string' || !text) return {}
+  try {
+    const value = JSON.parse(text)
+    return value && typeof value === 'object' ? value : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The handlers of the values every map page shares, and what they leave to tear down. */
+export function createSharedHandlers(ctx: DrawingContext) {
+  const { map, session } = ctx
+  const farmImage = createFarmImage(map, ctx.gisConfig.regionImageUrl)
+  const position = createPositionLayer(map)
+  let fetchingToken = false
+
+  const handlers: Record<string, MapHandler> = {
+    getenvMODE: (mode) => (session.envMode = mode),
+    setSdkConfigs(text) {
+      session.sdkConfigs = parsed(text)
+      if (fetchingToken || !tokenExpired(session.sdkConfigs)) return
+      fetchingToken = true
+      fetchTokenForPage(session.sdkConfigs, ctx.callPage)
+        .catch((err) => appError(err, 'map token'))
+        .finally(() => (fetchingToken = false))
+    },
+    fitToFarm: (target) => fitToFarm(map, target, ctx.gisConfig.viewport.zoom),
+    getSectionParams: (text) => (session.sectionParams = parsed(text)),
+    addFarmImgById: (id) => farmImage.show(id),
+    locateByLonLatDir: (text) => position.update(text),
+    setPreview(on) {
+      session.preview = Boolean(on)
+      // a preview card is looked at, not moved
+      map.getInteractions().forEach((i) => i.setActive(!session.preview))
+    },
+    // the parcels are a page's own, drawn by its view script
+    initParcel: () => undefined,
+    getQloLogoImages: (images) => (session.logoImages = images ?? {}),
+    getSearchGeoInfo(text) {
+      const place = parsed(text)
+      const lon = Number(place.longitude)
+      const lat = Number(place.latitude)
+      if (!text || !Number.isFinite(lon) || !Number.isFinite(lat)) return
+      map.getView().animate({ center: fromLonLat([lon, lat]), zoom: SEARCH_ZOOM, duration: 300 })
+    },
+  }
+
+  return {
+    handlers,
+    dispose() {
+      farmImage.dispose()
+      position.dispose()
+    },
+  }
+}

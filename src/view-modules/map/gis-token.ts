@@ -1,0 +1,45 @@
+import { platform } from '@/platform'
+import { composeURL } from '@du-rezara/design/sdk/configs'
+import type { CallPage } from './contract'
+
+const SUCCESS_CODES: unknown[] = ['0', 0, 200, '0000']
+
+/** Expiry text of the server, a local date-time such as "2026-05-01 08:00:00". */
+function expiryOf(text: unknown): number {
+  return typeof text === 'string' ? new Date(text.replace(' ', 'T')).getTime() : NaN
+}
+
+/** Whether the snapshot's map-service token is missing or past its expiry. */
+export function tokenExpired(snapshot: Record<string, any>, now = Date.now()): boolean {
+  if (!snapshot.gisToken) return true
+  const expiry = expiryOf(snapshot.gisTokenExpiredDate)
+  return Number.isFinite(expiry) && expiry <= now
+}
+
+/**
+ * Fetches a new map-service token with the snapshot's token request and hands it to the page,
+ * which stores it; an unauthorized answer sends the page to the login page instead.
+ */
+export async function fetchTokenForPage(snapshot: Record<string, any>, callPage: CallPage) {
+  const rc = snapshot.gisRCResult
+  if (!rc?.url || !snapshot.apiOrigin) return
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    token: snapshot.token ?? '',
+    'x-platform-id': String(snapshot.platformId ?? ''),
+  }
+  if (snapshot.sessionId) headers['Session-Id'] = String(snapshot.sessionId)
+  const answer = await platform.http.request({
+    url: composeURL(snapshot.apiOrigin, rc.url),
+    method: String(rc.method ?? 'GET').toUpperCase(),
+    headers,
+    timeout: snapshot.timeout,
+  })
+  const body = answer.body as { code?: unknown; data?: unknown } | null
+  const unauthorized: unknown[] = snapshot.unauthorizedCodes ?? []
+  if (body && SUCCESS_CODES.includes(body.code) && body.data) {
+    callPage('updateGisToken', body.data)
+  } else if (body && !snapshot.sessionId && unauthorized.includes(String(body.code))) {
+    callPage('rcGoLoginPage')
+  }
+}

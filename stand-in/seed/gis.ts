@@ -1,0 +1,91 @@
+/**
+ * Parcel outlines of the demo grower's farms, WGS-84 degrees: rice fields of Jiangxia
+ * (Wuhan) and Jianli (Jingzhou) in Hubei, beside the farms' own positions.
+ */
+
+export interface ParcelSeed {
+  /** feature id on the GIS server */
+  id: string
+  farmId: string
+  name: string
+  /** area in mu */
+  mu: number
+  /** contracts that cover the parcel */
+  contractIds: string[]
+  /** outer ring, closed, [longitude, latitude] */
+  ring: [number, number][]
+}
+
+export interface GisSeed {
+  parcels: ParcelSeed[]
+  /** the map-service id of each farm's base image; a farm without one has none */
+  mapServiceIds: Map<string, string>
+}
+
+export function seedGisData(farmIds: [string, string]): GisSeed {
+  const [east, west] = farmIds
+  const parcel = (
+    id: string,
+    farmId: string,
+    name: string,
+    mu: number,
+    contractIds: string[],
+    ring: [number, number][],
+  ): ParcelSeed => ({ id: `spatial_polygon.${id}`, farmId, name, mu, contractIds, ring })
+  return {
+    // prettier-ignore
+    parcels: [
+      parcel('101', east, '1号田', 58.0, ['5001'], [
+        [114.417327, 30.363722], [114.419722, 30.363948], [114.419878, 30.362461],
+        [114.417431, 30.362235], [114.417327, 30.363722],
+      ]),
+      parcel('102', east, '2号田', 51.9, ['5001'], [
+        [114.41993, 30.363975], [114.422116, 30.364173], [114.422273, 30.362731],
+        [114.420086, 30.362479], [114.41993, 30.363975],
+      ]),
+      parcel('103', east, '3号田', 61.5, ['5001', '5002'], [
+        [114.422325, 30.364191], [114.424823, 30.364353], [114.424927, 30.363091],
+        [114.424303, 30.362641], [114.42245, 30.362749], [114.422325, 30.364191],
+      ]),
+      parcel('104', east, '4号田', 67.5, ['5002'], [
+        [114.417484, 30.3621], [114.41993, 30.362325], [114.420138, 30.360658],
+        [114.41764, 30.360387], [114.417484, 30.3621],
+      ]),
+      parcel('105', east, '5号田', 70.2, [], [
+        [114.420242, 30.36228], [114.422949, 30.362506], [114.423158, 30.360928],
+        [114.420399, 30.360676], [114.420242, 30.36228],
+      ]),
+      parcel('201', west, '东一块', 62.4, ['5003'], [
+        [113.142908, 29.813382], [113.145393, 29.813562], [113.145496, 29.81203],
+        [113.143012, 29.811804], [113.142908, 29.813382],
+      ]),
+      parcel('202', west, '东二块', 51.7, ['5003'], [
+        [113.1456, 29.81358], [113.147774, 29.813742], [113.147981, 29.81239],
+        [113.145755, 29.812048], [113.1456, 29.81358],
+      ]),
+      parcel('203', west, '南洼地', 70.1, [], [
+        [113.143115, 29.811624], [113.146014, 29.811894], [113.145911, 29.810407],
+        [113.144358, 29.810047], [113.143167, 29.810317], [113.143115, 29.811624],
+      ]),
+    ],
+    mapServiceIds: new Map([
+      [east, 'MS-IMG-3000001-2025'],
+      [west, 'MS-IMG-3000002-2025'],
+    ]),
+  }
+}
+
+/** [minLon, minLat, maxLon, maxLat] of the parcels, or none for no parcel. */
+export function boundsOf(parcels: ParcelSeed[]): [number, number, number, number] | undefined {
+  if (!parcels.length) return undefined
+  const b: [number, number, number, number] = [Infinity, Infinity, -Infinity, -Infinity]
+  for (const { ring } of parcels) {
+    for (const [lon, lat] of ring) {
+      b[0] = Math.min(b[0], lon)
+      b[1] = Math.min(b[1], lat)
+      b[2] = Math.max(b[2], lon)
+      b[3] = Math.max(b[3], lat)
+    }
+  }
+  return b
+}
