@@ -10,7 +10,11 @@ export async function agreementShowsItsDocument({ page, baseUrl }) {
   await body.filter({ hasText: '用户协议' }).waitFor({ state: 'visible' })
 }
 
-export async function termsOpenAgreementAndBack({ page, baseUrl }) {
+export async function termsOpenAgreementAndBack({ page, baseUrl, context }) {
+  // the settings pages are a signed-in grower's: without a session the login page opens
+  await context.addInitScript(() =>
+    localStorage.setItem('du-rezara-template-token', JSON.stringify('stand-in-demo-token-0001')),
+  )
   await page.goto(`${baseUrl}/#/${TERMS}`)
   await waitForTitle(page, '服务条款')
   await topPage(page).getByText('用户协议', { exact: true }).tap()

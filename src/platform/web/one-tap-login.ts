@@ -5,6 +5,8 @@ export function createBrowserOneTapLogin(): OneTapLoginService {
   return {
     isSupported: false,
     setUp: () => Promise.reject(new Error('one-tap login is not available in a browser')),
-    miniProgramPhoneNumber: async () => ({ errMsg: 'getPhoneNumber:fail not available in a browser' }),
+    miniProgramPhoneNumber: async () => ({
+      errMsg: 'getPhoneNumber:fail not available in a browser',
+    }),
   }
 }

@@ -1,0 +1,21 @@
+import type { RequestHandler } from 'msw'
+import { faultHandler } from '../faults'
+import { reportHandlers } from './reports'
+import { sessionHandlers } from './session'
+import { loginHandlers } from './login'
+import { farmHandlers } from './farm'
+import { homeHandlers } from './home'
+import { sdkHandlers } from './sdk'
+import { gisHandlers } from './gis'
+
+/** Every stand-in handler; the fault handler must stay first. */
+export const handlers: RequestHandler[] = [
+  faultHandler,
+  ...reportHandlers,
+  ...sessionHandlers,
+  ...loginHandlers,
+  ...farmHandlers,
+  ...homeHandlers,
+  ...sdkHandlers,
+  ...gisHandlers,
+]
