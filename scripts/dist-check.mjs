@@ -1,0 +1,27 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+
+// markers that only the stand-in servers' code carries
+const STAND_IN_MARKERS = ['[MSW]', 'mockServiceWorker', 'msw/browser']
+
+function jsFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return jsFiles(path)
+    return /\.m?js$/.test(name) ? [path] : []
+  })
+}
+
+/**
+ * The built scripts of `dir` that carry stand-in code. The worker script copied from
+ * public/ is left out: no page loads it outside the stand-in build.
+ */
+export function standInCodeIn(dir) {
+  return jsFiles(dir)
+    .filter((path) => relative(dir, path) !== 'mockServiceWorker.js')
+    .filter((path) => {
+      const text = readFileSync(path, 'utf8')
+      return STAND_IN_MARKERS.some((m) => text.includes(m))
+    })
+    .map((path) => relative(dir, path))
+}
