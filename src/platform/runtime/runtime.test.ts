@@ -308,6 +308,19 @@ describe('global events, interceptors and launch arguments', () => {
     expect(log.slice(0, 3)).toEqual(['app.launch', 'app.show', 'home/index.load'])
   })
 
+  it('hands the address query to the launch handler even when its page is not built', async () => {
+    log = []
+    const launched: unknown[] = []
+    const p = createTestPlatform({
+      initialUrl: '/pages/nowhere?sessionId=s1',
+      loaders: () => undefined,
+    })
+    p.runtime.setAppLifecycle({ onLaunch: (o) => launched.push(o) })
+    unmount = (await launchTestApp(p)).unmount
+    expect(launched).toEqual([{ query: { sessionId: 's1' }, path: 'pages/home/index' }])
+    expect(routesOf(p)).toEqual([])
+  })
+
   it('keeps launch arguments until cleared and hands new ones to intent listeners', async () => {
     log = []
     const p = createTestPlatform({ launchArguments: 'tillora://openapp?pageName=x' })

@@ -246,8 +246,7 @@ export function createRuntime(deps: {
     switchTab(opts: NavOptions) {
       return navigate('switchTab', { url: opts.url }, opts, async () => {
         const { entry } = resolveTarget(opts.url)
-        if (entry.tabIndex === undefined)
-          throw new NavError('can not switch to no-tabBar page')
+        if (entry.tabIndex === undefined) throw new NavError('can not switch to no-tabBar page')
         const kept = alive.find((p) => p.route === entry.path)
         // a tab page is opened without its query, as a tab bar would open it
         const page = kept ?? (await createPage(entry, {}))
@@ -357,11 +356,13 @@ export function createRuntime(deps: {
         visibility: (visible) => runtime.setVisible(visible),
       })
       const entry = routes.find((r) => r.entry)!
-      let first = initial.url ? parseUrl(initial.url) : { route: entry.path, query: {} }
-      if (!routeByPath.has(first.route) || !deps.loaders(first.route)) {
-        first = { route: entry.path, query: {} }
-      }
-      launchInfo = { query: first.query, path: first.route }
+      const asked = initial.url ? parseUrl(initial.url) : { route: entry.path, query: {} }
+      const first =
+        routeByPath.has(asked.route) && deps.loaders(asked.route)
+          ? asked
+          : { route: entry.path, query: {} }
+      // the address's query is the launch query even when its page cannot open
+      launchInfo = { query: asked.query, path: first.route }
       // queued before the launch handlers run, so a page they open comes above the first page
       // (the entry page may not be built yet: then the app shows no page)
       const opened = deps.loaders(first.route)
