@@ -47,7 +47,9 @@ const useStore = defineStore('globalConfigs', {
         if (key in copy) copy[key] = deepMerge(this[key], record[key])
       }
       if (embedded) {
-        const user: UserInfo | undefined = copy.userInfo ?? this.userInfo
+        // a partial record (a farm switch) must not drop the host user's other fields
+        const given: UserInfo | undefined = copy.userInfo ?? this.userInfo
+        const user = given && (deepMerge(this.userInfo, given) as UserInfo)
         if (user) {
           const id = user.id || user.userId
           copy.userInfo = { ...user, id, userId: id }
@@ -156,7 +158,8 @@ const useStore = defineStore('globalConfigs', {
     async logout() {
       const send = sdkConfigs.request
       if (this.logoutRC && send) {
-        await send(this.logoutRC).catch((err: unknown) => appError(err, 'logout'))
+        // a copy: the client marks the record it gets with the page it was sent from
+        await send({ ...this.logoutRC }).catch((err: unknown) => appError(err, 'logout'))
       }
       this.clearUser()
     },

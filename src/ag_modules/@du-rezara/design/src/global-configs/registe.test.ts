@@ -76,6 +76,16 @@ describe('an embedded launch', () => {
     expect(store.userInfo).toMatchObject({ id: 7, userId: 7 })
     expect(p.storage.get(USER_KEY)).toEqual({ userInfo: { userId: 7, orgId: 'O-2', id: 7 } })
   })
+
+  it('keeps the host user whole when a farm switch registers part of it', async () => {
+    const { p } = setUpSession()
+    useGlobalConfigs(embeddedConfig({ sessionId: 'S-1', userInfo: '{"userId":7,"orgId":"O-2"}' }))
+    const store = useGlobalConfigs({ userInfo: { farmId: 'F-2', farmName: '西岭农场' } })
+    const whole = { userId: 7, id: 7, orgId: 'O-2', farmId: 'F-2', farmName: '西岭农场' }
+    expect(p.storage.get(USER_KEY)).toEqual({ userInfo: whole })
+    await store.updateUserAsync(false)
+    expect(store.userInfo).toEqual(whole)
+  })
 })
 
 describe('getSdkConfigs', () => {

@@ -51,18 +51,14 @@ export function embeddedUserRC(userInfo: UserInfo | undefined): () => RequestOpt
   })
 }
 
-export const standaloneGisRC = (): RequestOptions => ({
-  url: GIS_TOKEN_URL,
+const gisTokenRC = (url: string) => (): RequestOptions => ({
+  url,
   method: 'GET',
   disablePrefix: true,
   disableNotifyError: true,
 })
 
-export const embeddedGisRC = (): RequestOptions => ({
-  url: EMBEDDED_GIS_TOKEN_URL,
-  method: 'GET',
-  disablePrefix: true,
-  disableNotifyError: true,
-})
+export const standaloneGisRC = gisTokenRC(GIS_TOKEN_URL)
+export const embeddedGisRC = gisTokenRC(EMBEDDED_GIS_TOKEN_URL)
 
 export const logoutRC: RequestOptions = { url: LOGOUT_URL, method: 'GET', disablePrefix: true }

@@ -8,9 +8,12 @@ import {
   unmountSession,
   USER_KEY,
 } from '@/app-shell/test-support'
-import { GIS_TOKEN_URL, USER_URL } from './session-requests'
+import { embeddedConfig } from '@/app-shell/start-config'
+import { EMBEDDED_GIS_TOKEN_URL, GIS_TOKEN_URL, USER_URL } from './session-requests'
+import { useGlobalConfigs } from '.'
 
 const LOGIN = 'du-rezara-biz/pages/login/login'
+const FORGET = 'du-rezara-biz/pages/login/forget'
 const TEN_MINUTES = 600000
 
 /** Lets requests and the timers due by now run. */
@@ -99,6 +102,20 @@ describe('initialize in a standalone launch', () => {
   })
 })
 
+describe('initialize in an embedded launch', () => {
+  it('takes the host user, fetches the gateway token alone and keeps it at the first tick', async () => {
+    const { p } = setUpSession()
+    const store = useGlobalConfigs(embeddedConfig({ sessionId: 'S-1', userInfo: '{"userId":7}' }))
+    await store.initialize()
+    expect(store.userInfo).toMatchObject({ userId: 7, id: 7 })
+    expect(store.gisInfo?.token).toMatch(/^stand-in-gis-/)
+    expect(p.storage.get(USER_KEY)).toMatchObject({ gisInfo: store.gisInfo })
+    expect(store.checkBtn('editPlant')).toBe(false)
+    await flush(TEN_MINUTES)
+    expect(sentPaths(p)).toEqual([EMBEDDED_GIS_TOKEN_URL])
+  })
+})
+
 describe('the token refresh timer', () => {
   it.each([
     [
@@ -158,5 +175,15 @@ describe('logout', () => {
       false,
     ])
     expect(store.checkBtn('editPlant')).toBe(false)
+  })
+
+  it('reports a failure by the page each logout starts on, not the first one', async () => {
+    const { p, store } = setUpSession({ signedIn: true, standalone: true })
+    await launchSession(p)
+    await store.logout()
+    await p.runtime.reLaunch({ url: `/${FORGET}` })
+    failNext('/vqm/v1/logoutUser', { status: 502 })
+    await store.logout()
+    expect(p.records.toasts.map((t) => t.title)).toEqual(['服务升级中，请稍后重试'])
   })
 })

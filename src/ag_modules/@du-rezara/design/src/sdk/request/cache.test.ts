@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { answerAll, captureLogs, startApp, stopApp } from '../test-support'
+import { answerAll, captureLogs, settle, startApp, stopApp } from '../test-support'
 import { clearRequestCache, request, type ResponseEnvelope } from '.'
 
 afterEach(stopApp)
@@ -42,6 +42,24 @@ describe('answer cache', () => {
     const calls = answerAll((_: unknown, i: number) => ({ code: '0', data: `grower ${i}` }))
     expect(await request(options())).toMatchObject({ data: 'grower 0' })
     clearRequestCache()
+    expect(await request(options())).toMatchObject({ data: 'grower 1' })
+    expect(calls).toHaveLength(2)
+  })
+
+  it('keeps no answer that arrives after the session ended', async () => {
+    captureLogs()
+    await startApp()
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const calls = answerAll(async (_: unknown, i: number) => {
+      if (i === 0) await held
+      return { code: '0', data: `grower ${i}` }
+    })
+    const before = request(options())
+    await settle()
+    clearRequestCache()
+    release()
+    expect(await before).toMatchObject({ data: 'grower 0' })
     expect(await request(options())).toMatchObject({ data: 'grower 1' })
     expect(calls).toHaveLength(2)
   })

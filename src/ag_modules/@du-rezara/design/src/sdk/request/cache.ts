@@ -7,6 +7,8 @@ export const dataStorage = new Map<string, ResponseEnvelope>()
 export const serviceStorage = new Map<string, Promise<unknown>>()
 /** The one map-service token fetch under way, shared by its callers. */
 export const tokenFetch: { pending?: Promise<GisTokenRecord> } = {}
+/** Bumped by every clear: a call started before it belongs to a session that has ended. */
+export const cacheEpoch = { value: 0 }
 
 /** The cache key of a call: url, method, then the keys of `params` and of `data` (data wins). */
 export function getCacheKey(options: RequestOptions): string {
@@ -28,4 +30,5 @@ export function clearRequestCache(): void {
   dataStorage.clear()
   serviceStorage.clear()
   tokenFetch.pending = undefined
+  cacheEpoch.value++
 }

@@ -4,6 +4,7 @@ import {
   answerAll,
   captureLogs,
   hasSettled,
+  settle,
   startApp,
   stopApp,
   toastsOf,
@@ -99,6 +100,21 @@ describe('"4100" on GIS calls', () => {
     expect(error).toMatchObject({ message: '地图服务升级中，请稍后再试', data: { code: 4100 } })
     expect(to('/v1/box')).toHaveLength(sent)
     expect(toastsOf(p)).toEqual(toasts)
+  })
+
+  it('hands the store no token from a fetch that ends after the session ended', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { events } = await setup(async () => {
+      await held
+      return { code: '0', data: { token: 'fresh' } }
+    })
+    const pending = request(gisCall(1))
+    await settle()
+    clearRequestCache()
+    release()
+    await expect(pending).resolves.toMatchObject({ data: '/v1/box1' })
+    expect(events).toEqual([])
   })
 
   it('starts a new token fetch after the session ended, though the old one waits for good', async () => {

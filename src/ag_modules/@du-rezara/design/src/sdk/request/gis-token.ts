@@ -13,8 +13,11 @@ export function fetchGisInfo(options: RequestOptions): Promise<GisTokenRecord> {
     options,
   ).then(
     (envelope) => {
-      if (tokenFetch.pending === pending) tokenFetch.pending = undefined
-      platform.runtime.emit(GIS_TOKEN_EVENT, envelope.data)
+      // a fetch that a session end has dropped must not hand its token to the next session
+      if (tokenFetch.pending === pending) {
+        tokenFetch.pending = undefined
+        platform.runtime.emit(GIS_TOKEN_EVENT, envelope.data)
+      }
       return envelope.data as GisTokenRecord
     },
     () => {

@@ -1,10 +1,8 @@
 import { sdkConfigs } from '../configs/registry'
 import { fetchGisInfo } from './gis-token'
-import { globalInnerRequest } from './inner-request'
+import { globalInnerRequest, MAP_SERVICE_FAILED } from './inner-request'
 import { toast } from './prepare'
 import type { RequestOptions, ResponseEnvelope } from './types'
-
-const MAP_SERVICE_FAILED = '地图服务升级中，请稍后再试'
 
 /**
  * Sends one server call. A GIS call answered "4100" refetches the map-service token once

@@ -3,7 +3,7 @@ import { getBaseURL } from '../configs/urls'
 import { createTempFileMD5 } from '../configs/temp-id'
 import { appError, appLog } from '../error-reporter/logs'
 import { isPlainRecord } from '../shared/records'
-import { dataStorage, getCacheKey, serviceStorage } from './cache'
+import { cacheEpoch, dataStorage, getCacheKey, serviceStorage } from './cache'
 import { goLoginPage, isLoginPage } from './login-page'
 import { logUrlOf, toast, transportConfig } from './prepare'
 import { parseStructure } from './structure'
@@ -14,7 +14,8 @@ const SUCCESS_CODES: unknown[] = ['0', 0, 200, '0000']
 const TOKEN_INVALID = '4100'
 const NETWORK_FAILED = '请求失败，请检查网络'
 const SERVER_FAILED = '服务升级中，请稍后重试'
-const MAP_SERVICE_FAILED = '地图服务升级中，请稍后再试'
+export const MAP_SERVICE_FAILED = '地图服务升级中，请稍后再试'
+
 function serverText(options: RequestOptions, envelope: unknown, answer: SendResult): string {
   const env = isPlainRecord(envelope) ? (envelope as ResponseEnvelope) : {}
   const fromOption =
@@ -51,8 +52,9 @@ export function globalInnerRequest<T = ResponseEnvelope>(options: RequestOptions
   const leave = () => {
     if (key !== undefined && serviceStorage.get(key) === call) serviceStorage.delete(key)
   }
+  const epoch = cacheEpoch.value
   // started on the next microtask, so the in-flight entry is in place before anything can settle
-  const call = Promise.resolve().then(() => run<T>(options, key, leave))
+  const call = Promise.resolve().then(() => run<T>(options, key, leave, epoch))
   if (!canned && key !== undefined) serviceStorage.set(key, call)
   return call
 }
@@ -61,6 +63,7 @@ async function run<T>(
   options: RequestOptions,
   key: string | undefined,
   leave: () => void,
+  epoch: number,
 ): Promise<T> {
   let started = Date.now()
   const elapsed = () => Math.round(Date.now() - started)
@@ -125,7 +128,8 @@ async function run<T>(
       throw new RequestError(NETWORK_FAILED, { isAbort: answer.statusText.includes('abort') })
     }
     const envelope = body as ResponseEnvelope
-    if (key !== undefined) dataStorage.set(key, copyOf(envelope))
+    // an answer to the session before the last clear must not serve the next one
+    if (key !== undefined && epoch === cacheEpoch.value) dataStorage.set(key, copyOf(envelope))
     if (options.successMsg) {
       options.beforeNotifySuccess?.(envelope, answer)
       toast(options.successMsg)
