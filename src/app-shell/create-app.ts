@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { bootstrapSdk, ErrorReporter } from '@du-rezara/design/sdk'
 import App from '@/App.vue'
-import { preparePush } from './lifecycle'
+import { appLifecycle, preparePush } from './lifecycle'
 import { initialConfig } from './start-config'
 
 /** Builds the app object on `App` with its store container and the start-up configuration. */
@@ -14,6 +14,8 @@ export function createApp() {
   platform.stats.start()
   bootstrapSdk()
   const app = createVueApp(App)
+  // errors in components, watchers and handlers reach the app's error handler
+  app.config.errorHandler = (err) => appLifecycle.onError(err)
   const pinia = createPinia()
   // installing the container makes it the active one, so the store can be made now
   app.use(pinia)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { createTestPlatform, type TestPlatformOptions } from '@/platform/testing'
 import type { TestApps } from '@/platform/testing/apps'
 import type { TestBadge } from '@/platform/testing/badge'
@@ -116,6 +116,24 @@ describe('a standalone launch', () => {
   })
 })
 
+describe('uncaught errors', () => {
+  it('an error thrown in a page component goes to the error log', async () => {
+    const broken = defineComponent({
+      setup() {
+        onMounted(() => {
+          throw new Error('page broke')
+        })
+        return () => h('div')
+      },
+    })
+    const loaders = (path: string) =>
+      path === 'pages/home/index' ? async () => ({ default: broken }) : dummyLoaders(path)
+    const t = await start({ token: DEMO_TOKEN, loaders })
+    expect(errors.mock.calls.some((c) => String(c[0]).includes('page broke'))).toBe(true)
+    expect(t.fonts.loaded).toHaveLength(1)
+  })
+})
+
 describe('an embedded launch', () => {
   const query = (userInfo: string) =>
     `/pages/home/index?sessionId=S-1&userInfo=${encodeURIComponent(userInfo)}`
@@ -164,5 +182,21 @@ describe('deep links', () => {
     t.p.address.setVisible(true)
     await settle()
     expect(t.routes()).toHaveLength(2)
+  })
+
+  it('handles a second link that re-opens the app after a hide', async () => {
+    const t = await start({
+      token: DEMO_TOKEN,
+      launchArguments: link('pageName=/page-user/message/index'),
+    })
+    t.p.address.setVisible(false)
+    t.p.address.openLink(link('pageName=/du-rezara-biz/pages/ag-weather/index&farmId=12'))
+    t.p.address.setVisible(true)
+    await settle()
+    expect(t.routes()).toEqual([
+      'pages/home/index',
+      'page-user/message/index',
+      'du-rezara-biz/pages/ag-weather/index',
+    ])
   })
 })

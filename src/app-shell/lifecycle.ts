@@ -36,8 +36,8 @@ async function onLaunch({ query }: { query: Query }): Promise<void> {
   platform.screen.lockOrientation('portrait-primary')
   updateVersion()
   platform.runtime.onNewIntent(() => onMessageLink())
-  // the first page opens right after this handler; a linked page must go above it
-  queueMicrotask(onMessageLink)
+  // the runtime queues the first page before this handler, so a linked page comes above it
+  onMessageLink()
   platform.badge.setNumber(0)
   setAppBadgeNumber(0)
   const store = useGlobalConfigs()

@@ -47,7 +47,8 @@ export const farmHandlers = [
   }),
   post('/vqm/quelmar/farm/v1/addUserFarm', async ({ user, request }) => {
     const b = await bodyOf(request)
-    const id = String(3000100 + db.farmData.details.length)
+    // past the highest id, so that a farm added after a deletion does not take a kept farm's id
+    const id = String(Math.max(3000100, ...db.farmData.details.map((f) => Number(f.id) + 1)))
     db.farmData.details.push({
       id,
       farmName: String(b.farmName ?? ''),

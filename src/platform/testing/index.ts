@@ -117,6 +117,10 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     clearTimeout(toastTimer)
     records.slot = null
   }
+  // as on the phone, hiding one kind leaves the other in the slot
+  const clearKind = (kind: 'toast' | 'loading') => () => {
+    if (records.slot?.kind === kind) clearSlot()
+  }
 
   const p: TestPlatform = {
     address,
@@ -145,13 +149,13 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
         records.slot = { kind: 'toast', options }
         toastTimer = setTimeout(clearSlot, options.duration ?? 1500)
       },
-      hideToast: clearSlot,
+      hideToast: clearKind('toast'),
       showLoading(options = {}) {
         records.loadings.push(options)
         clearSlot()
         records.slot = { kind: 'loading', options }
       },
-      hideLoading: clearSlot,
+      hideLoading: clearKind('loading'),
       async showModal(options): Promise<ModalResult> {
         records.modals.push(options)
         const confirm = p.modalAnswers.length ? p.modalAnswers.shift()! : true

@@ -15,9 +15,13 @@ import type { UiService } from '../types'
 /** Toasts, loading, modals and action sheets drawn with Vant; one toast slot for both. */
 export function createBrowserUi(): UiService {
   let hideTimer: ReturnType<typeof setTimeout> | undefined
+  let shown: 'toast' | 'loading' | null = null
 
-  const close = () => {
+  // hiding one kind leaves the other: a failure toast that took a spinner's place stays up
+  const close = (kind: 'toast' | 'loading') => {
+    if (shown !== kind) return
     clearTimeout(hideTimer)
+    shown = null
     closeToast()
   }
 
@@ -27,15 +31,17 @@ export function createBrowserUi(): UiService {
       const common = { message: title, forbidClick: mask, duration: 0 }
       if (icon === 'none') showToast(common)
       else showToast({ ...common, type: icon === 'success' ? 'success' : 'fail' })
+      shown = 'toast'
       // our own timer, so that a later toast or loading is not closed by an earlier one
-      hideTimer = setTimeout(closeToast, duration)
+      hideTimer = setTimeout(() => close('toast'), duration)
     },
-    hideToast: close,
+    hideToast: () => close('toast'),
     showLoading({ title = '', mask = false } = {}) {
       clearTimeout(hideTimer)
       showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      shown = 'loading'
     },
-    hideLoading: close,
+    hideLoading: () => close('loading'),
 
     async showModal(opts) {
       const options = {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { localUserStorage, useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { request } from '@du-rezara/design/sdk/request'
 import type { TestScanner } from '@/platform/testing/scanner'
+import { addUserFarm, deleteFarmList, queryUserFarmList } from '@/api/farm'
+import { embeddedConfig } from '@/app-shell/start-config'
 import { launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
 import { failNext } from '../../../stand-in/faults'
 import { useFarm, useFarms } from '.'
@@ -96,6 +99,19 @@ describe('switchFarm', () => {
     expect(useFarm().farmDto.id).toBe('')
   })
 
+  it('keeps the whole host user of an embedded launch, in the store and in the cache', async () => {
+    const { p, store } = setUpSession({ signedIn: true })
+    const host = { userId: '1000001', username: '李禾丰', orgId: '2000001' }
+    useGlobalConfigs(embeddedConfig({ sessionId: 'S-1', userInfo: JSON.stringify(host) }))
+    await launchSession(p)
+    expect(await useFarms().switchFarm('3000002')).toBe('0')
+    const switched = { ...host, farmId: '3000002', farmName: '西岭农场' }
+    expect(localUserStorage.read().userInfo).toMatchObject(switched)
+    // the host's record stands in for the user request of an embedded launch
+    await store.updateUserAsync()
+    expect(store.userInfo).toMatchObject(switched)
+  })
+
   it('rejects when the server refuses the switch', async () => {
     const { store } = await signedIn()
     await expect(useFarms().switchFarm('3000003')).rejects.toThrow('不是该农场的成员')
@@ -130,5 +146,28 @@ describe('scanFarm and bindFarm', () => {
     ])
     expect(p.records.slot).toBeNull()
     expect(store.userInfo?.farmId).toBe('3000003')
+  })
+
+  it('a failed bind hides its indicator but leaves the error toast that took its place', async () => {
+    const { p, store } = await signedIn()
+    await expect(useFarms().bindFarm('999')).rejects.toThrow('农场不存在')
+    expect(p.records.slot).toMatchObject({ kind: 'toast', options: { title: '农场不存在' } })
+    expect(store.userInfo?.farmId).toBe('3000001')
+  })
+})
+
+describe('the stand-in farm list', () => {
+  it('gives a farm added after a deletion an id of its own', async () => {
+    const { store } = await signedIn()
+    const userId = store.userInfo!.userId!
+    const add = (farmName: string) =>
+      addUserFarm({ farmName, farmLocation: '', farmLatitude: 30, farmLongitude: 114, userId })
+    const first = (await add('一号农场')).data
+    await add('二号农场')
+    await deleteFarmList({ id: String(first) })
+    await add('三号农场')
+    const farms = (await queryUserFarmList({ userId })).data ?? []
+    expect(farms.map((f) => f.farmName)).toEqual(['东湖农场', '西岭农场', '二号农场', '三号农场'])
+    expect(new Set(farms.map((f) => f.id)).size).toBe(4)
   })
 })
