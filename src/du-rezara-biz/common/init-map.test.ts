@@ -1,19 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import { transformCoor, transformRange } from 'gis-kit/common/transforms'
 import { settle, type SeenCall } from '@du-rezara/design/sdk/test-support'
-import { launchMap } from './testing'
+import { mapLauncher } from './testing'
 
-let current: Awaited<ReturnType<typeof launchMap>> | undefined
-async function launch(options: Parameters<typeof launchMap>[0]) {
-  current = await launchMap(options)
-  return current
-}
-afterEach(() => {
-  current?.unmount()
-  current = undefined
-  vi.restoreAllMocks()
-})
+const launch = mapLauncher()
 
 const BOX_A = {
   longitudeLeft: '114.417',

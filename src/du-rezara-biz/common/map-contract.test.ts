@@ -1,18 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { settle } from '@du-rezara/design/sdk/test-support'
 import { userLocationText } from './map-place'
-import { launchMap } from './testing'
+import { mapLauncher } from './testing'
 
-let current: Awaited<ReturnType<typeof launchMap>> | undefined
-async function launch(options: Parameters<typeof launchMap>[0]) {
-  current = await launchMap(options)
-  return current
-}
-afterEach(() => {
-  current?.unmount()
-  current = undefined
-  vi.restoreAllMocks()
-})
+const launch = mapLauncher()
 
 describe('the position text', () => {
   const HERE = { latitude: 30.36, longitude: 114.42, oss: 'gps.png', direction: 90 }

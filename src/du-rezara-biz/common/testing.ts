@@ -1,3 +1,4 @@
+import { afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -110,4 +111,15 @@ export async function launchMap(options: LaunchMapOptions) {
     /** paths of the GIS calls, without the origin */
     paths: () => calls.map((c) => c.url.pathname.replace(/^\/+/, '')),
   }
+}
+
+/** `launchMap` for one test file: the map launched last is unmounted after each test. */
+export function mapLauncher() {
+  let current: Awaited<ReturnType<typeof launchMap>> | undefined
+  afterEach(() => {
+    current?.unmount()
+    current = undefined
+    vi.restoreAllMocks()
+  })
+  return async (options: LaunchMapOptions) => (current = await launchMap(options))
 }

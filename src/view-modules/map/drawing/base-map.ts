@@ -34,14 +34,21 @@ export function createBaseMap(element: HTMLElement): OlMap {
   })
 }
 
-/** Runs `fn` once the map has a size, at once when it has one: a hidden map cannot fit. */
-export function whenSized(map: OlMap, fn: () => void): void {
+/**
+ * Runs `fn` once the map has a size, at once when it has one: a hidden map cannot fit.
+ * Returns what stops a run that still waits.
+ */
+export function whenSized(map: OlMap, fn: () => void): () => void {
   const size = map.getSize()
-  if (size && size[0] > 0 && size[1] > 0) return fn()
+  if (size && size[0] > 0 && size[1] > 0) {
+    fn()
+    return () => undefined
+  }
   const key = map.on('change:size', () => {
     const next = map.getSize()
     if (!next || next[0] <= 0 || next[1] <= 0) return
     unByKey(key)
     fn()
   })
+  return () => unByKey(key)
 }

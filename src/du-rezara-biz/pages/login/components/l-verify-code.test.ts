@@ -77,6 +77,14 @@ describe('countdown after a code was sent', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('starts no countdown when the code is answered after the control has gone', async () => {
+    const sending = w.vm.getVerify('13800000000')
+    w.unmount()
+    await sending
+    expect(codeRequests()).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('keeps the link and toasts the server text when sending fails', async () => {
     await w.vm.getVerify('12345')
     await w.vm.$nextTick()

@@ -188,6 +188,46 @@ describe('useWatchLocation', () => {
     expect([loc().updating, loc().compassRunning]).toEqual([false, false])
   })
 
+  /** Holds a step of the platform until the returned function is called. */
+  function hold(step: 'startLocationUpdate' | 'startCompass') {
+    let open = () => {}
+    const gate = new Promise<void>((resolve) => (open = resolve))
+    const run = loc()[step]
+    loc()[step] = async (...args: never[]) => {
+      await gate
+      return (run as (...a: never[]) => Promise<void>)(...args)
+    }
+    return open
+  }
+
+  it.each<[string, () => () => void, { reason: undefined } | { value: undefined }]>([
+    [
+      'the system asks for the permission',
+      () => {
+        perms().states.LOCATION = 'undetermined'
+        return () => perms().pending[0].answer('granted')
+      },
+      { reason: undefined },
+    ],
+    ['the position updates start', () => hold('startLocationUpdate'), { reason: undefined }],
+    ['the compass starts', () => hold('startCompass'), { value: undefined }],
+  ])('a close while %s leaves nothing running', async (_name, arrange, outcome) => {
+    const release = arrange()
+    const started = settle(useWatchLocation())
+    await vi.advanceTimersByTimeAsync(10)
+    closeWatchLocation()
+    release()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(await started).toEqual(outcome)
+    const { updating, compassRunning, positionListeners, compassListeners } = loc()
+    expect([updating, compassRunning, positionListeners.size, compassListeners.size]).toEqual([
+      false,
+      false,
+      0,
+      0,
+    ])
+  })
+
   it('follows the position on a phone without a compass', async () => {
     loc().hasCompass = false
     await useWatchLocation()

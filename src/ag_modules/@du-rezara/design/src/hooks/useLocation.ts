@@ -68,8 +68,10 @@ const held: {
   position?: (p: PositionRecord) => void
   compass?: (r: { direction: number }) => void
 } = {}
-// each start or close begins a new watch; a compass that starts late must not join a newer one
+// each start or close begins a new watch; a start overtaken by a later start gives way to it,
+// one overtaken by a close undoes what it started, so no watch outlives its map
 let generation = 0
+let closedAt = 0
 
 function dropListeners() {
   const loc = platform.location
@@ -79,6 +81,14 @@ function dropListeners() {
   const id = platform.storage.get<number>(WATCH_ID_KEY)
   if (loc.orientation && id !== '') loc.orientation.clear(id)
   platform.storage.remove(WATCH_ID_KEY)
+}
+
+/** After a close nothing may run: a start that it overtook stops what it started. */
+function undoIfClosed(): boolean {
+  if (closedAt !== generation) return false
+  platform.location.stopLocationUpdate()
+  platform.location.stopCompass()
+  return true
 }
 
 async function startWatching(): Promise<void> {
@@ -91,9 +101,11 @@ async function startWatching(): Promise<void> {
   } catch {
     throw undefined
   }
-  if (mine !== generation) return
-  // another start may have begun while this one waited
-  dropListeners()
+  if (mine !== generation) {
+    // a later start runs the watch; after a close, none may
+    if (undoIfClosed()) throw undefined
+    return
+  }
   held.position = (p) =>
     writeUserLocation({ latitude: p.latitude, longitude: p.longitude, oss: MARKER })
   loc.onLocationChange(held.position)
@@ -107,7 +119,7 @@ async function startWatching(): Promise<void> {
   // the heading is a bonus: a phone without a compass still follows the position
   loc.startCompass().then(
     () => {
-      if (mine !== generation) return
+      if (mine !== generation) return void undoIfClosed()
       held.compass = (r) => writeUserLocation({ direction: r.direction })
       loc.onCompassChange(held.compass)
     },
@@ -117,20 +129,24 @@ async function startWatching(): Promise<void> {
 
 /**
  * Starts continuous position and heading updates into the live position record. Rejects with
- * "unopen" (service off), "denied", or nothing when the updates cannot start.
+ * "unopen" (service off), "denied", or nothing when the updates cannot start (also when the
+ * watch was closed before they did).
  */
 export async function useWatchLocation(): Promise<void> {
+  const closes = closedAt
   if (!isOpenGPS()) {
     agDialog.show({ modalType: 'location' })
     throw 'unopen'
   }
   if (!(await mayLocate(false, true))) throw 'denied'
+  // the system prompt may have been up a long while: the map may have closed the watch
+  if (closedAt !== closes) throw undefined
   await startWatching()
 }
 
 /** Stops what `useWatchLocation` started; harmless when nothing runs. */
 export function closeWatchLocation(): void {
-  generation++
+  closedAt = ++generation
   dropListeners()
   platform.location.stopLocationUpdate()
   platform.location.stopCompass()
