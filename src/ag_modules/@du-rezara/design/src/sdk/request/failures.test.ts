@@ -23,9 +23,9 @@ describe('one failure shape', () => {
     [
       'abort',
       () => {
-        failNext(PATH, 'timeout')
+        // cancelled before it starts: no race with the time-out
         const controller = new AbortController()
-        setTimeout(() => controller.abort(), 5)
+        controller.abort()
         return { signal: controller.signal }
       },
     ],
