@@ -1,7 +1,7 @@
 import { transformCoor, transformRange } from 'gis-kit/common/transforms'
 import type { GeoInfo, UserLocation } from '@du-rezara/design/global-configs'
 import { isSuccess, type ResponseEnvelope } from '@du-rezara/design/sdk/request'
-import type { FarmBox } from './gis-requests'
+import type { FarmBox } from '@/api/gis'
 
 /** The record a host page passes to an embedded map. */
 export interface MapParams {
