@@ -45,7 +45,7 @@ export function globalInnerRequest<T = ResponseEnvelope>(
   given: RequestOptions,
   fromLoginPage = isLoginPage(),
 ): Promise<T> {
-  // the caller's record is never written to, nor kept where a later change could reach it
+  // our own copy: the caller's record is never written to
   const options: RequestOptions = { ...given }
   const key = options.cache ? (options.cacheKey ?? getCacheKey(options)) : undefined
   const canned = Boolean(options.mockData) || (key !== undefined && dataStorage.has(key))
