@@ -35,3 +35,5 @@ export {
   onBackPress,
   useCurrentPage,
 } from './runtime/lifecycle'
+
+export { isHttpFailure } from './shared/fetch-http'
