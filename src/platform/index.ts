@@ -35,3 +35,5 @@ export {
   onBackPress,
   useCurrentPage,
 } from './runtime/lifecycle'
+export { usePageShow } from './runtime/lifecycle'
+export { useEvent, useListener, useTimers } from './listeners'

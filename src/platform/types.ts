@@ -63,8 +63,10 @@ export interface Runtime {
   /** Leaves the app (back key on a tab page). */
   exitApp(): void
   emit(name: string, ...args: unknown[]): void
-  on(name: string, handler: EventHandler): void
-  once(name: string, handler: EventHandler): void
+  /** Answers the off of this one handler; in a component, prefer `useEvent`. */
+  on(name: string, handler: EventHandler): () => void
+  once(name: string, handler: EventHandler): () => void
+  /** Without a handler, removes every handler of the name: for the app's own teardown only. */
   off(name: string, handler?: EventHandler): void
 }
 
