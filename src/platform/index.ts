@@ -37,3 +37,4 @@ export {
 } from './runtime/lifecycle'
 export { usePageShow } from './runtime/lifecycle'
 export { useEvent, useListener, useTimers } from './listeners'
+export { decodeQueryValue, decodeQuery } from './runtime/url'

@@ -66,12 +66,13 @@ describe('page stack', () => {
     expect(p.address.shown.at(-1)).toBe('/pages/home/index')
   })
 
-  it('opens the page of the address the app was opened at, with its query', async () => {
-    const { p } = await launch('/du-rezara-biz/pages/login/service?from=link&x=%E5%9C%B0')
+  it('opens the page of the address the app was opened at, with its query as it stands', async () => {
+    const { p } = await launch('/du-rezara-biz/pages/login/service?from=link&x=%E5%9C%B0+1')
     expect(p.runtime.getCurrentPages()).toMatchObject([
-      { route: 'du-rezara-biz/pages/login/service', query: { from: 'link', x: '地' } },
+      { route: 'du-rezara-biz/pages/login/service', query: { from: 'link', x: '%E5%9C%B0+1' } },
     ])
-    expect(log[0]).toBe('login/service.load{"from":"link","x":"地"}')
+    expect(log[0]).toBe('login/service.load{"from":"link","x":"%E5%9C%B0+1"}')
+    expect(p.address.shown.at(-1)).toBe('/du-rezara-biz/pages/login/service?from=link&x=%E5%9C%B0+1')
   })
 
   it('switches to a tab route instead of pushing it, and pushes other routes', async () => {
