@@ -32,6 +32,16 @@ describe('listener lifetimes', () => {
     expect(handler).toHaveBeenCalledTimes(1)
   })
 
+  it('offers no way to remove the handlers that others added under a name', () => {
+    const p = createTestPlatform()
+    const handler = vi.fn()
+    p.runtime.on('startCountDown', handler)
+    // @ts-expect-error a handler is required
+    p.runtime.off('startCountDown')
+    p.runtime.emit('startCountDown')
+    expect(handler).toHaveBeenCalledTimes(1)
+  })
+
   it('a platform service listener is removed, by reference, when its component ends', () => {
     const p = createTestPlatform()
     const seen: boolean[] = []

@@ -66,8 +66,8 @@ export interface Runtime {
   /** Answers the off of this one handler; in a component, prefer `useEvent`. */
   on(name: string, handler: EventHandler): () => void
   once(name: string, handler: EventHandler): () => void
-  /** Without a handler, removes every handler of the name: for the app's own teardown only. */
-  off(name: string, handler?: EventHandler): void
+  /** Removes one registration of this handler: a component removes only what it added. */
+  off(name: string, handler: EventHandler): void
 }
 
 export interface StorageService {

@@ -27,8 +27,9 @@ export function createEventBus() {
     if (!list.length) lists.delete(name)
   }
   const on = (name: string, handler: EventHandler) => add(name, { handler })
-  function off(name: string, handler?: EventHandler) {
-    if (!handler) return void lists.delete(name)
+  function off(name: string, handler: EventHandler) {
+    // an untyped caller without a handler removes nothing, never everything
+    if (typeof handler !== 'function') return
     remove(name, (e) => e.handler === handler || e.original === handler)
   }
   function once(name: string, handler: EventHandler): () => void {

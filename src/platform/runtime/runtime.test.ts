@@ -257,18 +257,18 @@ describe('back key', () => {
 })
 
 describe('global events, interceptors and launch arguments', () => {
-  it('on, once, off of one handler and off of a name', async () => {
+  it('on, once, off of one handler and the off that on answers', async () => {
     const { p } = await launch()
     const got: string[] = []
     const a = (x: string) => got.push(`a${x}`)
     const b = (x: string) => got.push(`b${x}`)
     p.runtime.on('updateHomeMap', a)
-    p.runtime.on('updateHomeMap', b)
+    const offB = p.runtime.on('updateHomeMap', b)
     p.runtime.once('updateHomeMap', (x: string) => got.push(`once${x}`))
     p.runtime.emit('updateHomeMap', 1)
     p.runtime.off('updateHomeMap', a)
     p.runtime.emit('updateHomeMap', 2)
-    p.runtime.off('updateHomeMap')
+    offB()
     p.runtime.emit('updateHomeMap', 3)
     expect(got).toEqual(['a1', 'b1', 'once1', 'b2'])
   })
