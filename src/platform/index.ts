@@ -37,3 +37,6 @@ export {
 } from './runtime/lifecycle'
 
 export { isHttpFailure } from './shared/fetch-http'
+export { usePageShow } from './runtime/lifecycle'
+export { useEvent, useListener, useTimers } from './listeners'
+export { decodeQueryValue, decodeQuery } from './runtime/url'
