@@ -27,6 +27,10 @@ import { createTestOverlay } from './overlay'
 import { createTestScanner } from './scanner'
 import { createTestNetwork } from './network'
 import { createTestOneTapLogin } from './one-tap-login'
+import { createTestTransfer, type TestTransfer } from './transfer'
+import { createTestMedia } from './media'
+import { createTestShare } from './share'
+import { createTestPhone } from './phone'
 
 export interface TestPlatformOptions {
   /** page loaders by route; defaults to the app's built pages */
@@ -77,6 +81,8 @@ export interface TestPlatform extends Platform {
   runtime: FullRuntime
   address: TestAddressBar
   records: TestRecords
+  /** uploads and downloads: recorded, scripted or sent to the stand-in */
+  transfer: TestTransfer
   storageMap: Map<string, string>
   /** answers of the next modals, in order; a modal without one is confirmed */
   modalAnswers: boolean[]
@@ -112,6 +118,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     slot: null,
   }
   const fetchHttp = createFetchHttp()
+  const transfer = createTestTransfer()
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   const clearSlot = () => {
     clearTimeout(toastTimer)
@@ -125,6 +132,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
   const p: TestPlatform = {
     address,
     records,
+    transfer,
     storageMap,
     modalAnswers: [],
     actionSheetAnswers: [],
@@ -141,6 +149,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
         records.requests.push(req)
         return fetchHttp.request(req)
       },
+      upload: transfer.upload,
+      download: transfer.download,
     },
     ui: {
       showToast(options) {
@@ -181,6 +191,9 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     scanner: createTestScanner(),
     network: createTestNetwork(),
     oneTapLogin: createTestOneTapLogin(),
+    media: createTestMedia(),
+    share: createTestShare(),
+    phone: createTestPhone(),
     // more services
   }
   installPlatform(p)
