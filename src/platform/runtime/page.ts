@@ -1,6 +1,7 @@
 import type { Component, InjectionKey } from 'vue'
 import type { Query } from '../types'
 import type { RouteEntry } from '@/routes'
+import type { BarStyle } from './bar-style'
 
 export type HookName =
   | 'load'
@@ -22,6 +23,8 @@ export interface PageInstance {
   hooks: Map<HookName, Set<(...args: any[]) => unknown>>
   /** shown on top */
   visible: boolean
+  /** what the page set on its title bar */
+  bar?: BarStyle
   /** pull-down refresh in progress */
   refreshing: boolean
   /** onLoad has run */
