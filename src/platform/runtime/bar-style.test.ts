@@ -37,7 +37,10 @@ describe('title bar setters', () => {
   })
 
   it.each([
-    ['a front colour other than white or black', { frontColor: '#ff0000', backgroundColor: '#fff' }],
+    [
+      'a front colour other than white or black',
+      { frontColor: '#ff0000', backgroundColor: '#fff' },
+    ],
     ['a background that is no colour', { frontColor: '#000000', backgroundColor: 'red;x' }],
   ])('reject %s and keep the bar', async (_name, opts) => {
     const { p, bar } = await launch()

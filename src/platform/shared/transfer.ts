@@ -28,13 +28,18 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function uploadForm(req: HttpUploadRequest): Promise<FormData> {
+export async function uploadForm(req: HttpUploadRequest): Promise<FormData> {
   const form = new FormData()
   for (const [k, v] of Object.entries(req.fields ?? {})) form.append(k, v)
+  form.append(req.fileField ?? 'file', await uploadPart(req))
+  return form
+}
+
+/** The file as a named part; a File of its own, since some FormData ignore a name given beside a Blob. */
+async function uploadPart(req: HttpUploadRequest): Promise<File> {
   const blob = isLocalFile(req.file) ? await req.file.blob() : req.file
   const name = req.fileName ?? (isLocalFile(req.file) ? req.file.name : 'file')
-  form.append(req.fileField ?? 'file', blob, name)
-  return form
+  return new File([blob], name, { type: blob.type })
 }
 
 /** Uploads through XMLHttpRequest, the one browser API that reports upload progress. */

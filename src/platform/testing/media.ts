@@ -137,7 +137,8 @@ export function createTestMedia(): TestMedia {
     async chooseVideo(opts = {}) {
       return (await choose({ kind: 'video', opts }, 'media.chooseVideo', 1))[0]
     },
-    chooseFiles: (opts = {}) => choose({ kind: 'files', opts }, 'media.chooseFiles', opts.count ?? 1),
+    chooseFiles: (opts = {}) =>
+      choose({ kind: 'files', opts }, 'media.chooseFiles', opts.count ?? 1),
     async compressImage(file, opts = {}) {
       m.compressions.push({ file, opts })
       const scale = opts.scale ?? 1

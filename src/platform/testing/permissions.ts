@@ -53,7 +53,8 @@ export function createTestPermissions(): TestPermissions {
     async check(kind) {
       if (!(kind in p.states)) return 'undetermined'
       const state = p.states[kind]
-      if (state === null || state === undefined) throw new PlatformUnsupportedError('permissions.check', kind)
+      if (state === null || state === undefined)
+        throw new PlatformUnsupportedError('permissions.check', kind)
       return state
     },
     isSupported: { openSettings: true },

@@ -1,7 +1,7 @@
 import type { HttpFailure, HttpResponse, HttpService } from '../types'
 import type { HttpDownloadRequest, HttpUploadRequest } from '../services/transfer'
 import { createFetchHttp } from '../shared/fetch-http'
-import { createFetchDownload } from '../shared/transfer'
+import { createFetchDownload, uploadForm } from '../shared/transfer'
 import { isLocalFile, localFile, nameFromUrl } from '../shared/local-file'
 import { createTestUrls, type TestUrls } from './local-urls'
 
@@ -49,15 +49,11 @@ export function createTestTransfer(): TestTransfer {
       if (scripted && isFailure(scripted)) throw scripted
       if (scripted) res = scripted
       else {
-        const form = new FormData()
-        for (const [k, v] of Object.entries(req.fields ?? {})) form.append(k, v)
-        const name = req.fileName ?? (isLocalFile(req.file) ? req.file.name : 'file')
-        form.append(req.fileField ?? 'file', blob, name)
         res = await fetchHttp.request({
           url: req.url,
           method: req.method ?? 'POST',
           headers: req.headers,
-          body: { kind: 'multipart', value: form },
+          body: { kind: 'multipart', value: await uploadForm(req) },
           timeout: req.timeout,
           signal: req.signal,
         })

@@ -198,7 +198,10 @@ async function saveByLink(
 }
 
 /** Pictures and files through the file picker, canvas copies, Vant's viewer and `<audio>`. */
-export function createBrowserMedia(win: Window = window, deps: BrowserMediaDeps = {}): MediaService {
+export function createBrowserMedia(
+  win: Window = window,
+  deps: BrowserMediaDeps = {},
+): MediaService {
   const urls = deps.urls ?? objectUrls(win)
   const codec = deps.codec ?? canvasCodec(win)
   const fetchImpl = deps.fetch ?? ((...a: Parameters<typeof fetch>) => win.fetch(...a))
@@ -264,7 +267,9 @@ export function createBrowserMedia(win: Window = window, deps: BrowserMediaDeps 
     },
 
     previewImages: ({ urls: list, current = 0 }) =>
-      list.length ? preview(list, Math.min(Math.max(0, current), list.length - 1)) : Promise.resolve(),
+      list.length
+        ? preview(list, Math.min(Math.max(0, current), list.length - 1))
+        : Promise.resolve(),
 
     saveImageToAlbum: (image) => saveByLink(win, urls, fetchImpl, image),
 

@@ -9,7 +9,8 @@ export function createBrowserPhone(win: Window = window): PhoneService {
     isSupported: true,
     async makePhoneCall(phoneNumber) {
       const number = phoneNumber.trim()
-      if (!DIALLABLE.test(number)) throw new Error(`makePhoneCall: not a phone number: ${phoneNumber}`)
+      if (!DIALLABLE.test(number))
+        throw new Error(`makePhoneCall: not a phone number: ${phoneNumber}`)
       const a = win.document.createElement('a')
       a.href = `tel:${number.replace(/[ ()]/g, '')}`
       a.style.display = 'none'

@@ -15,7 +15,8 @@ export function createBrowserShare(win: Window = window): ShareService {
       try {
         await nav.share!({ title: opts.title, text: opts.text, url: opts.url })
       } catch (err) {
-        if ((err as DOMException)?.name === 'AbortError') throw new PlatformCancelError('share.share')
+        if ((err as DOMException)?.name === 'AbortError')
+          throw new PlatformCancelError('share.share')
         throw err
       }
     },
