@@ -159,7 +159,7 @@ export interface UiService {
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<ModalResult>
-  /** Answers the tapped index; rejects when dismissed. */
+  /** Answers the tapped index; rejects with `PlatformCancelError` when dismissed. */
   showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>
 }
 

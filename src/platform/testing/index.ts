@@ -10,6 +10,7 @@ import type {
   ToastOptions,
 } from '../types'
 import { installPlatform } from '../index'
+import { PlatformCancelError } from '../errors'
 import { createRuntime, type AddressBar, type FullRuntime, type PageLoaderLookup } from '../runtime/runtime'
 import PageStack from '../runtime/PageStack.vue'
 import { createFetchHttp } from '../shared/fetch-http'
@@ -174,7 +175,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
       async showActionSheet(options) {
         records.actionSheets.push(options)
         const answer = p.actionSheetAnswers.length ? p.actionSheetAnswers.shift()! : 0
-        if (answer === null) throw { errMsg: 'showActionSheet:fail cancel' }
+        if (answer === null) throw new PlatformCancelError('ui.showActionSheet')
         return { tapIndex: answer }
       },
     },

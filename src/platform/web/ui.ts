@@ -11,6 +11,7 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import type { UiService } from '../types'
+import { PlatformCancelError } from '../errors'
 
 /** Toasts, loading, modals and action sheets drawn with Vant; one toast slot for both. */
 export function createBrowserUi(): UiService {
@@ -81,7 +82,7 @@ export function createBrowserUi(): UiService {
               },
               'onUpdate:show': (v: boolean) => (show.value = v),
               onClosed: () => {
-                if (!answered) reject({ errMsg: 'showActionSheet:fail cancel' })
+                if (!answered) reject(new PlatformCancelError('ui.showActionSheet'))
                 app.unmount()
                 host.remove()
               },
