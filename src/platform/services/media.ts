@@ -45,6 +45,11 @@ export interface PreviewOptions {
   current?: number
 }
 
+export interface AudioOptions {
+  /** "ambient" mixes with other apps' sound and follows the silent switch; a browser has no categories */
+  category?: 'ambient' | 'playback'
+}
+
 export type AudioEvent = 'play' | 'pause' | 'stop' | 'ended' | 'error'
 
 /** One audio player; `off` with the same handler removes it. */
@@ -87,7 +92,7 @@ export interface MediaService {
   previewImages(opts: PreviewOptions): Promise<void>
   /** Saves a picture (a local file or an address) where the user keeps photos. */
   saveImageToAlbum(image: LocalFile | string): Promise<void>
-  createAudio(): AudioPlayer
+  createAudio(opts?: AudioOptions): AudioPlayer
 }
 
 declare module '../types' {

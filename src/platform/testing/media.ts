@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import type { LocalFile } from '../services/transfer'
 import type {
   AudioEvent,
+  AudioOptions,
   AudioPlayer,
   ChooseFileOptions,
   ChooseImageOptions,
@@ -42,6 +43,8 @@ export interface TestMedia extends MediaService {
   /** when set, the next save rejects with it */
   saveFailure: unknown
   players: TestAudioPlayer[]
+  /** the options of each player made, in order */
+  audioOptions: AudioOptions[]
   /** sources the players can not play */
   unplayable: Set<string>
   /** a local file for a test to hand to `picks` */
@@ -127,6 +130,7 @@ export function createTestMedia(): TestMedia {
     saved: [],
     saveFailure: null,
     players: [],
+    audioOptions: [],
     unplayable: new Set(),
     file: (name, type, content) => testFile(urls, name, type, content),
 
@@ -158,7 +162,8 @@ export function createTestMedia(): TestMedia {
       if (failure) throw failure
       m.saved.push(image)
     },
-    createAudio() {
+    createAudio(opts = {}) {
+      m.audioOptions.push({ ...opts })
       const player = testAudio(m)
       m.players.push(player)
       return player

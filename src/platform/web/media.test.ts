@@ -97,6 +97,21 @@ describe('browser media', () => {
     ])
   })
 
+  it('opens the viewer on the picture asked for, held to the list, and resolves once closed', async () => {
+    const media = createBrowserMedia(window)
+    let closed = false
+    void media
+      .previewImages({ urls: ['https://s.test/a.png', 'https://s.test/b.png'], current: 9 })
+      .then(() => (closed = true))
+    await vi.waitFor(() =>
+      expect(document.querySelector('.van-image-preview__index')?.textContent).toMatch(
+        /2\s*\/\s*2/,
+      ),
+    )
+    document.querySelector<HTMLElement>('.van-image-preview__close-icon')!.click()
+    await vi.waitFor(() => expect(closed).toBe(true))
+  })
+
   it('plays audio and removes exactly the handler it is told to', async () => {
     const el = document.createElement('audio')
     vi.spyOn(el, 'play').mockResolvedValue(undefined)
