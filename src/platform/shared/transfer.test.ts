@@ -85,6 +85,19 @@ describe('upload', () => {
     expect(progress).toEqual([0.5, 1])
   })
 
+  it('reports the whole file sent when the answer comes without a progress event', async () => {
+    const progress: number[] = []
+    const done = upload({
+      url: 'https://up.test',
+      file: new Blob(['abcd']),
+      onProgress: (p) => progress.push(p.progress),
+    })
+    await flush()
+    FakeXhr.last.answer(200, 'ok')
+    expect((await done).body).toBe('ok')
+    expect(progress).toEqual([1])
+  })
+
   it.each([
     ['network', (x: FakeXhr) => x.onerror?.()],
     ['timeout', (x: FakeXhr) => x.ontimeout?.()],

@@ -48,6 +48,7 @@ export function createXhrUpload(
 ): Transfer['upload'] {
   return async (req) => {
     const form = await uploadForm(req)
+    const size = (form.get(req.fileField ?? 'file') as File).size
     if (req.signal?.aborted) throw httpFailure('uploadFile:fail abort', 'abort')
     const xhr = makeXhr()
     return new Promise<HttpResponse>((resolve, reject) => {
@@ -58,11 +59,17 @@ export function createXhrUpload(
       for (const [k, v] of Object.entries(req.headers ?? {}))
         if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
       if (req.timeout && req.timeout > 0) xhr.timeout = req.timeout
+      let sent = 0
       if (req.onProgress)
-        xhr.upload.onprogress = (e) =>
-          req.onProgress!(progressOf(e.loaded, e.lengthComputable ? e.total : 0))
+        xhr.upload.onprogress = (e) => {
+          const p = progressOf(e.loaded, e.lengthComputable ? e.total : 0)
+          sent = p.progress
+          req.onProgress!(p)
+        }
       xhr.onload = () => {
         done()
+        // small bodies, and bodies a service worker takes, may end without a progress event
+        if (req.onProgress && sent < 1) req.onProgress(progressOf(size, size))
         resolve({
           status: xhr.status,
           statusText: xhr.statusText,
