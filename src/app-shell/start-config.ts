@@ -1,5 +1,9 @@
 import { config } from '@/config'
-import type { GlobalConfigsStore, UserInfo } from '@du-rezara/design/global-configs'
+import type {
+  GlobalConfigsStore,
+  Registration,
+  UserInfo,
+} from '@du-rezara/design/global-configs'
 import { filterObjectEmptyKey } from '@du-rezara/design/sdk/configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import type { Query } from '@/platform'
@@ -12,7 +16,7 @@ export const TAB_ROUTES = [
 ]
 
 /** The configuration registered when the app object is made. */
-export function initialConfig(store: () => GlobalConfigsStore): Record<string, unknown> {
+export function initialConfig(store: () => GlobalConfigsStore): Registration {
   return {
     unauthorizedCodes: ['4000', '4003'],
     businessId: 'du-rezara-template',
@@ -52,7 +56,7 @@ export const LOCAL_POLICY_PAGES = {
 }
 
 /** What a standalone launch registers. */
-export function standaloneConfig(): Record<string, unknown> {
+export function standaloneConfig(): Registration {
   return {
     apiOrigin: config.apiOrigin,
     defaultApiPrefix: 'algorithm',
@@ -82,7 +86,7 @@ export function launchUser(text: string | undefined): UserInfo {
 }
 
 /** What an embedded launch registers: the launch query becomes the session meta. */
-export function embeddedConfig(query: Query): Record<string, unknown> {
+export function embeddedConfig(query: Query): Registration {
   return {
     meta: { ...query },
     apiOrigin: config.apiOrigin,
