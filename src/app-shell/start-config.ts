@@ -1,19 +1,9 @@
 import { config } from '@/config'
-import type {
-  GlobalConfigsStore,
-  Registration,
-  UserInfo,
-} from '@du-rezara/design/global-configs'
+import type { GlobalConfigsStore, Registration, UserInfo } from '@du-rezara/design/global-configs'
 import { filterObjectEmptyKey } from '@du-rezara/design/sdk/configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import type { Query } from '@/platform'
-
-export const TAB_ROUTES = [
-  '/pages/home/index',
-  '/pages/discover/index',
-  '/pages/server/index',
-  '/pages/my/index',
-]
+import { tabRoutes } from '@/routes'
 
 /** The configuration registered when the app object is made. */
 export function initialConfig(store: () => GlobalConfigsStore): Registration {
@@ -25,7 +15,7 @@ export function initialConfig(store: () => GlobalConfigsStore): Registration {
     apiPrefixes: {},
     cosStsUrl: '/configuration/CosSts/get/v1',
     oss: `${config.staticOrigin}/agricultrue-app/static/tillora-web/static/`,
-    tabsUrl: TAB_ROUTES,
+    tabsUrl: [...tabRoutes],
     homepageUrl: '/pages/home/index',
     timeout: 600000,
     platformId: '1',

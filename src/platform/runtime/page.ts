@@ -1,16 +1,9 @@
 import type { Component, InjectionKey } from 'vue'
 import type { Query } from '../types'
-import type { RouteEntry } from '@/routes'
+import type { RouteEntry } from './route-table'
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'backPress'
+  'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
 
 /** A page of the stack, or a tab page kept mounted while another tab is shown. */
 export interface PageInstance {

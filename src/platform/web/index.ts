@@ -1,8 +1,8 @@
 import type { Platform } from '../types'
 import { createRuntime, type FullRuntime } from '../runtime/runtime'
+import type { RouteTable } from '../runtime/route-table'
 import { createFetchHttp } from '../shared/fetch-http'
 import { createJsonStorage } from '../shared/json-storage'
-import { pageLoader } from '@/routes'
 import { createBrowserAddressBar } from './address-bar'
 import { createBrowserDevice } from './device'
 import { createBrowserUi } from './ui'
@@ -19,11 +19,14 @@ import { createBrowserScanner } from './scanner'
 import { createBrowserNetwork } from './network'
 import { createBrowserOneTapLogin } from './one-tap-login'
 
-/** The platform as a phone browser or web view offers it. */
-export function createWebPlatform(win: Window = window): Platform & { runtime: FullRuntime } {
+/** The platform as a phone browser or web view offers it, running the app's route table. */
+export function createWebPlatform(
+  table: RouteTable,
+  win: Window = window,
+): Platform & { runtime: FullRuntime } {
   const ls = win.localStorage
   return {
-    runtime: createRuntime({ loaders: pageLoader, address: createBrowserAddressBar(win) }),
+    runtime: createRuntime({ ...table, address: createBrowserAddressBar(win) }),
     storage: createJsonStorage({
       getItem: (k) => ls.getItem(k),
       setItem: (k, v) => ls.setItem(k, v),
