@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { RouteEntry, RouteTable } from '@/platform'
+import type { PageLoader, RouteEntry, RouteTable } from '@/platform'
 
 export type { RouteEntry }
 
@@ -188,7 +188,7 @@ const pageModules = import.meta.glob<{ default: Component }>([
 ])
 
 /** Loader of a route's page, or undefined while the page is not built. */
-export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
+export function pageLoader(path: string): PageLoader | undefined {
   if (!routeByPath.has(path)) return undefined
   return pageModules[`./${path}.vue`]
 }

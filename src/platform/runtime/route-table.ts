@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import type { PageLoader } from '../types'
 
 /** One routed page of the app. */
 export interface RouteEntry {
@@ -24,7 +24,7 @@ export interface RouteEntry {
   defaultTitleBarStyle?: boolean
 }
 
-export type PageLoaderLookup = (path: string) => (() => Promise<{ default: Component }>) | undefined
+export type PageLoaderLookup = (path: string) => PageLoader | undefined
 
 /** What the app hands the runtime: its page table and how to load a page of it. */
 export interface RouteTable {
