@@ -10,6 +10,8 @@ export function misspeltStoreKeys(store: GlobalConfigsStore) {
   void store.gisInfo?.expiryData
   // @ts-expect-error: a misspelt meta key
   void store.meta.sesionId
+  // @ts-expect-error: the registry's copy of the meta is closed too
+  void store.sdkConfigs.meta?.sesionId
   // @ts-expect-error: a misspelt login setting
   void store.loginConfigs.hideWarnButton
   // @ts-expect-error: a misspelt place field

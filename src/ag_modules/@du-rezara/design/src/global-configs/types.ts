@@ -61,12 +61,8 @@ export interface SearchGeoInfo {
   farmId?: string
 }
 
-/** The launch query of an embedded launch; empty in a standalone one. */
-export interface SessionMeta {
-  sessionId?: string
-  /** the host's user record as JSON text */
-  userInfo?: string
-}
+/** The launch query of an embedded launch, kept in the settings registry as well. */
+export type { SessionMeta } from '../sdk/configs'
 
 /** What the store relies on in a dictionary row; the app's entries carry more. */
 export interface DictRow {
