@@ -35,8 +35,8 @@ const platformImports = (depth, { tests = false } = {}) => ({
             group: [
               ...APP_ALIASES,
               `${'../'.repeat(depth + 1)}*`,
-              // a test may run the runtime against the app's own route table
-              ...(tests ? ['!@/routes'] : []),
+              // a test may run the runtime against the app's own route table and stand-in origins
+              ...(tests ? ['!@/routes', '!@/config'] : []),
             ],
             message: 'The platform imports nothing of the app: take it as an argument instead.',
           },
