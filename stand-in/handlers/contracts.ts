@@ -5,11 +5,9 @@ import { fail, ok } from '../envelope'
 import { smallPdf } from '../pdf'
 import type { ContractRow } from '../seed/contracts'
 import { withSession } from '../session'
+import { UNREAD_CONTRACTS_EVENT, type PushedLook } from '../push-events'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
-
-/** The browser event by which the stand-in pushes unread-contract looks to the app. */
-export const UNREAD_CONTRACTS_EVENT = 'stand-in:unread-contracts'
 
 type Body = Record<string, unknown>
 const bodyOf = async (request: Request): Promise<Body> =>
@@ -28,6 +26,10 @@ const agreementOf = (id: unknown) =>
 const ownPage = (file: string) =>
   `${globalThis.location?.origin ?? 'http://127.0.0.1'}/stand-in/${file}`
 
+const LOAN_BANNER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="200" viewBox="0 0 686 200">
+<rect width="686" height="200" rx="16" fill="#00C870"/>
+<text x="40" y="112" font-size="44" fill="#fff" font-family="sans-serif">农业贷款 · 立即申请</text></svg>`
+
 function pdfAnswer(name: string) {
   const body = smallPdf(`Contract ${name}`)
   return new HttpResponse(body, {
@@ -40,7 +42,7 @@ function pdfAnswer(name: string) {
 }
 
 /** The unread documents of the grower's farm as a push message lists them. */
-export function unreadLooks(userId: string) {
+export function unreadLooks(userId: string): PushedLook[] {
   return farmRows(userId).flatMap((r) => [
     ...(r.contractLookStatus === 1 ? [{ contractId: r.id, lookType: '1' }] : []),
     ...r.attachmentProtocolResList
@@ -50,7 +52,7 @@ export function unreadLooks(userId: string) {
 }
 
 /** Hands looks to the app running in this page, as the push service would. */
-export function deliverUnreadLooks(looks: unknown[]): void {
+export function deliverUnreadLooks(looks: PushedLook[]): void {
   const target = globalThis as unknown as EventTarget & { CustomEvent?: typeof CustomEvent }
   if (!target.CustomEvent || typeof target.dispatchEvent !== 'function') return
   target.dispatchEvent(new target.CustomEvent(UNREAD_CONTRACTS_EVENT, { detail: looks }))
@@ -206,6 +208,10 @@ export const contractHandlers = [
       if (!docs().documents.has(id)) return fail('500', '合同不存在')
       return pdfAnswer(id)
     }),
+  ),
+  http.get(
+    `${config.staticOrigin}/agricultrue-app/static/home/loan-banner.png`,
+    () => new HttpResponse(LOAN_BANNER_SVG, { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),
   // display addresses of stored documents
   http.get(`${config.staticOrigin}/cos/*`, ({ request }) => {

@@ -22,7 +22,9 @@ it.each([
   ['ab', 'YWI='],
   ['abc', 'YWJj'],
   ['http://x/a?b=1', btoa('http://x/a?b=1')],
-  ['\u0141', 'QQ=='],
+  // UTF-8 bytes, as a server decodes the address it is given
+  ['\u0141', 'xYE='],
+  ['https://x/合同.pdf', 'aHR0cHM6Ly94L+WQiOWQjC5wZGY='],
 ])('base64Encode(%j) is %j', (text, encoded) => {
   expect(base64Encode(text)).toBe(encoded)
 })

@@ -5,13 +5,14 @@ import { toPage, type PageQuery } from './navigation'
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 
-/** Base64 of the text's low bytes: each 16-bit unit contributes its low 8 bits. */
+/** Base64 of the text's UTF-8 bytes, standard alphabet, padded with "=". */
 export function base64Encode(text: string): string {
+  const bytes = new TextEncoder().encode(text)
   let out = ''
-  for (let i = 0; i < text.length; i += 3) {
-    const a = text.charCodeAt(i) & 0xff
-    const b = i + 1 < text.length ? text.charCodeAt(i + 1) & 0xff : -1
-    const c = i + 2 < text.length ? text.charCodeAt(i + 2) & 0xff : -1
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i]
+    const b = i + 1 < bytes.length ? bytes[i + 1] : -1
+    const c = i + 2 < bytes.length ? bytes[i + 2] : -1
     out += B64[a >> 2] + B64[((a & 3) << 4) | (b < 0 ? 0 : b >> 4)]
     out += b < 0 ? '=' : B64[((b & 15) << 2) | (c < 0 ? 0 : c >> 6)]
     out += c < 0 ? '=' : B64[c & 63]
