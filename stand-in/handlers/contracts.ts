@@ -36,7 +36,8 @@ function pdfAnswer(name: string) {
     headers: {
       'Content-Type': 'application/pdf',
       'Content-Length': String(body.byteLength),
-      'Content-Disposition': `attachment; filename="contract-${name}.pdf"`,
+      // header values are Latin-1: the UTF-8 name goes in its encoded form
+      'Content-Disposition': `attachment; filename="contract.pdf"; filename*=UTF-8''${encodeURIComponent(name)}.pdf`,
     },
   })
 }
