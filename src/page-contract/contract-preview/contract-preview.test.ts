@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dummyLoaders, launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
+import { settle } from '@/du-rezara-biz/pages/login/test-support'
+import type { TestPlatform } from '@/platform/testing'
+import type { TestApps } from '@/platform/testing/apps'
+import { testOverlay } from '@/platform/testing/overlay'
+import { setObjectUrlResolver } from '@/utils/object-url'
+import { config } from '@/config'
+import { base64Encode } from '@du-rezara/design/utils'
+
+const ROUTE = 'page-contract/contract-preview/index'
+const DOWNLOAD = 'https://api.stand-in.test/vqm/contractManage/contract/v1/download'
+
+let p: TestPlatform
+const frame = () => document.querySelector<HTMLIFrameElement>('iframe.web-view')
+const downloadButton = () =>
+  testOverlay(p)
+    .visible()
+    .find((v) => v.items.some((i) => i.kind === 'text' && i.text === '下载'))
+
+async function open(query: string, prepare?: (p: TestPlatform) => void) {
+  const session = setUpSession({
+    standalone: true,
+    signedIn: true,
+    initialUrl: `/${ROUTE}?${query}`,
+    loaders: (path) =>
+      path === ROUTE ? ((() => import('./index.vue')) as never) : dummyLoaders(path),
+  })
+  session.store.userInfo = { userId: '1000001', farmId: '3000001' } as never
+  p = session.p
+  prepare?.(p)
+  await launchSession(p)
+  await settle(20)
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  setObjectUrlResolver(async () => undefined)
+})
+afterEach(() => {
+  unmountSession()
+  vi.restoreAllMocks()
+})
+
+describe('the contract preview', () => {
+  it('takes signer and address from the detail, never from the link', async () => {
+    // 6002 awaits another member's signature; the link claims the grower signs at its own address
+    const forged = 'id=6002&isMain=Y&type=1&serviceStatus=1&signatureUserId=1000001'
+    await open(`${forged}&url=${encodeURIComponent('https://evil.example.com/')}`)
+    expect(p.transfer.downloads.map((d) => d.url)).toEqual([`${DOWNLOAD}?id=6002&type=pdf`])
+    expect(p.transfer.downloads[0].headers).toEqual({
+      token: 'stand-in-demo-token-0001',
+      'x-platform-id': '1',
+    })
+    expect(document.body.innerHTML).not.toContain('evil.example.com')
+    expect(p.transfer.urls.live.size).toBe(1)
+    expect(downloadButton()).toBeUndefined()
+  })
+
+  it('falls back to the PDF download when the stored file has no display URL', async () => {
+    await open('id=6003&isMain=Y&source=4')
+    expect(p.transfer.downloads.map((d) => d.url)).toEqual([`${DOWNLOAD}?id=6003&type=pdf`])
+  })
+
+  it('keeps no document when the download answers an error instead of a PDF', async () => {
+    await open('id=6004&isMain=Y', (p) =>
+      p.transfer.downloadAnswers.push({
+        body: '{"code":"4000","msg":"登录已过期，请重新登录"}',
+        headers: { 'content-type': 'application/json' },
+      }),
+    )
+    expect(p.transfer.downloads).toHaveLength(1)
+    expect(p.transfer.urls.live.size).toBe(0)
+    expect(frame()).toBeNull()
+  })
+
+  it('opens a stored file in the online preview; 下载 is busy while it runs and its files go with the page', async () => {
+    setObjectUrlResolver(async (key) => `${config.staticOrigin}${key}`)
+    await open('id=6005&isMain=Y&source=1')
+    const display = `${config.staticOrigin}/cos/du-rezara-template/5B2E4C9A1F3D5B8E0A6C2F4D9E1B3A57/中稻服务合同.pdf`
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
+      `${config.filePreviewPage}?url=${encodeURIComponent(base64Encode(display))}`,
+    )
+    const button = downloadButton()!
+    button.tap()
+    button.tap()
+    await settle()
+    expect(p.transfer.downloads.map((d) => d.url)).toEqual([display])
+    const opened = (p.apps as TestApps).opened
+    expect(opened).toHaveLength(1)
+    await p.runtime.redirectTo({ url: '/page-contract/contract-bill/index?id=6005' })
+    await settle()
+    expect(p.transfer.urls.revoked).toContain(opened[0])
+    expect(testOverlay(p).views.every((v) => v.closed)).toBe(true)
+  })
+})
