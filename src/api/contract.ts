@@ -1,4 +1,5 @@
 import { apiGet, apiPost } from '@du-rezara/design/sdk/request'
+import { localDateText } from '@/utils/local-date'
 
 /** A supplementary agreement as a contract row lists it. */
 export interface AttachmentProtocol {
@@ -146,8 +147,14 @@ export const queryServeProgressPreview = (body: { contractIds: string[] }) =>
 export const getDeliverySignDetails = (body: { taskId: string }) =>
   apiPost<DeliverySignRecord>('/vqm/taskManage/deliverySign/v1/getDetails', body)
 
-export const confirmDeliverySign = (body: { taskId: string; customerSigningDate: string }) =>
-  apiPost<null>('/vqm/taskManage/deliverySign/v1/sign', body)
+/** Signs for a delivery, dated today in the grower's own time zone unless a date is given. */
+export const confirmDeliverySign = ({
+  taskId,
+  customerSigningDate = localDateText(),
+}: {
+  taskId: string
+  customerSigningDate?: string
+}) => apiPost<null>('/vqm/taskManage/deliverySign/v1/sign', { taskId, customerSigningDate })
 
 export const addTaskReadInfo = (body: {
   readType: string
