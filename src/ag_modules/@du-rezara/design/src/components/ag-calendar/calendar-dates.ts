@@ -195,7 +195,7 @@ export function tapDay(
 }
 
 const HOLIDAYS: Record<string, string> = {}
-for (const [year, list] of Object.entries(spans as Record<string, [string, string, string][]>)) {
+for (const [year, list] of Object.entries(spans as Record<string, string[][]>)) {
   for (const [name, from, to] of list) {
     for (const d of daysFromTo(`${year}-${from}`, `${year}-${to}`)) HOLIDAYS[d] = name
   }

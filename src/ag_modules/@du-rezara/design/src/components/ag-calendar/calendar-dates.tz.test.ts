@@ -65,7 +65,12 @@ describe('range taps', () => {
     [['2024-03-05'], '2024-03-02', {}, { selected: ['2024-03-02'] }],
     [['2024-03-01', '2024-03-02'], '2024-03-09', {}, { selected: ['2024-03-09'] }],
     [['2024-03-05'], '2024-03-05', {}, null],
-    [['2024-03-05'], '2024-03-05', { allowSameDay: true }, { selected: ['2024-03-05', '2024-03-05'] }],
+    [
+      ['2024-03-05'],
+      '2024-03-05',
+      { allowSameDay: true },
+      { selected: ['2024-03-05', '2024-03-05'] },
+    ],
   ])('from %j a tap on %s with %j gives %j', (selected, day, o, answer) => {
     expect(tapDay(selected, day, range(o))).toEqual(answer)
   })
@@ -73,8 +78,12 @@ describe('range taps', () => {
   it('keeps taps in order in multiple mode and ignores one over maxCount', () => {
     const o = range({ mode: 'multiple', maxCount: 2 })
     expect(tapDay(['2024-03-09', '2024-03-02'], '2024-03-04', o)).toBeNull()
-    expect(tapDay(['2024-03-09'], '2024-03-02', o)).toEqual({ selected: ['2024-03-09', '2024-03-02'] })
-    expect(tapDay(['2024-03-09', '2024-03-02'], '2024-03-09', o)).toEqual({ selected: ['2024-03-02'] })
+    expect(tapDay(['2024-03-09'], '2024-03-02', o)).toEqual({
+      selected: ['2024-03-09', '2024-03-02'],
+    })
+    expect(tapDay(['2024-03-09', '2024-03-02'], '2024-03-09', o)).toEqual({
+      selected: ['2024-03-02'],
+    })
   })
 })
 
@@ -92,7 +101,10 @@ describe('months', () => {
 
   it('takes numeric texts as timestamps and weekdays from the local day', () => {
     const min = String(new Date(2024, 1, 27).getTime())
-    const bounds = resolveBounds({ minDate: min, maxDate: '2024-03-02', prevMonthNum: 48, nextMonthNum: 0 }, now)
+    const bounds = resolveBounds(
+      { minDate: min, maxDate: '2024-03-02', prevMonthNum: 48, nextMonthNum: 0 },
+      now,
+    )
     const months = buildMonths(bounds, { now, showLunar: false })
     expect(months.map((m) => m.month)).toEqual([2, 3])
     expect(months[1].date[0]).toMatchObject({ day: 1, week: 5, disabled: false })
@@ -100,9 +112,16 @@ describe('months', () => {
   })
 
   it('drops default days outside the span and keeps a range selection without a list', () => {
-    const bounds = resolveBounds({ minDate: '2024-03-01', maxDate: '2024-03-31', prevMonthNum: 0, nextMonthNum: 0 }, now)
-    expect(initialSelection('range', ['2024-2-28', '2024-3-2', ''], bounds, now, [])).toEqual(['2024-03-02'])
-    expect(initialSelection('range', '2024-03-02', bounds, now, ['2024-03-05'])).toEqual(['2024-03-05'])
+    const bounds = resolveBounds(
+      { minDate: '2024-03-01', maxDate: '2024-03-31', prevMonthNum: 0, nextMonthNum: 0 },
+      now,
+    )
+    expect(initialSelection('range', ['2024-2-28', '2024-3-2', ''], bounds, now, [])).toEqual([
+      '2024-03-02',
+    ])
+    expect(initialSelection('range', '2024-03-02', bounds, now, ['2024-03-05'])).toEqual([
+      '2024-03-05',
+    ])
     expect(initialSelection('multiple', undefined, bounds, now, [])).toEqual(['2024-03-31'])
   })
 })
