@@ -35,3 +35,8 @@ export {
   onBackPress,
   useCurrentPage,
 } from './runtime/lifecycle'
+
+export { isHttpFailure } from './shared/fetch-http'
+export { usePageShow } from './runtime/lifecycle'
+export { useEvent, useListener, useTimers } from './listeners'
+export { decodeQueryValue, decodeQuery } from './runtime/url'

@@ -63,9 +63,11 @@ export interface Runtime {
   /** Leaves the app (back key on a tab page). */
   exitApp(): void
   emit(name: string, ...args: unknown[]): void
-  on(name: string, handler: EventHandler): void
-  once(name: string, handler: EventHandler): void
-  off(name: string, handler?: EventHandler): void
+  /** Answers the off of this one handler; in a component, prefer `useEvent`. */
+  on(name: string, handler: EventHandler): () => void
+  once(name: string, handler: EventHandler): () => void
+  /** Removes one registration of this handler: a component removes only what it added. */
+  off(name: string, handler: EventHandler): void
 }
 
 export interface StorageService {

@@ -1,4 +1,4 @@
-import type { Component, InjectionKey } from 'vue'
+import type { Component, EffectScope, InjectionKey } from 'vue'
 import type { Query } from '../types'
 import type { RouteEntry } from '@/routes'
 
@@ -20,6 +20,8 @@ export interface PageInstance {
   entry: RouteEntry
   component: Component
   hooks: Map<HookName, Set<(...args: any[]) => unknown>>
+  /** the page's lifecycle handlers run in it; stopped when the page unloads */
+  scope: EffectScope
   /** shown on top */
   visible: boolean
   /** pull-down refresh in progress */

@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { effectScope, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type {
   AppLifecycle,
   BackOptions,
@@ -98,7 +98,8 @@ export function createRuntime(deps: {
     const results: unknown[] = []
     for (const fn of [...(page.hooks.get(hook) ?? [])]) {
       try {
-        results.push(fn(...args))
+        // what a handler starts (listeners, watchers) ends with the page
+        results.push(page.scope.run(() => fn(...args)))
       } catch (err) {
         reportError(err)
       }
@@ -119,6 +120,7 @@ export function createRuntime(deps: {
   function unloadPage(page: PageInstance) {
     page.visible = false
     fire(page, 'unload')
+    page.scope.stop()
     const i = alive.indexOf(page)
     if (i >= 0) alive.splice(i, 1)
   }
@@ -147,6 +149,7 @@ export function createRuntime(deps: {
       entry: markRaw(entry),
       component: markRaw(mod.default),
       hooks: markRaw(new Map()),
+      scope: markRaw(effectScope(true)),
       visible: true,
       refreshing: false,
       loaded: false,

@@ -14,6 +14,7 @@ import { createRuntime, type AddressBar, type FullRuntime, type PageLoaderLookup
 import PageStack from '../runtime/PageStack.vue'
 import { createFetchHttp } from '../shared/fetch-http'
 import { createJsonStorage } from '../shared/json-storage'
+import { createToastSlot } from '../shared/toast-slot'
 import { pageLoader } from '@/routes'
 import { createTestStats } from './stats'
 import { createTestBadge } from './badge'
@@ -112,15 +113,6 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     slot: null,
   }
   const fetchHttp = createFetchHttp()
-  let toastTimer: ReturnType<typeof setTimeout> | undefined
-  const clearSlot = () => {
-    clearTimeout(toastTimer)
-    records.slot = null
-  }
-  // as on the phone, hiding one kind leaves the other in the slot
-  const clearKind = (kind: 'toast' | 'loading') => () => {
-    if (records.slot?.kind === kind) clearSlot()
-  }
 
   const p: TestPlatform = {
     address,
@@ -143,19 +135,17 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
       },
     },
     ui: {
-      showToast(options) {
-        records.toasts.push(options)
-        clearSlot()
-        records.slot = { kind: 'toast', options }
-        toastTimer = setTimeout(clearSlot, options.duration ?? 1500)
-      },
-      hideToast: clearKind('toast'),
-      showLoading(options = {}) {
-        records.loadings.push(options)
-        clearSlot()
-        records.slot = { kind: 'loading', options }
-      },
-      hideLoading: clearKind('loading'),
+      ...createToastSlot({
+        toast(options) {
+          records.toasts.push(options)
+          records.slot = { kind: 'toast', options }
+        },
+        loading(options) {
+          records.loadings.push(options)
+          records.slot = { kind: 'loading', options }
+        },
+        close: () => void (records.slot = null),
+      }),
       async showModal(options): Promise<ModalResult> {
         records.modals.push(options)
         const confirm = p.modalAnswers.length ? p.modalAnswers.shift()! : true
