@@ -13,6 +13,16 @@ export type * from './services/location'
 export type * from './services/overlay'
 export type * from './services/network'
 export type * from './services/one-tap-login'
+export type * from './services/transfer'
+export type * from './services/media'
+export type * from './services/share'
+export type * from './services/phone'
+export {
+  PlatformUnsupportedError,
+  PlatformCancelError,
+  isPlatformUnsupported,
+  isPlatformCancel,
+} from './errors'
 
 /**
  * The one platform record. Filled once at start-up (browser) or per test (in-memory);

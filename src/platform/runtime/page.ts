@@ -1,6 +1,7 @@
 import type { Component, EffectScope, InjectionKey } from 'vue'
 import type { Query } from '../types'
 import type { RouteEntry } from '@/routes'
+import type { BarStyle } from './bar-style'
 
 export type HookName =
   | 'load'
@@ -24,6 +25,8 @@ export interface PageInstance {
   scope: EffectScope
   /** shown on top */
   visible: boolean
+  /** what the page set on its title bar */
+  bar?: BarStyle
   /** pull-down refresh in progress */
   refreshing: boolean
   /** onLoad has run */

@@ -12,6 +12,7 @@ import type {
 } from '../types'
 import { routeByPath, routes, type RouteEntry } from '@/routes'
 import { createEventBus } from './events'
+import { createBarSetters } from './bar-style'
 import { formatUrl, parseUrl } from './url'
 import type { HookName, PageInstance } from './page'
 
@@ -291,6 +292,8 @@ export function createRuntime(deps: {
         if (i >= 0) list.splice(i, 1)
       }
     },
+
+    ...createBarSetters(top),
 
     startPullDownRefresh() {
       const page = top()

@@ -10,6 +10,7 @@ import type {
   ToastOptions,
 } from '../types'
 import { installPlatform } from '../index'
+import { PlatformCancelError } from '../errors'
 import { createRuntime, type AddressBar, type FullRuntime, type PageLoaderLookup } from '../runtime/runtime'
 import PageStack from '../runtime/PageStack.vue'
 import { createFetchHttp } from '../shared/fetch-http'
@@ -28,6 +29,10 @@ import { createTestOverlay } from './overlay'
 import { createTestScanner } from './scanner'
 import { createTestNetwork } from './network'
 import { createTestOneTapLogin } from './one-tap-login'
+import { createTestTransfer, type TestTransfer } from './transfer'
+import { createTestMedia } from './media'
+import { createTestShare } from './share'
+import { createTestPhone } from './phone'
 
 export interface TestPlatformOptions {
   /** page loaders by route; defaults to the app's built pages */
@@ -78,6 +83,8 @@ export interface TestPlatform extends Platform {
   runtime: FullRuntime
   address: TestAddressBar
   records: TestRecords
+  /** uploads and downloads: recorded, scripted or sent to the stand-in */
+  transfer: TestTransfer
   storageMap: Map<string, string>
   /** answers of the next modals, in order; a modal without one is confirmed */
   modalAnswers: boolean[]
@@ -113,10 +120,12 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     slot: null,
   }
   const fetchHttp = createFetchHttp()
+  const transfer = createTestTransfer()
 
   const p: TestPlatform = {
     address,
     records,
+    transfer,
     storageMap,
     modalAnswers: [],
     actionSheetAnswers: [],
@@ -133,6 +142,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
         records.requests.push(req)
         return fetchHttp.request(req)
       },
+      upload: transfer.upload,
+      download: transfer.download,
     },
     ui: {
       ...createToastSlot({
@@ -154,7 +165,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
       async showActionSheet(options) {
         records.actionSheets.push(options)
         const answer = p.actionSheetAnswers.length ? p.actionSheetAnswers.shift()! : 0
-        if (answer === null) throw { errMsg: 'showActionSheet:fail cancel' }
+        if (answer === null) throw new PlatformCancelError('ui.showActionSheet')
         return { tapIndex: answer }
       },
     },
@@ -171,6 +182,9 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     scanner: createTestScanner(),
     network: createTestNetwork(),
     oneTapLogin: createTestOneTapLogin(),
+    media: createTestMedia(),
+    share: createTestShare(),
+    phone: createTestPhone(),
     // more services
   }
   installPlatform(p)

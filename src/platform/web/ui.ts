@@ -12,6 +12,7 @@ import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import type { UiService } from '../types'
 import { createToastSlot } from '../shared/toast-slot'
+import { PlatformCancelError } from '../errors'
 
 /** Toasts, loading, modals and action sheets drawn with Vant; one toast slot for both. */
 export function createBrowserUi(): UiService {
@@ -66,7 +67,7 @@ export function createBrowserUi(): UiService {
               },
               'onUpdate:show': (v: boolean) => (show.value = v),
               onClosed: () => {
-                if (!answered) reject({ errMsg: 'showActionSheet:fail cancel' })
+                if (!answered) reject(new PlatformCancelError('ui.showActionSheet'))
                 app.unmount()
                 host.remove()
               },
