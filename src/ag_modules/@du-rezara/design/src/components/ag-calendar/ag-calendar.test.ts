@@ -99,6 +99,16 @@ describe('ag-calendar', () => {
     expect(w!.emitted('close')).toEqual([[], []])
   })
 
+  it('keeps taps when the owner passes equal settings again, and confirms a new default', async () => {
+    await open({ mode: 'multiple', defaultDate: [] })
+    await tap('2024-03-02')
+    await w!.setProps({ defaultDate: [], highlightRange: [] })
+    await confirmButton().trigger('click')
+    await w!.setProps({ defaultDate: ['2024-03-03', '2024-03-04'] })
+    await confirmButton().trigger('click')
+    expect(w!.emitted('confirm')).toEqual([[['2024-03-02']], [['2024-03-03', '2024-03-04']]])
+  })
+
   it('gives the list no height when maxDate is before minDate', async () => {
     await open({ minDate: '2024-03-10', maxDate: '2024-03-01' })
     await nextTick()

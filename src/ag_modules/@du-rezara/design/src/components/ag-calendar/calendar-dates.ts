@@ -92,6 +92,16 @@ export function resolveBounds(
   return { start: bound(o.minDate, -o.prevMonthNum), end: bound(o.maxDate, o.nextMonthNum) }
 }
 
+/** A text that changes only when the given bounds or default dates change in value. */
+export function settingsKey(
+  bounds: Bounds | DateInput[],
+  defaultDate: string | string[] | undefined,
+): string {
+  const ends = Array.isArray(bounds) ? bounds : [bounds.start, bounds.end]
+  const text = (v: DateInput) => (v instanceof Date ? String(v.getTime()) : String(v))
+  return JSON.stringify([ends.map(text), defaultDate ?? null])
+}
+
 export type DayFormatter = (day: DayRecord) => DayRecord
 
 /** The month records from the month of `start` to the month of `end`. */
