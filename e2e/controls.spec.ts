@@ -104,3 +104,23 @@ test('the action sheet draws its title, rows and cancel row', async ({ page }) =
   await expect(sheet.getByText('取消')).toBeVisible()
   await expect(sheet).toHaveScreenshot('action-sheet.png')
 })
+
+test('a calendar with the default span opens on this month with today chosen', async ({ page }) => {
+  await openFixture(page)
+  await page.locator('#open-day').click()
+  const calendar = page.locator('#day-calendar')
+  // today in the page's own time zone
+  const [year, month, today] = await page.evaluate(() => {
+    const d = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return [
+      d.getFullYear(),
+      d.getMonth() + 1,
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    ]
+  })
+  await expect(calendar.locator('.ag-calendar__subtitle')).toHaveText(`${year}年${month}月`)
+  await expect(calendar.locator(`[data-date="${today}"]`)).toBeInViewport()
+  await calendar.locator('.ag-calendar__confirm').click()
+  await expect(page.locator('#log li')).toHaveText([`day:confirm:${today}`])
+})
