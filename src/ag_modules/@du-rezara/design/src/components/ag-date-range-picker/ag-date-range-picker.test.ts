@@ -80,6 +80,16 @@ describe('ag-date-range-picker', () => {
     expect(w!.emitted('change')).toEqual([['2024/03/01', '2024/03/10']])
   })
 
+  it.each([
+    [{}, false],
+    [{ closeOnClickOverlay: false }, true],
+  ])('a tap beside the panel with %o leaves it open: %s', async (extra, open) => {
+    await openField({ beginDate: '2024/03/01', endDate: '2024/03/10', ...extra })
+    await w!.find('.van-overlay').trigger('click')
+    expect(isOpen()).toBe(open)
+    expect(w!.emitted('change')).toBeUndefined()
+  })
+
   it('passes minDate and maxDate to both wheel sets; the last year offers January 1st only', async () => {
     const popup = await openField({
       beginDate: '2030/06/15',
