@@ -14,6 +14,9 @@ async function main() {
     if (new URLSearchParams(location.search).get('fixture') === 'map') {
       return (await import('./view-modules/map/fixture/mount')).mountMapFixture('#app')
     }
+    if (new URLSearchParams(location.search).get('fixture') === 'gis-bench') {
+      return (await import('./view-modules/map/fixture/bench')).mountGisBench()
+    }
   }
   // a refused consent leaves the app blank, as if it had exited
   if (!(await showPrivacyPromptIfNeeded())) return

@@ -53,7 +53,7 @@ function indexedHit(layer: Layer, at: Coordinate, resolution: number): Feature |
   let topUid = -1
   source.forEachFeatureInExtent(box, (feature: Feature) => {
     const geometry = feature.getGeometry()
-    if (!geometry || feature.getStyle() === null) return
+    if (!geometry) return
     // features draw in the order of their uids: the highest is on top
     const uid = Number(getUid(feature))
     if (uid > topUid && hitsGeometry(geometry, at, tolerance)) {
