@@ -18,7 +18,7 @@ export default defineConfig([
     'public',
     '**/node_modules',
     'coverage',
-    'e2e/screenshots',
+    'e2e/test-results',
   ]),
   js.configs.recommended,
   tseslint.configs.recommended,

@@ -1,5 +1,4 @@
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
@@ -32,17 +31,13 @@ const TYPES = {
   '.pdf': 'application/pdf',
 }
 
-/** Builds the stand-in app into dist-stand-in; throws when the build fails. */
+/** Builds the stand-in app afresh into dist-stand-in; throws when the build fails. */
 export function buildStandIn({ manifest = false, sourcemap = '' } = {}) {
-  const args = ['vite', 'build', '--mode', 'stand-in', '--outDir', 'dist-stand-in', '--emptyOutDir']
+  const args = ['run', 'build:stand-in', '--', '--emptyOutDir', '--logLevel', 'warn']
   if (manifest) args.push('--manifest')
   if (sourcemap) args.push('--sourcemap', sourcemap)
-  const r = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit' })
+  const r = spawnSync('npm', args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] })
   if (r.status !== 0) throw new Error('the stand-in build failed')
-}
-
-export function ensureStandInBuild() {
-  if (process.env.E2E_BUILD === '1' || !existsSync(join(STAND_IN_DIR, 'index.html'))) buildStandIn()
 }
 
 async function fileAt(dir, urlPath) {

@@ -69,13 +69,23 @@ async function unitTests() {
   record('unit tests', passed, failed)
 }
 
+/** Playwright's JSON report gives the counts; an error outside any test counts once. */
 async function e2e() {
-  console.log('\n── browser tests: node e2e/run.mjs')
-  const { code, out } = await run('node', ['e2e/run.mjs'], { E2E_BUILD: '' })
-  const m = /E2E: (\d+) passed, (\d+) failed/.exec(out)
-  const passed = m ? Number(m[1]) : 0
-  let failed = m ? Number(m[2]) : 0
+  const dir = mkdtempSync(join(tmpdir(), 'playwright-'))
+  const report = join(dir, 'report.json')
+  console.log('\n── browser tests: playwright test')
+  const { code } = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_FILE: report,
+  })
+  let passed = 0
+  let failed = 0
+  if (existsSync(report)) {
+    const { stats, errors } = JSON.parse(readFileSync(report, 'utf8'))
+    passed = stats.expected + stats.flaky
+    failed = stats.unexpected + (errors?.length ? 1 : 0)
+  }
   if (code !== 0 && failed === 0) failed = 1
+  rmSync(dir, { recursive: true, force: true })
   record('browser tests', passed, failed)
 }
 

@@ -1,5 +1,15 @@
 import { setupWorker } from 'msw/browser'
+import { config } from '../src/config'
+import { clearFaults, failAlways, failNext } from './faults'
 import { handlers } from './handlers'
+
+/** What the browser tests reach of the stand-in servers running in the page. */
+export interface StandInHook {
+  apiOrigin: string
+  failNext: typeof failNext
+  failAlways: typeof failAlways
+  clearFaults: typeof clearFaults
+}
 
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
 export async function startStandIn(): Promise<void> {
@@ -8,4 +18,6 @@ export async function startStandIn(): Promise<void> {
     serviceWorker: { url: '/mockServiceWorker.js' },
     quiet: true,
   })
+  const hook: StandInHook = { apiOrigin: config.apiOrigin, failNext, failAlways, clearFaults }
+  Object.assign(window, { __standIn: hook })
 }

@@ -2,7 +2,7 @@ import { config } from '@/config'
 import type { GlobalConfigsStore, UserInfo } from '@du-rezara/design/global-configs'
 import { filterObjectEmptyKey } from '@du-rezara/design/sdk/configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
-import type { Query } from '@/platform'
+import { decodeQuery, type Query } from '@/platform'
 
 export const TAB_ROUTES = [
   '/pages/home/index',
@@ -81,10 +81,11 @@ export function launchUser(text: string | undefined): UserInfo {
   }
 }
 
-/** What an embedded launch registers: the launch query becomes the session meta. */
-export function embeddedConfig(query: Query): Record<string, unknown> {
+/** What an embedded launch registers: the launch query, decoded once, becomes the session meta. */
+export function embeddedConfig(launchQuery: Query): Record<string, unknown> {
+  const query = decodeQuery(launchQuery)
   return {
-    meta: { ...query },
+    meta: query,
     apiOrigin: config.apiOrigin,
     userInfo: launchUser(query.userInfo),
     defaultApiPrefix: '',

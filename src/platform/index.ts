@@ -13,6 +13,16 @@ export type * from './services/location'
 export type * from './services/overlay'
 export type * from './services/network'
 export type * from './services/one-tap-login'
+export type * from './services/transfer'
+export type * from './services/media'
+export type * from './services/share'
+export type * from './services/phone'
+export {
+  PlatformUnsupportedError,
+  PlatformCancelError,
+  isPlatformUnsupported,
+  isPlatformCancel,
+} from './errors'
 
 /**
  * The one platform record. Filled once at start-up (browser) or per test (in-memory);
@@ -35,3 +45,8 @@ export {
   onBackPress,
   useCurrentPage,
 } from './runtime/lifecycle'
+
+export { isHttpFailure } from './shared/fetch-http'
+export { usePageShow } from './runtime/lifecycle'
+export { useEvent, useListener, useTimers } from './listeners'
+export { decodeQueryValue, decodeQuery } from './runtime/url'

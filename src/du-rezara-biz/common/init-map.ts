@@ -10,7 +10,7 @@ import {
   type PropType,
   type Ref,
 } from 'vue'
-import { onLoad, onUnload, type Query } from '@/platform'
+import { decodeQuery, onLoad, onUnload, type Query } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { closeWatchLocation } from '@du-rezara/design/hooks/useLocation'
 import { isEmpty } from '@du-rezara/design/sdk/configs'
@@ -132,7 +132,7 @@ export function initMap(options: InitMapOptions) {
   }
 
   onLoad((query) => {
-    opt.value = query ?? {}
+    opt.value = decodeQuery(query ?? {})
     mapLoaded(false)
   })
 

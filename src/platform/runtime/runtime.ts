@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { effectScope, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type {
   AppLifecycle,
   BackOptions,
@@ -12,6 +12,7 @@ import type {
 } from '../types'
 import { routeByPath, routes, type RouteEntry } from '@/routes'
 import { createEventBus } from './events'
+import { createBarSetters } from './bar-style'
 import { formatUrl, parseUrl } from './url'
 import type { HookName, PageInstance } from './page'
 
@@ -98,7 +99,8 @@ export function createRuntime(deps: {
     const results: unknown[] = []
     for (const fn of [...(page.hooks.get(hook) ?? [])]) {
       try {
-        results.push(fn(...args))
+        // what a handler starts (listeners, watchers) ends with the page
+        results.push(page.scope.run(() => fn(...args)))
       } catch (err) {
         reportError(err)
       }
@@ -119,6 +121,7 @@ export function createRuntime(deps: {
   function unloadPage(page: PageInstance) {
     page.visible = false
     fire(page, 'unload')
+    page.scope.stop()
     const i = alive.indexOf(page)
     if (i >= 0) alive.splice(i, 1)
   }
@@ -147,6 +150,7 @@ export function createRuntime(deps: {
       entry: markRaw(entry),
       component: markRaw(mod.default),
       hooks: markRaw(new Map()),
+      scope: markRaw(effectScope(true)),
       visible: true,
       refreshing: false,
       loaded: false,
@@ -288,6 +292,8 @@ export function createRuntime(deps: {
         if (i >= 0) list.splice(i, 1)
       }
     },
+
+    ...createBarSetters(top),
 
     startPullDownRefresh() {
       const page = top()

@@ -18,6 +18,11 @@ import { createBrowserOverlay } from './overlay'
 import { createBrowserScanner } from './scanner'
 import { createBrowserNetwork } from './network'
 import { createBrowserOneTapLogin } from './one-tap-login'
+import { createXhrUpload, createFetchDownload } from '../shared/transfer'
+import { objectUrls } from '../shared/local-file'
+import { createBrowserMedia } from './media'
+import { createBrowserShare } from './share'
+import { createBrowserPhone } from './phone'
 
 /** The platform as a phone browser or web view offers it. */
 export function createWebPlatform(win: Window = window): Platform & { runtime: FullRuntime } {
@@ -31,7 +36,11 @@ export function createWebPlatform(win: Window = window): Platform & { runtime: F
       clear: () => ls.clear(),
       keys: () => Object.keys(ls),
     }),
-    http: createFetchHttp(),
+    http: {
+      ...createFetchHttp(),
+      upload: createXhrUpload(),
+      download: createFetchDownload(objectUrls(win)),
+    },
     ui: createBrowserUi(),
     device: createBrowserDevice(win),
     stats: createBrowserStats(),
@@ -46,6 +55,9 @@ export function createWebPlatform(win: Window = window): Platform & { runtime: F
     scanner: createBrowserScanner(),
     network: createBrowserNetwork(win),
     oneTapLogin: createBrowserOneTapLogin(),
+    media: createBrowserMedia(win),
+    share: createBrowserShare(win),
+    phone: createBrowserPhone(win),
     // more services
   }
 }

@@ -42,6 +42,8 @@ export const MAP_BINDINGS: Readonly<Record<string, string>> = Object.freeze({
 export interface MapEngine {
   /** runs the named handler, when there is one */
   deliver(handler: string, value: unknown, oldValue: unknown): void
+  /** false while the module's page is hidden: no drawing, no tile loading, no timers */
+  setVisible(visible: boolean): void
   destroy(): void
 }
 

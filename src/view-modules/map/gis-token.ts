@@ -1,8 +1,7 @@
 import { platform } from '@/platform'
 import { composeURL } from '@du-rezara/design/sdk/configs'
+import { isSuccess } from '@du-rezara/design/sdk/request'
 import type { CallPage } from './contract'
-
-const SUCCESS_CODES: unknown[] = ['0', 0, 200, '0000']
 
 /** Expiry text of the server, a local date-time such as "2026-05-01 08:00:00". */
 function expiryOf(text: unknown): number {
@@ -37,7 +36,7 @@ export async function fetchTokenForPage(snapshot: Record<string, any>, callPage:
   })
   const body = answer.body as { code?: unknown; data?: unknown } | null
   const unauthorized: unknown[] = snapshot.unauthorizedCodes ?? []
-  if (body && SUCCESS_CODES.includes(body.code) && body.data) {
+  if (body && isSuccess(body.code) && body.data) {
     callPage('updateGisToken', body.data)
   } else if (body && !snapshot.sessionId && unauthorized.includes(String(body.code))) {
     callPage('rcGoLoginPage')

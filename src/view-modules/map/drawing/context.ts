@@ -22,6 +22,8 @@ export interface DrawingContext {
   gisConfig: GisConfig
   /** runs `fn` when the map is torn down */
   onDestroy(fn: () => void): void
+  /** runs `fn` when the page is hidden (false) or shown again (true): pause timers here */
+  onVisibility(fn: (visible: boolean) => void): void
 }
 
 /** A page's view-side script: its handlers by name, run after a shared one of the same name. */

@@ -1,0 +1,173 @@
+// The browser tests' `test` and `expect`: every spec imports them from here, never from
+// @playwright/test, so that each test gets the stand-in build's address and the fixtures below.
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import type { StandInHook } from '../stand-in/browser'
+import type { Fault, FaultTarget } from '../stand-in/faults'
+
+export { expect }
+
+export const LOGIN_ROUTE = 'du-rezara-biz/pages/login/login'
+/** Where a launch without a session lands. */
+export const LOGIN_HASH = `#/${LOGIN_ROUTE}?toPassword=1`
+export const TOKEN_KEY = 'du-rezara-template-token'
+export const USER_KEY = 'du-rezara-template-user-info'
+/** The stand-in's demo grower; the token is a session the stand-in knows from the start. */
+export const GROWER = {
+  phone: '13800000000',
+  password: 'Farm@2026',
+  code: '123456',
+  token: 'stand-in-demo-token-0001',
+}
+
+/** The app's page stack as a grower sees it. */
+export interface App {
+  /** The page on top of the stack: only it is visible. */
+  top: Locator
+  /** Waits until the top page's title bar reads exactly `title`. */
+  expectTitle(title: string): Promise<void>
+  /** Waits until the top page's own header (the login pages draw one) reads exactly `title`. */
+  expectHeader(title: string): Promise<void>
+  /** Waits until the address's hash is exactly `hash` ("#/route?query"). */
+  expectHash(hash: string): Promise<void>
+  /** Taps the element of the top page whose text is exactly `text`. */
+  tapText(text: string): Promise<void>
+  /** The toast on screen reading `text`. */
+  toast(text: string): Locator
+}
+
+/** The grower's session as the app keeps it in the browser. */
+export interface Session {
+  /** Stores a session token before any page loads, as after an earlier sign-in. */
+  store(token?: string): Promise<void>
+  /** The stored session token, or null. */
+  token(): Promise<string | null>
+}
+
+/** The stand-in servers running in the page; each call waits for them to have started. */
+export interface StandIn {
+  /** The next `times` calls matching `target` ("POST /path", "/path*") fail with `fault`. */
+  failNext(target: FaultTarget, fault: Fault, times?: number): Promise<void>
+  /** Every call matching `target` fails with `fault` until `clearFaults` or a reload. */
+  failAlways(target: FaultTarget, fault: Fault): Promise<void>
+  clearFaults(): Promise<void>
+  /** The server forgets the stored session, as when the grower signed out on another phone. */
+  forgetSession(): Promise<void>
+}
+
+interface Fixtures {
+  app: App
+  session: Session
+  standIn: StandIn
+  /** What went wrong in the page; attached to a failed test's report. */
+  pageErrors: string[]
+}
+
+declare global {
+  interface Window {
+    /** Set by the stand-in servers once they answer; see stand-in/browser.ts. */
+    __standIn?: StandInHook
+  }
+}
+
+async function standInReady(page: Page) {
+  await page.waitForFunction(() => window.__standIn !== undefined)
+}
+
+function createApp(page: Page): App {
+  const top = page.locator('div.page-host:visible')
+  return {
+    top,
+    async expectTitle(title) {
+      await expect(top.locator('header.title-bar').first()).toHaveText(title)
+    },
+    async expectHeader(title) {
+      await expect(top.locator('.ag-header__title')).toHaveText(title)
+    },
+    async expectHash(hash) {
+      await expect.poll(() => new URL(page.url()).hash, { message: 'address hash' }).toBe(hash)
+    },
+    async tapText(text) {
+      await top.getByText(text, { exact: true }).tap()
+    },
+    toast: (text) => page.locator('.van-toast:visible').filter({ hasText: text }).first(),
+  }
+}
+
+export const test = base.extend<Fixtures>({
+  // the global setup serves the stand-in build at a free port and passes its address on
+  baseURL: async ({ baseURL }, use) => {
+    await use(process.env.E2E_BASE_URL ?? baseURL)
+  },
+
+  app: async ({ page }, use) => {
+    await use(createApp(page))
+  },
+
+  session: async ({ page }, use) => {
+    await use({
+      async store(token = GROWER.token) {
+        await page
+          .context()
+          .addInitScript(
+            ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
+            [TOKEN_KEY, token],
+          )
+      },
+      token: () =>
+        page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), TOKEN_KEY),
+    })
+  },
+
+  standIn: async ({ page }, use) => {
+    await use({
+      async failNext(target, fault, times) {
+        await standInReady(page)
+        await page.evaluate((a) => window.__standIn!.failNext(...a), [
+          target,
+          fault,
+          times,
+        ] as const)
+      },
+      async failAlways(target, fault) {
+        await standInReady(page)
+        await page.evaluate((a) => window.__standIn!.failAlways(...a), [target, fault] as const)
+      },
+      async clearFaults() {
+        await standInReady(page)
+        await page.evaluate(() => window.__standIn!.clearFaults())
+      },
+      async forgetSession() {
+        await standInReady(page)
+        await page.evaluate(async (key) => {
+          const token = JSON.parse(localStorage.getItem(key) ?? 'null')
+          await fetch(`${window.__standIn!.apiOrigin}/vqm/v1/logoutUser`, { headers: { token } })
+        }, TOKEN_KEY)
+      },
+    })
+  },
+
+  pageErrors: [
+    async ({ page }, use, testInfo) => {
+      const errors: string[] = []
+      page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
+      page.on('console', (msg) => {
+        // the browser asks for a favicon the app does not have
+        if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) {
+          errors.push(`console: ${msg.text()}`)
+        }
+      })
+      page.on('response', (res) => {
+        if (res.status() >= 400) errors.push(`HTTP ${res.status()} ${res.url()}`)
+      })
+      page.on('requestfailed', (req) => {
+        errors.push(`failed: ${req.url()} ${req.failure()?.errorText ?? ''}`)
+      })
+      await use(errors)
+      // the page's own errors usually explain a failure better than the assertion does
+      if (testInfo.status !== testInfo.expectedStatus && errors.length) {
+        await testInfo.attach('page errors', { body: errors.join('\n'), contentType: 'text/plain' })
+      }
+    },
+    { auto: true },
+  ],
+})

@@ -1,0 +1,141 @@
+import { existsSync } from 'node:fs'
+import {
+  expect,
+  GROWER,
+  LOGIN_HASH,
+  LOGIN_ROUTE,
+  test as base,
+  USER_KEY,
+  type App,
+  type Session,
+} from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HOME = 'pages/home/index'
+const TERMS = '/du-rezara-biz/pages/user/setting/servers-protocel'
+const homeBuilt = existsSync(new URL(`../src/${HOME}.vue`, import.meta.url))
+
+declare global {
+  interface Window {
+    __loginPagesOpened: number
+  }
+}
+
+/** The login pages' steps. */
+function loginSteps(page: Page, app: App, session: Session) {
+  const field = (name: string) => app.top.locator(`.login-fields__${name} input`)
+  return {
+    field,
+    async open() {
+      await page.goto('/')
+      await app.expectHash(LOGIN_HASH)
+      await app.expectHeader('账号密码登录')
+    },
+    async signInByPassword(password = GROWER.password) {
+      await field('phone').fill(GROWER.phone)
+      await field('password').fill(password)
+      await app.top.locator('.l-checkbox').tap()
+      await app.tapText('登 录')
+    },
+    /**
+     * The home tab opened, or, while the home page is not built yet, the session it would
+     * open with: a new token stored and the grower's user record loaded.
+     */
+    async expectSignedIn() {
+      if (homeBuilt) {
+        await app.expectHash(`#/${HOME}`)
+        return
+      }
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, USER_KEY)
+      const phone = await page.evaluate(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '{}').userInfo?.phone,
+        USER_KEY,
+      )
+      expect(phone, 'signed-in phone').toBe(GROWER.phone)
+      expect(String(await session.token()), 'new session token').toMatch(/^stand-in-\d+-/)
+      // the spinner is gone, whatever became of the switch
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+    },
+  }
+}
+
+const test = base.extend<{ login: ReturnType<typeof loginSteps> }>({
+  login: async ({ page, app, session }, use) => {
+    await use(loginSteps(page, app, session))
+  },
+})
+
+test('a fresh launch lands on the password login', async ({ app, login }) => {
+  await login.open()
+  await expect(app.top).toHaveAttribute('data-route', LOGIN_ROUTE)
+})
+
+test('the grower signs in by password', async ({ login }) => {
+  await login.open()
+  await login.signInByPassword()
+  await login.expectSignedIn()
+})
+
+test('the grower signs in by SMS code', async ({ app, login }) => {
+  await login.open()
+  await app.tapText('验证码登录')
+  await app.expectHeader('验证码登录')
+  await login.field('phone').fill(GROWER.phone)
+  await app.tapText('获取验证码')
+  // not yet agreed: the consent popup sends the code
+  await app.tapText('同意并发送验证码')
+  await expect(app.top.getByText('秒后重新获取')).toBeVisible()
+  await login.field('code').fill(GROWER.code)
+  await app.tapText('登 录')
+  await login.expectSignedIn()
+})
+
+test('a wrong password shows the server text', async ({ app, login }) => {
+  await login.open()
+  await login.signInByPassword('Farm@2025')
+  await expect(app.toast('账号或密码错误')).toBeVisible()
+  await expect(app.top).toHaveAttribute('data-route', LOGIN_ROUTE)
+})
+
+test('a session lost on another page brings the login back once', async ({
+  page,
+  app,
+  login,
+  standIn,
+}) => {
+  // counts every login page the app opens
+  await page.addInitScript((route) => {
+    window.__loginPagesOpened = 0
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (n instanceof HTMLElement && n.matches(`.page-host[data-route="${route}"]`)) {
+            window.__loginPagesOpened++
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  }, LOGIN_ROUTE)
+  await page.clock.install()
+  await login.open()
+  await login.signInByPassword()
+  await login.expectSignedIn()
+
+  const link = `tillora://openapp?pageName=${TERMS}`
+  await page.evaluate((l) => (location.hash = `#launch=${encodeURIComponent(l)}`), link)
+  await app.expectTitle('服务条款')
+  await page.evaluate(() => (window.__loginPagesOpened = 0))
+  await standIn.forgetSession()
+
+  // the map-service token is renewed 30 minutes before it expires, 2 hours after issue
+  const expired = page.waitForEvent('console', {
+    predicate: (msg) => msg.text().startsWith('request-login-expires'),
+  })
+  await page.clock.runFor('01:45:00')
+  await expired
+  await app.expectHash(LOGIN_HASH)
+  await app.expectHeader('账号密码登录')
+  await page.clock.runFor(1000)
+  expect(await page.evaluate(() => window.__loginPagesOpened), 'login pages opened').toBe(1)
+  expect(await page.locator('div.page-host').count(), 'pages in the stack').toBe(1)
+})
