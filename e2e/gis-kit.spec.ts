@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test'
+import type { MapFixtureHook } from '../src/view-modules/map/fixture/hook'
 import { expect, test } from './fixtures'
 
 interface FixtureWindow {
-  __mapFixture?: {
-    ready: boolean
-    drawn: boolean
-    parcels?: () => number
-    parcelNames?: () => string[]
-    pixelOf?: (name: string) => number[] | undefined
-    lastTap?: { settled: boolean; found?: Record<string, unknown> }
-    highlighted?: () => number
-    searchByPrefix?: (text: string) => Promise<string[]>
-  }
+  __mapFixture?: MapFixtureHook
 }
 
 type Hook = NonNullable<FixtureWindow['__mapFixture']>
