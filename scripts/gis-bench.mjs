@@ -3,7 +3,9 @@
 // lookups. Run by `npm run bench`, or alone on an existing stand-in build. No goal fails the run.
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, noChromiumMessage, PHONE_CONTEXT } from '../e2e/chromium.mjs'
-import { ensureStandInBuild, serveDir } from '../e2e/serve.mjs'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { buildStandIn, serveDir, STAND_IN_DIR } from '../e2e/serve.mjs'
 
 const PARCELS = 10_000
 const SLOWDOWN = 4
@@ -79,6 +81,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(noChromiumMessage())
     process.exit(1)
   }
-  ensureStandInBuild()
+  if (!existsSync(join(STAND_IN_DIR, 'index.html'))) buildStandIn()
   await runGisBench(executablePath)
 }

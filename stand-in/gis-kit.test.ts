@@ -7,6 +7,9 @@ import { allowCdataInTests } from '../src/gis-kit/testing/xml'
 import { createGisClient } from '../src/gis-kit/request/client'
 import { GisRequestConfig } from '../src/gis-kit/request/config'
 import { WFSFactory, type WfsReadOptions } from '../src/gis-kit/wfs/wfs-factory'
+import { buildWhereClause } from '../src/gis-kit/common/where-clause'
+import { queryGeoSceneData } from '../src/gis-kit/common/geoscene'
+import { VectorLayers } from '../src/gis-kit/layers/vector-layers'
 import { parseWhere } from './gis/arcgis'
 import { likePattern } from './gis/wfs'
 
@@ -180,5 +183,36 @@ describe('vector tiles', () => {
     expect(named).toContain('4号田&晒场<东>')
     expect(features.every((f) => f.getType() === 'Polygon')).toBe(true)
     expect(typeof features[0].getProperties().id).toBe('number')
+  })
+})
+
+describe('ArcGIS queries of the kit', () => {
+  const IMAGE = `${GIS}/arcgis/rest/services/MS-IMG-3000001-2025/ImageServer`
+  const FEATURES = `${GIS}/arcgis/rest/services/parcels/FeatureServer/0`
+  const aliases = [{ fieldName: 'date', fieldDataName: 'acquisition_date' }]
+
+  it('finds the rasters of a where clause, each value encoded once', async () => {
+    const where = buildWhereClause([{ name: 'date', value: '2025-06-20' }], aliases)
+    const found = await queryGeoSceneData({
+      url: IMAGE,
+      params: { f: 'pjson', where, outSR: 3857, token: 'stand-in-image-t' },
+    })
+    expect(found?.map((f) => [f.getId(), f.get('name')])).toEqual([[2, '东湖农场 2025-06-20']])
+    const none = buildWhereClause([{ name: 'name', value: "x' or '1'='1" }])
+    expect(
+      await queryGeoSceneData({ url: IMAGE, params: { where: none, token: 'stand-in-image-t' } }),
+    ).toBeNull()
+  })
+
+  it('counts and pages the records of the feature service', async () => {
+    const count = await VectorLayers.queryJsonCountByArcgis({ url: FEATURES })
+    expect(count).toEqual({ count: 9 })
+    const page = (await VectorLayers.queryJsonByArcgis({
+      url: FEATURES,
+      resultOffset: 1,
+      resultRecordCount: 2,
+      where: buildWhereClause({ name: 'farm_id', value: '3000001' }),
+    })) as { features: { attributes: { section_name: string } }[] }
+    expect(page.features.map((f) => f.attributes.section_name)).toEqual(['2号田', '3号田'])
   })
 })
