@@ -110,14 +110,10 @@ export const contractHandlers = [
       })
     }),
   ),
+  // the real server answers by push; the browser tests push with the hook when they want prompts
   http.post(
     api('/vqm/quelmar/serve/contractLookList'),
-    withSession(({ user }) => {
-      const looks = unreadLooks(user.userId)
-      // the looks come by push, after the answer
-      setTimeout(() => deliverUnreadLooks(looks), 0)
-      return ok(null)
-    }),
+    withSession(() => ok(null)),
   ),
   http.post(
     api('/vqm/quelmar/serve/setContractLookStatusByContractId'),
