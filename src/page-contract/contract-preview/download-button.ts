@@ -29,11 +29,11 @@ export function createDownloadButton(onTap: () => void) {
   }
 
   return {
-    /** Shows it from now on, whenever the page is shown. */
-    enable() {
+    /** Shows it from now on whenever the page is shown, and now when it is. */
+    enable(pageShown: boolean) {
       wanted = true
       view ??= build()
-      view.show()
+      if (pageShown) view.show()
     },
     show: () => void (wanted && view?.show()),
     hide: () => view?.hide(),

@@ -40,6 +40,7 @@ export function useContractPreview() {
   let source = ''
   let busy = false
   let gone = false
+  let shown = true
   const button = createDownloadButton(() => void download())
 
   const keep = (file: LocalFile) => {
@@ -58,7 +59,7 @@ export function useContractPreview() {
     if (displayUrl) {
       downloadSource = { kind: 'url', url: displayUrl }
       await show(onlinePreviewAddress(displayUrl))
-      if (!gone) button.enable()
+      if (!gone) button.enable(shown)
       return
     }
     // no stored file, or none that resolves: the server renders the PDF
@@ -123,8 +124,12 @@ export function useContractPreview() {
   }
 
   onLoad((query) => void open(query))
-  onShow(() => button.show())
+  onShow(() => {
+    shown = true
+    button.show()
+  })
   onHide(() => {
+    shown = false
     platform.ui.hideLoading()
     button.hide()
   })
