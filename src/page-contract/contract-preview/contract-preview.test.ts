@@ -7,6 +7,7 @@ import { testOverlay } from '@/platform/testing/overlay'
 import { setObjectUrlResolver } from '@/utils/object-url'
 import { config } from '@/config'
 import { base64Encode } from '@du-rezara/design/utils'
+import { useContract } from '@/store/contract'
 
 const ROUTE = 'page-contract/contract-preview/index'
 const DOWNLOAD = 'https://api.stand-in.test/vqm/contractManage/contract/v1/download'
@@ -92,5 +93,37 @@ describe('the contract preview', () => {
     await settle()
     expect(p.transfer.urls.revoked).toContain(opened[0])
     expect(testOverlay(p).views.every((v) => v.closed)).toBe(true)
+  })
+})
+
+describe('a preview opened from an unread prompt', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const prompts = () =>
+    testOverlay(p)
+      .texts()
+      .filter((t) => t === '查看合同')
+
+  it('moves the prompts on when it closes, not when another page covers it', async () => {
+    await open('id=6003&isMain=Y')
+    const store = useContract()
+    await store.lookContractList([
+      { contractId: '6001', lookType: '1' },
+      { contractId: '7001', lookType: '3' },
+    ])
+    testOverlay(p)
+      .visible()
+      .find((v) => v.items.some((i) => i.kind === 'text' && i.text === '查看合同'))!
+      .tap()
+    await settle(20)
+    expect(p.runtime.getCurrentPages().at(-1)?.query).toMatchObject({ id: '6001', source: '3' })
+
+    await p.runtime.navigateTo({ url: '/page-contract/contract-bill/index?id=6005' })
+    await wait(1000)
+    expect(prompts()).toEqual([])
+    expect(store.unreadContractLookList).toHaveLength(2)
+
+    await p.runtime.navigateBack({ delta: 2 })
+    await vi.waitFor(() => expect(prompts()).toHaveLength(1), { timeout: 3000 })
+    expect(store.contractInfo?.contractId).toBe('7001')
   })
 })
