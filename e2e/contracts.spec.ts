@@ -122,3 +122,15 @@ test('a bill that fails to load says so and loads again', async ({ page, app, st
   await app.tapText('重新加载')
   await expect(app.top.getByText('¥57,857.8', { exact: true })).toBeVisible()
 })
+
+test('on-line pay offers both ways and says paying is not open yet', async ({ page, app }) => {
+  await page.goto('/#/page-contract/contract-bill/on-line-pay')
+  await app.expectTitle('在线支付')
+  await expect(app.top.getByText('57,857.8')).toBeVisible()
+  const alipay = app.top.getByRole('button', { name: '支付宝支付' })
+  await alipay.tap()
+  await expect(alipay).toHaveAttribute('aria-pressed', 'true')
+  await app.tapText('立即支付')
+  await expect(app.toast('暂未开放，敬请期待')).toBeVisible()
+  await app.expectTitle('在线支付')
+})
