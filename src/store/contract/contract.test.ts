@@ -159,8 +159,7 @@ describe('the queue ends with its session', () => {
     await settle()
     expect(store.unreadContractLookList).toEqual([])
     expect(store.contractInfo).toBeNull()
-    // a prompt left open no longer moves a queue of the new session
-    tap('取消')
+    expect(overlay().visible()).toEqual([])
     await store.lookContractList(looks(['6004', '1']))
     expect(store.unreadContractLookList.map((i) => i.contractId)).toEqual(['6004'])
   })

@@ -43,6 +43,7 @@ export const useContract = defineStore('contract', () => {
   // a prompt (or the preview it opened) is on screen; the queue waits for it to close
   let prompting = false
   let nextPrompt: ReturnType<typeof setTimeout> | undefined
+  let promptOnScreen: AbortController | undefined
   // bumped when the queue is emptied: batches fetched for an earlier session are dropped
   let epoch = 0
 
@@ -84,6 +85,9 @@ export const useContract = defineStore('contract', () => {
     epoch++
     clearTimeout(nextPrompt)
     nextPrompt = undefined
+    // a prompt of the session that ended must not stay over the next one's pages
+    promptOnScreen?.abort()
+    promptOnScreen = undefined
     prompting = false
     unreadContractLookList.value = []
     contractInfo.value = null
@@ -91,7 +95,7 @@ export const useContract = defineStore('contract', () => {
 
   function contractPopShow() {
     const item = unreadContractLookList.value[0]
-    if (!item) return
+    if (!item || prompting) return
     prompting = true
     contractInfo.value = item
     const shownIn = epoch
@@ -99,20 +103,24 @@ export const useContract = defineStore('contract', () => {
       id: item.contractId,
       contractLookStatus: LOOK_STATUS.prompted,
     }).catch(() => undefined)
-    void showModal({ content: promptText(item), confirmText: '查看合同' }).then(async (res) => {
-      if (shownIn !== epoch) return
-      if (!res.confirm) return closeContractPop()
-      const agreement = item.lookType === '3'
-      const opened = await previewContractPDF({
-        id: item.contractId,
-        contractLookStatus: LOOK_STATUS.unread,
-        type: item.lookType === '1' ? '1' : agreement ? '2' : undefined,
-        businessId: agreement ? item.contractId : '',
-        source: PREVIEW_SOURCE.unreadPrompt,
-      })
-      // no preview to wait for: the queue goes on at once
-      if (!opened && shownIn === epoch) closeContractPop()
-    })
+    const onScreen = (promptOnScreen = new AbortController())
+    void showModal({ content: promptText(item), confirmText: '查看合同' }, onScreen.signal).then(
+      async (res) => {
+        if (promptOnScreen === onScreen) promptOnScreen = undefined
+        if (shownIn !== epoch) return
+        if (!res.confirm) return closeContractPop()
+        const agreement = item.lookType === '3'
+        const opened = await previewContractPDF({
+          id: item.contractId,
+          contractLookStatus: LOOK_STATUS.unread,
+          type: item.lookType === '1' ? '1' : agreement ? '2' : undefined,
+          businessId: agreement ? item.contractId : '',
+          source: PREVIEW_SOURCE.unreadPrompt,
+        })
+        // no preview to wait for: the queue goes on at once
+        if (!opened && shownIn === epoch) closeContractPop()
+      },
+    )
   }
 
   /** Drops the prompted document and prompts the next one shortly after. */

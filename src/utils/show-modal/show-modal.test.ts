@@ -108,6 +108,14 @@ describe('closing', () => {
     expect(testOverlay(p).visible()).toEqual([])
   })
 
+  it('closes as a cancel when its signal aborts, releasing its views', async () => {
+    const ctrl = new AbortController()
+    const done = showModal({ content: 'c' }, ctrl.signal)
+    ctrl.abort()
+    expect(await done).toEqual({ confirm: false, type: 'cancel' })
+    expect(testOverlay(p).views.every((v) => v.closed)).toBe(true)
+  })
+
   it('without options shows both buttons and never rejects', async () => {
     const done = showModal()
     expect(button('取消')).toBeDefined()

@@ -39,6 +39,11 @@ export class showModel {
     this.views.forEach((v) => v.hide())
   }
 
+  /** Closes it from code, as a cancel, when what it asks about has gone. */
+  dismiss(): void {
+    this.close({ confirm: false, type: 'cancel' }, true)
+  }
+
   private view(part: ViewPart, onTap?: () => void) {
     const v = platform.overlay.createView(part.box)
     v.draw(part.items)
