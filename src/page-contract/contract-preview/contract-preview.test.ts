@@ -3,6 +3,7 @@ import { dummyLoaders, launchSession, setUpSession, unmountSession } from '@/app
 import { settle } from '@/du-rezara-biz/pages/login/test-support'
 import type { TestPlatform } from '@/platform/testing'
 import type { TestApps } from '@/platform/testing/apps'
+import type { TestStats } from '@/platform/testing/stats'
 import { testOverlay } from '@/platform/testing/overlay'
 import { setObjectUrlResolver } from '@/utils/object-url'
 import { config } from '@/config'
@@ -56,6 +57,19 @@ describe('the contract preview', () => {
     expect(document.body.innerHTML).not.toContain('evil.example.com')
     expect(p.transfer.urls.live.size).toBe(1)
     expect(downloadButton()).toBeUndefined()
+  })
+
+  it.each([
+    ['the grower signs on the signing page', '6001', 2, 0],
+    ['another member signs: read-only', '6002', 1, 1],
+  ])('%s, and reports so', async (_what, id, state, downloads) => {
+    await open(`id=${id}&isMain=Y&source=4`)
+    const stats = p.stats as unknown as TestStats
+    expect(stats.events).toContainEqual({
+      name: 'card-contact-preview',
+      data: expect.objectContaining({ source: '4', state }),
+    })
+    expect(p.transfer.downloads).toHaveLength(downloads)
   })
 
   it('falls back to the PDF download when the stored file has no display URL', async () => {

@@ -87,13 +87,12 @@ export function useContractPreview() {
           .setNavigationBarTitle({ title: detail.contractName })
           .catch(() => undefined)
       }
-      const sign = isToSignHere(detail, useGlobalConfigs().userInfo?.userId)
+      // the signing page is the server's own address for this grower's document; without one
+      // the document is read as any other
+      const sign =
+        isToSignHere(detail, useGlobalConfigs().userInfo?.userId) && Boolean(detail.shortUrl)
       reportEvent('card-contact-preview', { source, state: sign ? 2 : 1 })
-      if (sign) {
-        // the signing page is the server's own address for this grower's document
-        if (detail.shortUrl) await show(detail.shortUrl)
-        return
-      }
+      if (sign) return await show(detail.shortUrl!)
       await showStored(detail, id, isMain)
     } catch {
       // the request client has shown why; the page stays empty
