@@ -1,5 +1,6 @@
 /** Seeded data of the stand-in servers, kept in memory for the run. */
 import { seedFarmData } from './farm-seed'
+import { seedBucket } from './bucket'
 
 export interface DemoUser {
   userId: string
@@ -48,6 +49,7 @@ function seed() {
     smsCodes: new Map<string, string>([[grower.phone, DEMO_SMS_CODE]]),
     reports: [] as ReceivedReport[],
     farmData: seedFarmData(grower.userId, farms),
+    bucket: seedBucket(),
   }
 }
 

@@ -8,6 +8,8 @@ import { homeHandlers } from './home'
 import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
 import { fileHandlers } from './files'
+import { cosHandlers } from './cos'
+import { fileServiceHandlers } from './file-service'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -20,4 +22,6 @@ export const handlers: RequestHandler[] = [
   ...sdkHandlers,
   ...gisHandlers,
   ...fileHandlers,
+  ...cosHandlers,
+  ...fileServiceHandlers,
 ]

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { CosClient } from '@zi-zev/design/utils/cos/client'
 import { registeGlobalConfigs } from './configs'
 import { request } from './request'
 
@@ -20,5 +21,9 @@ export function bootstrapSdk(): void {
     loginPagePrefix: '/du-rezara-biz/pages/login',
     homepageUrl: '/pages/home/home',
   })
-  registeGlobalConfigs({ platform: 'app', loginPageUrl: '/du-rezara-biz/pages/login/login' })
+  registeGlobalConfigs({
+    platform: 'app',
+    COS: CosClient,
+    loginPageUrl: '/du-rezara-biz/pages/login/login',
+  })
 }

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from 'stand-in/node'
+import { db, DEMO_TOKEN } from 'stand-in/db'
+import { failNext } from 'stand-in/faults'
+import { config } from '@/config'
+import { testMedia } from '@/platform/testing/media'
+import { getAccessTokenKey } from '@du-rezara/design/sdk/request'
+import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
+import { API, captureLogs, startApp, stopApp } from '@du-rezara/design/sdk/test-support'
+import { cos, resetCosClient } from '.'
+
+const BUCKET = `https://${config.cosHost}`
+const STS = '/algorithm/agriculturecomponent/CosSts/get/v1'
+let logs: ReturnType<typeof captureLogs>
+
+async function start() {
+  logs = captureLogs()
+  const { p } = await startApp()
+  p.storage.set(getAccessTokenKey(), DEMO_TOKEN)
+  registeGlobalConfigs({ screenWidth: 375, devicePixelRatio: 3 })
+  return p
+}
+
+beforeEach(resetCosClient)
+afterEach(stopApp)
+
+describe('uploadFile', () => {
+  it('posts the signed form in order and asks five thumbnails for a picture only', async () => {
+    const p = await start()
+    const photo = testMedia(p).file('Photo.JPG', 'image/jpeg', 'jpeg bytes')
+    const doc = testMedia(p).file('a.pdf', 'application/pdf', 'pdf bytes')
+    const photoKey = await cos.uploadFile({ Body: photo })
+    const docKey = await cos.uploadFile({ Body: doc, Key: '../a?b#c.pdf' })
+
+    expect(photoKey).toMatch(/^\/cos\/du-rezara-template\/[0-9A-F]{32}\/Photo\.JPG$/)
+    expect(docKey).toMatch(/^\/cos\/du-rezara-template\/[0-9A-F]{32}\/_a_b_c\.pdf$/)
+    expect(db.bucket.posts.map((r) => r.key)).toEqual([photoKey, docKey])
+    expect(db.bucket.posts[0].fields).toEqual([
+      'key',
+      'success_action_status',
+      'policy',
+      'Content-Type',
+      'q-sign-algorithm',
+      'q-ak',
+      'q-sign-time',
+      'q-key-time',
+      'q-signature',
+      'x-cos-security-token',
+    ])
+    expect(db.bucket.processes).toHaveLength(1)
+    expect(db.bucket.processes[0].rules.map((r) => [decodeURIComponent(r.fileid), r.rule])).toEqual(
+      [160, 240, 360, 480, 960].map((w) => [
+        photoKey.replace('.JPG', `@${w}.JPG`),
+        `imageMogr2/thumbnail/${w}x192000>`,
+      ]),
+    )
+
+    // shown back from the bucket: the signed address of the 240 px thumbnail serves the bytes
+    const url = await cos.getObjectUrl(photoKey, { size: 200 })
+    expect(url).toContain('%40240.JPG?')
+    const res = await fetch(url!)
+    expect(res.status).toBe(200)
+    expect(await res.text()).toBe('jpeg bytes')
+  })
+
+  it('rejects a 502 with a log line of status and key, and never logs a secret', async () => {
+    const p = await start()
+    failNext(`POST ${BUCKET}/cos/*`, { status: 502 })
+    const photo = testMedia(p).file('Photo.JPG', 'image/jpeg', 'x')
+    await expect(cos.uploadFile({ Body: photo })).rejects.toMatchObject({ status: 502 })
+    const [issued] = [...db.bucket.issued.entries()]
+    expect(logs.all()).toContain('上传失败-success')
+    expect(logs.all()).toMatch(/status 502 key \/cos\/du-rezara-template\//)
+    for (const secret of [issued[1].secretKey, issued[1].sessionToken])
+      expect(logs.all()).not.toContain(secret)
+    expect(logs.all()).not.toContain('q-signature')
+  })
+
+  it('rejects when the bucket refuses the signature', async () => {
+    const p = await start()
+    await cos.getObjectUrl('/cos/x/y/z.txt')
+    // the bucket forgets what it issued: the policy no longer checks out
+    db.bucket.issued.clear()
+    await expect(
+      cos.uploadFile({ Body: testMedia(p).file('a.txt', 'text/plain', 'x') }),
+    ).rejects.toMatchObject({
+      status: 403,
+    })
+  })
+})
+
+describe('the client and its credentials', () => {
+  it('fetches once for uses that arrive together, and again after a failed first fetch', async () => {
+    await start()
+    const calls: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('CosSts')) calls.push(request.url)
+    })
+    failNext(`GET ${STS}`, { status: 502 })
+    expect(await cos.getObjectUrl('/cos/a/b/c.txt')).toBeUndefined()
+    const urls = await Promise.all([cos.getObjectUrl('/cos/a/b/c.txt'), cos.getObjectUrl('c.txt')])
+    expect(urls.every((u) => u?.startsWith(`${BUCKET}/`))).toBe(true)
+    expect(calls).toHaveLength(2)
+    server.events.removeAllListeners()
+  })
+})
+
+describe('display URLs', () => {
+  it.each([
+    [{}, `${API}/vqm/agriculturecomponent/file/downloadFile/w/v1?id=a%26b%3D1&clientId=poweb`],
+    [
+      { fileName: '报告 1.pdf' },
+      `${API}/vqm/agriculturecomponent/file/downloadFile/w/v1?id=a%26b%3D1&clientId=poweb&fileName=%E6%8A%A5%E5%91%8A%201.pdf`,
+    ],
+  ])('a component key with %j has its values encoded', async (options, expected) => {
+    await start()
+    expect(await cos.getObjectUrl('a&b=1', options)).toBe(expected)
+  })
+
+  it('adds an encoded download name to a signed URL', async () => {
+    await start()
+    const url = (await cos.getObjectUrl('/cos/b/i/a b&c.jpg', { download: true }))!
+    const disposition = new URL(url).searchParams.get('response-content-disposition')
+    expect(disposition).toBe('attachment;filename=a%20b%26c.jpg')
+  })
+
+  it('keeps places of keys without a URL, or drops them with filterErrorFile', async () => {
+    await start()
+    const id = 'A'.repeat(32)
+    db.bucket.files.set(`${id}/known.pdf`, { bytes: new Uint8Array(1), type: 'application/pdf' })
+    server.use(
+      http.post(`${API}/algorithm/vqm/file/file/v1/getDownloadUrls`, () =>
+        HttpResponse.json({
+          code: '0',
+          objectNameAndUrls: [{ objectName: `${id}/known.pdf`, url: 'https://f/k' }],
+        }),
+      ),
+    )
+    const keys = [`${id}/known.pdf`, 'photo.jpg', `${id}/lost.pdf`, '']
+    const kept = await cos.getObjectUrls(keys)
+    expect(kept[0]).toBe('https://f/k')
+    expect(kept[1]).toMatch(/^https:\/\/.+\/photo\.jpg\?/)
+    expect(kept.slice(2)).toEqual(['', ''])
+    expect(await cos.getObjectUrls(keys, { filterErrorFile: true })).toHaveLength(2)
+  })
+})
