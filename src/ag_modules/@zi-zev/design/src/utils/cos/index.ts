@@ -15,5 +15,5 @@ export const cos = {
 export { CosClient, type CosClass, type CosClientOptions } from './client'
 export { getCosClient, resetCosClient, stsRecordOf, type StsRecord } from './credentials'
 export { CosUploadError, type UploadFileParams } from './upload'
-export { withQuery, type ObjectUrlOptions } from './urls'
+export { getObjectUrl, getObjectUrls, withQuery, type ObjectUrlOptions } from './urls'
 export * from './keys'
