@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { POST_FIELD_ORDER } from '../stand-in/bucket'
 
 const FEEDBACK = '/page-user/feedback/index'
 const BUCKET = 'https://bucket.stand-in.test'
@@ -52,18 +53,7 @@ test('a photo and a document go to the bucket under a signed form and show back 
 
   const log = await bucketLog(page)
   expect(log.posts.map((p) => p.fileName)).toEqual(['Photo.JPG', 'a.pdf'])
-  expect(log.posts[0].fields).toEqual([
-    'key',
-    'success_action_status',
-    'policy',
-    'Content-Type',
-    'q-sign-algorithm',
-    'q-ak',
-    'q-sign-time',
-    'q-key-time',
-    'q-signature',
-    'x-cos-security-token',
-  ])
+  expect(log.posts[0].fields).toEqual(POST_FIELD_ORDER)
   expect(log.processes).toHaveLength(1)
   expect(log.processes[0].key).toBe(log.posts[0].key)
   expect(log.processes[0].rules.map((r) => r.rule)).toEqual(

@@ -3,6 +3,20 @@
  * browser's own crypto, apart from the app's signer, so that a fault in one shows.
  */
 
+/** The fields of a form upload, in the order the bucket's POST-object scheme gives them. */
+export const POST_FIELD_ORDER = [
+  'key',
+  'success_action_status',
+  'policy',
+  'Content-Type',
+  'q-sign-algorithm',
+  'q-ak',
+  'q-sign-time',
+  'q-key-time',
+  'q-signature',
+  'x-cos-security-token',
+] as const
+
 export interface IssuedCredentials {
   secretKey: string
   sessionToken: string

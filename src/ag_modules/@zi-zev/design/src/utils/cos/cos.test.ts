@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from 'stand-in/node'
 import { db, DEMO_TOKEN } from 'stand-in/db'
 import { failNext } from 'stand-in/faults'
+import { POST_FIELD_ORDER } from 'stand-in/bucket'
 import { config } from '@/config'
 import { testMedia } from '@/platform/testing/media'
 import { getAccessTokenKey } from '@du-rezara/design/sdk/request'
@@ -36,18 +37,7 @@ describe('uploadFile', () => {
     expect(photoKey).toMatch(/^\/cos\/du-rezara-template\/[0-9A-F]{32}\/Photo\.JPG$/)
     expect(docKey).toMatch(/^\/cos\/du-rezara-template\/[0-9A-F]{32}\/_a_b_c\.pdf$/)
     expect(db.bucket.posts.map((r) => r.key)).toEqual([photoKey, docKey])
-    expect(db.bucket.posts[0].fields).toEqual([
-      'key',
-      'success_action_status',
-      'policy',
-      'Content-Type',
-      'q-sign-algorithm',
-      'q-ak',
-      'q-sign-time',
-      'q-key-time',
-      'q-signature',
-      'x-cos-security-token',
-    ])
+    expect(db.bucket.posts[0].fields).toEqual(POST_FIELD_ORDER)
     expect(db.bucket.processes).toHaveLength(1)
     expect(db.bucket.processes[0].rules.map((r) => [decodeURIComponent(r.fileid), r.rule])).toEqual(
       [160, 240, 360, 480, 960].map((w) => [
