@@ -5,6 +5,8 @@ import { DEMO_TOKEN } from 'stand-in/db'
 import { failNext } from 'stand-in/faults'
 import { config } from '@/config'
 import { testMedia, type TestMedia } from '@/platform/testing/media'
+import type { TestApps } from '@/platform/testing/apps'
+import { base64Decode } from '../../utils/app-utils'
 import { cos, resetCosClient } from '@zi-zev/design/utils/cos'
 import { getAccessTokenKey } from '../../sdk/request'
 import { captureLogs, startApp, stopApp } from '../../sdk/test-support'
@@ -144,5 +146,43 @@ describe('ag-upload', () => {
     const [opened] = testMedia(p).previews
     expect(opened.urls).toHaveLength(2)
     expect(opened.current).toBe(1)
+  })
+
+  it('compresses pictures before they go up and drops one that cannot be read', async () => {
+    const { media } = await setUp()
+    media.unreadable.add('bad.jpg')
+    const { models } = mountGrid({ compress: true, multiple: true })
+    media.picks.push([
+      media.file('good.jpg', 'image/jpeg', 200),
+      media.file('bad.jpg', 'image/jpeg', 10),
+    ])
+    await picker().trigger('click')
+    await vi.waitFor(() => expect(models).toHaveLength(1))
+    expect(media.compressions.map((c) => [c.file.name, c.opts])).toEqual([
+      ['good.jpg', { quality: 80, scale: 0.6 }],
+      ['bad.jpg', { quality: 80, scale: 0.6 }],
+    ])
+    expect((models[0] as string[])[0]).toMatch(/\/good\.jpg$/)
+    expect(tiles()).toHaveLength(1)
+    await vi.waitFor(() => expect(noticeText()).toBeNull())
+  })
+
+  it('shows a video by its snapshot and opens a document in the online preview', async () => {
+    const { p, media } = await setUp()
+    const video = await cos.uploadFile({ Body: media.file('clip.mp4', 'video/mp4', 'mp4') })
+    const doc = await cos.uploadFile({ Body: media.file('报告.pdf', 'application/pdf', 'pdf') })
+    mountGrid({}, [video, doc])
+    await vi.waitFor(() => expect(w!.find('.ag-upload__snapshot').exists()).toBe(true))
+    const snapshot = new URL(w!.find('.ag-upload__snapshot').attributes('src')!)
+    expect(snapshot.searchParams.get('ci-process')).toBe('snapshot')
+    expect(snapshot.searchParams.get('q-signature')).toBeTruthy()
+
+    await tiles()[1].trigger('click')
+    const [opened] = (p.apps as TestApps).opened
+    expect(opened.startsWith(`${config.filePreviewOrigin}/filepreview/onlinePreview?url=`)).toBe(
+      true,
+    )
+    const shown = base64Decode(decodeURIComponent(opened.split('?url=')[1]))
+    expect(decodeURIComponent(new URL(shown).pathname)).toBe(doc)
   })
 })

@@ -9,7 +9,7 @@ import { testMedia } from '@/platform/testing/media'
 import { getAccessTokenKey } from '@du-rezara/design/sdk/request'
 import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
 import { API, captureLogs, startApp, stopApp } from '@du-rezara/design/sdk/test-support'
-import { cos, resetCosClient } from '.'
+import { cos, resetCosClient, withQuery } from '.'
 
 const BUCKET = `https://${config.cosHost}`
 const STS = '/algorithm/agriculturecomponent/CosSts/get/v1'
@@ -67,6 +67,17 @@ describe('uploadFile', () => {
     expect(logs.all()).not.toContain('q-signature')
   })
 
+  it('rejects when the bucket never answers, after the time-out', async () => {
+    const p = await start()
+    registeGlobalConfigs({ timeout: 50 })
+    failNext(`POST ${BUCKET}/cos/*`, 'timeout')
+    await expect(
+      cos.uploadFile({ Body: testMedia(p).file('a.txt', 'text/plain', 'x') }),
+    ).rejects.toMatchObject({
+      step: '上传失败-fail',
+    })
+  })
+
   it('rejects when the bucket refuses the signature', async () => {
     const p = await start()
     await cos.getObjectUrl('/cos/x/y/z.txt')
@@ -97,6 +108,13 @@ describe('the client and its credentials', () => {
 })
 
 describe('display URLs', () => {
+  it.each([
+    ['https://f.test/a.mp4', 'https://f.test/a.mp4?ci-process=snapshot'],
+    ['https://f.test/a.mp4?sig=1', 'https://f.test/a.mp4?sig=1&ci-process=snapshot'],
+  ])('a suffix joins %s as its query needs', (url, joined) => {
+    expect(withQuery(url, 'ci-process=snapshot')).toBe(joined)
+  })
+
   it.each([
     [{}, `${API}/vqm/agriculturecomponent/file/downloadFile/w/v1?id=a%26b%3D1&clientId=poweb`],
     [

@@ -97,6 +97,7 @@ async function requestThumbnails(
         'x-cos-security-token': c.securityToken,
       },
       responseType: 'text',
+      timeout: sdkConfigs.timeout,
     })
   } catch (err) {
     fail('上传失败-image_process', key, undefined, err)
@@ -127,6 +128,8 @@ export async function uploadFile(params: UploadFileParams): Promise<string> {
         fileName: lastSegment(key),
         fields,
         onProgress: params.onProgress,
+        // a bucket that never answers fails the upload instead of leaving it pending
+        timeout: sdkConfigs.timeout,
       })
     } catch (err) {
       fail('上传失败-fail', key, undefined, err)
