@@ -29,6 +29,8 @@ interface ImportMetaEnv {
   readonly VITE_COS_BUCKET: string
   readonly VITE_COS_REGION: string
   readonly VITE_COS_HOST: string
+  readonly VITE_GIS_SIGN: string
+  readonly VITE_GIS_TIMESTAMP: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
