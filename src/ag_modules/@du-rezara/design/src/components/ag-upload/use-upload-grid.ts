@@ -80,8 +80,11 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
 
   /** Rebuilds the stored tiles from the model; tiles still uploading stay after them. */
   async function loadModel(list: unknown[] | undefined) {
-    const given = (list ?? []).filter((_, i) => keysOf(list ?? [])[i])
-    const keys = keysOf(given)
+    const all = list ?? []
+    const allKeys = keysOf(all)
+    // an entry without a key names no file
+    const given = all.filter((_, i) => allKeys[i])
+    const keys = allKeys.filter(Boolean)
     if (
       sameList(
         keys,

@@ -9,7 +9,7 @@ import { testMedia } from '@/platform/testing/media'
 import { getAccessTokenKey } from '@du-rezara/design/sdk/request'
 import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
 import { API, captureLogs, startApp, stopApp } from '@du-rezara/design/sdk/test-support'
-import { cos, resetCosClient, withQuery } from '.'
+import { cos, resetCosClient, stsRecordOf, withQuery, type StsRecord } from '.'
 
 const BUCKET = `https://${config.cosHost}`
 const STS = '/algorithm/agriculturecomponent/CosSts/get/v1'
@@ -92,6 +92,24 @@ describe('uploadFile', () => {
 })
 
 describe('the client and its credentials', () => {
+  const record: StsRecord = {
+    credentials: { tmpSecretId: 'id-禾', tmpSecretKey: 'key', sessionToken: 'token' },
+    startTime: 1,
+    expiredTime: 2,
+  }
+  const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)))
+  it.each([
+    ['Base64 JSON of UTF-8 text in dataStr', { dataStr: utf8Base64(JSON.stringify(record)) }],
+    ['the record in data', { data: record }],
+    ['dataStr before data', { dataStr: utf8Base64(JSON.stringify(record)), data: { x: 1 } }],
+  ])('reads %s', (_, answer) => {
+    expect(stsRecordOf(answer as never)).toEqual(record)
+  })
+
+  it('refuses an answer without credentials', () => {
+    expect(() => stsRecordOf({ data: {} } as never)).toThrow()
+  })
+
   it('fetches once for uses that arrive together, and again after a failed first fetch', async () => {
     await start()
     const calls: string[] = []
