@@ -1,5 +1,4 @@
 import { platform } from '@/platform'
-import { CosClient } from '@zi-zev/design/utils/cos/client'
 import { registeGlobalConfigs } from './configs'
 import { request } from './request'
 
@@ -23,7 +22,6 @@ export function bootstrapSdk(): void {
   })
   registeGlobalConfigs({
     platform: 'app',
-    COS: CosClient,
     loginPageUrl: '/du-rezara-biz/pages/login/login',
   })
 }

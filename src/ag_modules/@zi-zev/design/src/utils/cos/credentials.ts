@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { sdkConfigs } from '@du-rezara/design/sdk/configs'
+import { registeGlobalConfigs, sdkConfigs } from '@du-rezara/design/sdk/configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import { apiGet, type ApiPath } from '@du-rezara/design/sdk/request'
 import { base64Decode } from '@du-rezara/design/utils/app-utils'
@@ -18,6 +18,9 @@ interface StsAnswer {
   dataStr?: string
   data?: StsRecord
 }
+
+// registered when object storage is first loaded: the client's hashing stays out of start-up
+if (!sdkConfigs.COS) registeGlobalConfigs({ COS: CosClient })
 
 /** The bucket the app stores in; the settings give its name, region and host. */
 export const bucket = { name: config.cosBucket, region: config.cosRegion, host: config.cosHost }
