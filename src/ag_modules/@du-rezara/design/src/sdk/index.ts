@@ -20,8 +20,5 @@ export function bootstrapSdk(): void {
     loginPagePrefix: '/du-rezara-biz/pages/login',
     homepageUrl: '/pages/home/home',
   })
-  registeGlobalConfigs({
-    platform: 'app',
-    loginPageUrl: '/du-rezara-biz/pages/login/login',
-  })
+  registeGlobalConfigs({ platform: 'app', loginPageUrl: '/du-rezara-biz/pages/login/login' })
 }
