@@ -85,13 +85,9 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
     // an entry without a key names no file
     const given = all.filter((_, i) => allKeys[i])
     const keys = allKeys.filter(Boolean)
-    if (
-      sameList(
-        keys,
-        stored().map((e) => e.objectName),
-      )
-    )
-      return
+    // the grid's own emit coming back: nothing to rebuild
+    const current = stored().map((e) => e.objectName)
+    if (sameList(keys, current)) return
     const ticket = ++loadTicket
     const known = new Map(stored().map((e) => [e.objectName, e]))
     const missing = keys.filter((k) => !known.has(k))
