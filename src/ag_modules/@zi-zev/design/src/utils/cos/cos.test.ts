@@ -15,9 +15,9 @@ const BUCKET = `https://${config.cosHost}`
 const STS = '/algorithm/agriculturecomponent/CosSts/get/v1'
 let logs: ReturnType<typeof captureLogs>
 
-async function start() {
+async function start(embedded = false) {
   logs = captureLogs()
-  const { p } = await startApp()
+  const { p } = await startApp({ embedded })
   p.storage.set(getAccessTokenKey(), DEMO_TOKEN)
   registeGlobalConfigs({ screenWidth: 375, devicePixelRatio: 3 })
   return p
@@ -105,6 +105,18 @@ describe('the client and its credentials', () => {
   ])('reads %s', (_, answer) => {
     expect(stsRecordOf(answer as never)).toEqual(record)
   })
+
+  it.each([
+    [false, '/vqm/configuration/CosSts/get/v1'],
+    [true, '/configuration/CosSts/get/v1'],
+  ])(
+    'signs with credentials of the path an embedded launch %s registers',
+    async (embedded, path) => {
+      await start(embedded)
+      registeGlobalConfigs({ cosStsUrl: path })
+      expect(await cos.getObjectUrl('/cos/a/b/c.txt')).toMatch(/q-signature=[0-9a-f]{40}/)
+    },
+  )
 
   it('refuses an answer without credentials', () => {
     expect(() => stsRecordOf({ data: {} } as never)).toThrow()
