@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN: string
   readonly VITE_GIS_ORIGIN: string
   readonly VITE_STATIC_ORIGIN: string
+  readonly VITE_FILE_PREVIEW_ORIGIN: string
   readonly VITE_FILE_PREVIEW_PAGE: string
   readonly VITE_LOAN_PAGE_URL: string
   readonly VITE_REPORT_DSN_HOST: string

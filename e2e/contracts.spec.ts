@@ -17,7 +17,7 @@ test('a stored document opens in the online preview with 下载', async ({ page,
   const doc = app.top.frameLocator('iframe')
   await expect(doc.locator('h1')).toHaveText('在线预览')
   // the display URL travels as Base64 of its UTF-8 bytes
-  await expect(doc.locator('#file')).toContainText('中稻服务合同.pdf')
+  await expect(doc.locator('#file')).toContainText('/5B2E4C9A1F3D5B8E0A6C2F4D9E1B3A57/')
   const download = overlay(page).getByText('下载', { exact: true })
   await expect(download).toBeVisible()
   const opened = page.waitForEvent('popup')

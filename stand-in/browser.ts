@@ -5,7 +5,6 @@ import { handlers } from './handlers'
 import { deliverUnreadLooks, unreadLooks } from './handlers/contracts'
 import { demoUser } from './db'
 import type { PushedLook } from './push-events'
-import { setObjectUrlResolver } from '../src/utils/object-url'
 
 /** What the browser tests reach of the stand-in servers running in the page. */
 export interface StandInHook {
@@ -17,11 +16,6 @@ export interface StandInHook {
   pushUnreadContracts(looks?: PushedLook[]): void
 }
 
-/** Stored files get display URLs of the stand-in's static origin, as the object storage gives. */
-function standInServices() {
-  setObjectUrlResolver(async (key) => `${config.staticOrigin}${key}`)
-}
-
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
 export async function startStandIn(): Promise<void> {
   await setupWorker(...handlers).start({
@@ -29,7 +23,6 @@ export async function startStandIn(): Promise<void> {
     serviceWorker: { url: '/mockServiceWorker.js' },
     quiet: true,
   })
-  standInServices()
   const hook: StandInHook = {
     apiOrigin: config.apiOrigin,
     failNext,

@@ -210,9 +210,4 @@ export const contractHandlers = [
     `${config.staticOrigin}/agricultrue-app/static/home/loan-banner.png`,
     () => new HttpResponse(LOAN_BANNER_SVG, { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),
-  // display addresses of stored documents
-  http.get(`${config.staticOrigin}/cos/*`, ({ request }) => {
-    const name = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? 'file')
-    return pdfAnswer(name.replace(/\.pdf$/, ''))
-  }),
 ]

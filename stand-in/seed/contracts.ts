@@ -1,4 +1,5 @@
 /** Contracts of the demo farm in each state, with their documents, bills and progress. */
+import { smallPdf } from '../pdf'
 
 export interface AgreementRow {
   businessId: string
@@ -198,7 +199,24 @@ export function seedContracts(growerId: string) {
       { id: 'sign-8003', images: fileKey('4C1D3E5F7A9B0C2D4E6F8A0B1C3D5E7F', 'receipt.jpg') },
     ],
   ])
-  return { rows, documents, bills, progress, signs, agronomist: { ...AGRONOMIST, phone: PHONE } }
+  /** the stored documents' files, as the bucket keeps them */
+  const files = new Map(
+    [...documents.values()]
+      .filter((d) => d.contractFile)
+      .map((d) => [
+        d.contractFile!,
+        { bytes: smallPdf(`Contract ${d.contractNumber}`), type: 'application/pdf' },
+      ]),
+  )
+  return {
+    rows,
+    documents,
+    bills,
+    progress,
+    signs,
+    files,
+    agronomist: { ...AGRONOMIST, phone: PHONE },
+  }
 }
 
 export type ContractSeed = ReturnType<typeof seedContracts>

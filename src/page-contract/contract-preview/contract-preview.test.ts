@@ -5,9 +5,8 @@ import type { TestPlatform } from '@/platform/testing'
 import type { TestApps } from '@/platform/testing/apps'
 import type { TestStats } from '@/platform/testing/stats'
 import { testOverlay } from '@/platform/testing/overlay'
-import { setObjectUrlResolver } from '@/utils/object-url'
+import { failAlways } from '../../../stand-in/faults'
 import { config } from '@/config'
-import { base64Encode } from '@du-rezara/design/utils'
 import { useContract } from '@/store/contract'
 
 const ROUTE = 'page-contract/contract-preview/index'
@@ -37,7 +36,7 @@ async function open(query: string, prepare?: (p: TestPlatform) => void) {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  setObjectUrlResolver(async () => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => {
   unmountSession()
@@ -73,6 +72,9 @@ describe('the contract preview', () => {
   })
 
   it('falls back to the PDF download when the stored file has no display URL', async () => {
+    // no credentials for the bucket: no display URL
+    failAlways('/vqm/configuration/CosSts/get/v1', { status: 502 })
+    failAlways('/configuration/CosSts/get/v1', { status: 502 })
     await open('id=6003&isMain=Y&source=4')
     expect(p.transfer.downloads.map((d) => d.url)).toEqual([`${DOWNLOAD}?id=6003&type=pdf`])
   })
@@ -90,12 +92,15 @@ describe('the contract preview', () => {
   })
 
   it('opens a stored file in the online preview; 下载 is busy while it runs and its files go with the page', async () => {
-    setObjectUrlResolver(async (key) => `${config.staticOrigin}${key}`)
     await open('id=6005&isMain=Y&source=1')
-    const display = `${config.staticOrigin}/cos/du-rezara-template/5B2E4C9A1F3D5B8E0A6C2F4D9E1B3A57/中稻服务合同.pdf`
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
-      `${config.filePreviewPage}?url=${encodeURIComponent(base64Encode(display))}`,
+    const src = document.querySelector('iframe')?.getAttribute('src') ?? ''
+    const [page, query] = src.split('?url=')
+    expect(page).toBe(config.filePreviewPage)
+    const display = new TextDecoder().decode(
+      Uint8Array.from(atob(decodeURIComponent(query)), (c) => c.charCodeAt(0)),
     )
+    expect(display).toContain('/5B2E4C9A1F3D5B8E0A6C2F4D9E1B3A57/')
+    expect(display).toContain('x-cos-security-token')
     const button = downloadButton()!
     button.tap()
     button.tap()

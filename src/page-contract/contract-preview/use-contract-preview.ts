@@ -13,7 +13,7 @@ import {
 } from '@/platform'
 import { PREVIEW_SOURCE } from '@/hooks/preview-contract'
 import { useContract } from '@/store/contract'
-import { getDisplayUrl } from '@/utils/object-url'
+import { getObjectUrl } from '@zi-zev/design/utils/cos'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { reportEvent } from '@du-rezara/design/utils'
 import { createDownloadButton } from './download-button'
@@ -55,7 +55,7 @@ export function useContractPreview() {
   }
 
   async function showStored(detail: ContractDetail, id: string, isMain: boolean) {
-    const displayUrl = await getDisplayUrl(detail.contractFile)
+    const displayUrl = detail.contractFile ? await getObjectUrl(detail.contractFile) : undefined
     if (displayUrl) {
       downloadSource = { kind: 'url', url: displayUrl }
       await show(onlinePreviewAddress(displayUrl))
