@@ -150,10 +150,12 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
           type: 0,
         },
       ],
-      2: [{ id: 3, code: 2, value: 'https://static.stand-in.test/banner/index.html', type: 0 }],
+      // a page of the stand-in build, on the app's origin: the handler makes it absolute
+      2: [{ id: 3, code: 2, value: '/stand-in/banner.html', type: 0 }],
       3: [
         { id: 4, code: 3, value: key('3A1B2C3D4E5F60718293A4B5C6D7E8F9', 'service.png'), type: 0 },
       ],
+      4: [{ id: 7, code: 4, value: key('4A1B2C3D4E5F60718293A4B5C6D7E8F9', 'soil.png'), type: 0 }],
       5: [
         {
           id: 5,
@@ -171,6 +173,11 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
         },
       ],
     } as Record<string, unknown[]>,
+    /** free soil-test chances by farm id */
+    soilServerCount: new Map<string, number>([
+      [farms[0].farmId, 2],
+      [farms[1].farmId, 0],
+    ]),
     /** user ids that have seen the free soil-test result */
     soilResultRead: new Set<string>(),
   }

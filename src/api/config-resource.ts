@@ -17,3 +17,23 @@ export const getBasicInfoByCodes = (codes: number[]) =>
     '/vqm/configuration/resource/v1/getBasicInfoByCodes',
     codes,
   )
+
+/** A resource with the display URL of its stored image. */
+export type ShownResource = ConfigResource & { img?: string }
+
+/**
+ * The first resource of each code, in rising code order, each with `img`; a code without a
+ * resource gives no entry. Rejects as the request does.
+ */
+export async function getShownResources(codes: number[]): Promise<ShownResource[]> {
+  const data = (await getBasicInfoByCodes(codes)).data ?? {}
+  const { getObjectUrl } = await import('@zi-zev/design/utils/cos')
+  const out: ShownResource[] = []
+  for (const code of Object.keys(data).sort((a, b) => Number(a) - Number(b))) {
+    const first = data[code]?.[0]
+    if (!first) continue
+    const img = first.value && Number(code) !== 2 ? await getObjectUrl(first.value) : undefined
+    out.push({ ...first, code: Number(first.code ?? code), ...(img ? { img } : {}) })
+  }
+  return out
+}

@@ -30,3 +30,19 @@ export const bindCustomerServer = (body: {
   latitude: number | string
   longitude: number | string
 }) => apiPost('/vqm/quelmar/customer/v1/customerService/binding', body)
+
+/** The farm's free soil-test chances and whether the grower has seen the result. */
+export interface SoilServerCount {
+  serverCount?: number | string
+  /** "1" once the grower has seen the free soil-test result */
+  isRead?: string
+}
+
+export const getSoilServerCount = (query: { farmId: string }) =>
+  apiGet<SoilServerCount | null>('/vqm/quelmar/section/v1/getSoilServerCount', query)
+
+/** Free chances as a number; "0", text or nothing is no chance. */
+export function freeSoilTests(count: SoilServerCount | null | undefined): number {
+  const n = Number(count?.serverCount)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}

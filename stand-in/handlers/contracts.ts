@@ -155,14 +155,18 @@ export const contractHandlers = [
       const { contractIds } = await bodyOf(request)
       const ids = Array.isArray(contractIds) ? contractIds.map(String) : []
       return ok(
-        ids.map((id) => ({
-          contractId: id,
-          serveProgressPreviews: ((docs().progress.get(id) ?? []) as Body[]).map((s) => ({
-            serveProgressName: s.serveProgressName,
-            progressDate: s.progressDate,
-            finishStatus: s.finishStatus,
-          })),
-        })),
+        ids.map((id) =>
+          docs().withoutPreviews.has(id)
+            ? { contractId: id }
+            : {
+                contractId: id,
+                serveProgressPreviews: ((docs().progress.get(id) ?? []) as Body[]).map((s) => ({
+                  serveProgressName: s.serveProgressName,
+                  progressDate: s.progressDate,
+                  finishStatus: s.finishStatus,
+                })),
+              },
+        ),
       )
     }),
   ),
@@ -180,7 +184,11 @@ export const contractHandlers = [
       if (!taskId || !/^\d{4}-\d{2}-\d{2}$/.test(String(customerSigningDate ?? ''))) {
         return fail('500', '参数错误')
       }
-      docs().signs.set(String(taskId), { id: `sign-${String(taskId)}`, images: '' })
+      docs().signs.set(String(taskId), {
+        id: `sign-${String(taskId)}`,
+        images: docs().receipts.join(','),
+      })
+      docs().signedTasks.push(String(taskId))
       return ok(null)
     }),
   ),

@@ -17,7 +17,18 @@ export const homeHandlers = [
       const codes = (await request.json().catch(() => [])) as unknown
       const wanted = Array.isArray(codes) ? codes.map(String) : []
       const found = Object.entries(db.farmData.resources).filter(([code]) => wanted.includes(code))
-      return ok(Object.fromEntries(found))
+      const origin = globalThis.location?.origin ?? 'http://127.0.0.1'
+      // the web banner's page is served by this build, so it is named on the app's origin
+      return ok(
+        Object.fromEntries(
+          found.map(([code, list]) => [
+            code,
+            code === '2'
+              ? (list as { value: string }[]).map((r) => ({ ...r, value: `${origin}${r.value}` }))
+              : list,
+          ]),
+        ),
+      )
     }),
   ),
   http.get(
@@ -32,6 +43,15 @@ export const homeHandlers = [
       }
       if (provinceCode) db.farmData.kefu = { ...db.farmData.kefu, editableStatus: 'N' }
       return ok(null)
+    }),
+  ),
+  http.get(
+    api('/vqm/quelmar/section/v1/getSoilServerCount'),
+    withSession(({ request, user }) => {
+      const farmId =
+        new URL(request.url).searchParams.get('farmId') || db.currentFarm.get(user.userId)
+      const serverCount = db.farmData.soilServerCount.get(farmId ?? '') ?? 0
+      return ok({ serverCount, isRead: db.farmData.soilResultRead.has(user.userId) ? '1' : '0' })
     }),
   ),
   http.get(

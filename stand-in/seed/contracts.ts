@@ -1,5 +1,6 @@
 /** Contracts of the demo farm in each state, with their documents, bills and progress. */
 import { smallPdf } from '../pdf'
+import { encodeIndexedPng } from '../png'
 
 export interface AgreementRow {
   businessId: string
@@ -184,21 +185,29 @@ export function seedContracts(growerId: string) {
       [
         step('2', '土壤检测', 'Y', '2026-03-05', { taskId: '8001', associationId: '9101' }),
         step('0', '施肥处方', 'Y', '2026-03-20', { taskId: '8002' }),
+        // two deliveries, neither signed yet
         step('3', '肥料配送', 'Y', '2026-04-02', { taskId: '8003' }),
+        step('3', '肥料补送', 'Y', '2026-04-06', { taskId: '8008' }),
         step('4', '基肥作业', 'Y', '2026-04-10', { taskId: '8004', varietyName: '黄华占' }),
         step('5', '分蘖肥作业', 'N', '2026-05-12', { taskId: '8005', varietyName: '黄华占' }),
         step('6', '遥感采集与分析', 'N', '2026-06-01'),
         step('7', '穗肥作业', 'N', '2026-07-08', { taskId: '8007', varietyName: '黄华占' }),
+        // a kind the app does not know
+        step('9', '无人机巡田', 'N', '2026-07-20', { taskId: '8009' }),
       ],
     ],
+    ['5001', [step('2', '土壤检测', 'N', '2025-03-05', { contractId: '5001' })]],
   ])
   /** delivery sign records by task id */
-  const signs = new Map<string, { id?: string; images?: string }>([
-    [
-      '8003',
-      { id: 'sign-8003', images: fileKey('4C1D3E5F7A9B0C2D4E6F8A0B1C3D5E7F', 'receipt.jpg') },
-    ],
-  ])
+  const signs = new Map<string, { id?: string; images?: string }>()
+  /** the two receipt photos a signed delivery keeps */
+  const receipts = [1, 2].map((n) =>
+    fileKey(`4C1D3E5F7A9B0C2D4E6F8A0B1C3D5E7${n}`, `receipt-${n}.png`),
+  )
+  /** task ids in the order they were signed */
+  const signedTasks: string[] = []
+  /** contracts whose preview answer carries no steps field at all */
+  const withoutPreviews = new Set(['6002'])
   /** the stored documents' files, as the bucket keeps them */
   const files = new Map(
     [...documents.values()]
@@ -208,12 +217,22 @@ export function seedContracts(growerId: string) {
         { bytes: smallPdf(`Contract ${d.contractNumber}`), type: 'application/pdf' },
       ]),
   )
+  for (const [i, key] of receipts.entries()) {
+    const ink = i ? ([0, 120, 200, 255] as const) : ([0, 160, 90, 255] as const)
+    const bytes = encodeIndexedPng(64, 64, [[255, 255, 255, 255], ink], (x, y) =>
+      (x >> 3) % 2 === (y >> 3) % 2 ? 1 : 0,
+    )
+    files.set(key, { bytes, type: 'image/png' })
+  }
   return {
     rows,
     documents,
     bills,
     progress,
     signs,
+    receipts,
+    signedTasks,
+    withoutPreviews,
     files,
     agronomist: { ...AGRONOMIST, phone: PHONE },
   }

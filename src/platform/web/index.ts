@@ -23,6 +23,7 @@ import { objectUrls } from '../shared/local-file'
 import { createBrowserMedia } from './media'
 import { createBrowserShare } from './share'
 import { createBrowserPhone } from './phone'
+import { createBrowserClipboard } from './clipboard'
 
 /** The platform as a phone browser or web view offers it, running the app's route table. */
 export function createWebPlatform(
@@ -30,6 +31,7 @@ export function createWebPlatform(
   win: Window = window,
 ): Platform & { runtime: FullRuntime } {
   const ls = win.localStorage
+  const ui = createBrowserUi()
   return {
     runtime: createRuntime({ ...table, address: createBrowserAddressBar(win) }),
     storage: createJsonStorage({
@@ -44,7 +46,7 @@ export function createWebPlatform(
       upload: createXhrUpload(),
       download: createFetchDownload(objectUrls(win)),
     },
-    ui: createBrowserUi(),
+    ui,
     device: createBrowserDevice(win),
     stats: createBrowserStats(),
     badge: createBrowserBadge(win),
@@ -61,6 +63,7 @@ export function createWebPlatform(
     media: createBrowserMedia(win),
     share: createBrowserShare(win),
     phone: createBrowserPhone(win),
+    clipboard: createBrowserClipboard(win, ui),
     // more services
   }
 }

@@ -46,6 +46,23 @@ describe('ag-modal', () => {
     expect(order).toEqual(['close', 'confirm', 'close'])
   })
 
+  it.each([
+    ['resolves', () => Promise.resolve()],
+    ['rejects', () => Promise.reject(new Error('sign failed'))],
+  ])('with a busy confirm that %s, stays open and busy until it settles, then closes', async (_, settle) => {
+    let finish!: () => void
+    const work = new Promise<void>((r) => (finish = r)).then(settle)
+    open({ busyConfirm: () => work })
+    await w!.find('.van-dialog__confirm').trigger('click')
+    await nextTick()
+    expect(order).toEqual(['confirm'])
+    expect(w!.find('.van-dialog__confirm .van-loading').exists()).toBe(true)
+    finish()
+    await work.catch(() => undefined)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(order).toEqual(['confirm', 'close'])
+  })
+
   it('shows the texts it is given and a slot in place of the message', async () => {
     open({ showCancelButton: false, confirmText: '知道了' })
     await nextTick()
