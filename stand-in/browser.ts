@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { config } from '../src/config'
 import { clearFaults, failAlways, failNext } from './faults'
+import type { Fault, FaultTarget } from './faults'
 import { handlers } from './handlers'
 import { deliverUnreadLooks, unreadLooks } from './handlers/contracts'
 import { demoUser } from './db'
@@ -18,6 +19,9 @@ export interface StandInHook {
 
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
 export async function startStandIn(): Promise<void> {
+  // faults a test asked for before the page loaded, so the first requests already meet them
+  const early = (window as { __standInFaults?: [FaultTarget, Fault][] }).__standInFaults ?? []
+  for (const [target, fault] of early) failAlways(target, fault)
   await setupWorker(...handlers).start({
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: '/mockServiceWorker.js' },
