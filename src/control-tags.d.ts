@@ -4,11 +4,23 @@ export {}
 
 declare module 'vue' {
   export interface GlobalComponents {
+    AgActionSheet: typeof import('./ag_modules/@du-rezara/design/src/components/ag-action-sheet/ag-action-sheet.vue')['default']
     AgButton: typeof import('./ag_modules/@du-rezara/design/src/components/ag-button/ag-button.vue')['default']
+    AgCalendar: typeof import('./ag_modules/@du-rezara/design/src/components/ag-calendar/ag-calendar.vue')['default']
+    AgCascadeChoose: typeof import('./ag_modules/@du-rezara/design/src/components/ag-cascade-choose/ag-cascade-choose.vue')['default']
+    AgCell: typeof import('./ag_modules/@du-rezara/design/src/components/ag-cell/ag-cell.vue')['default']
+    AgDateRangePicker: typeof import('./ag_modules/@du-rezara/design/src/components/ag-date-range-picker/ag-date-range-picker.vue')['default']
     AgHeader: typeof import('./ag_modules/@du-rezara/design/src/components/ag-header/ag-header.vue')['default']
     AgModal: typeof import('./ag_modules/@du-rezara/design/src/components/ag-modal/ag-modal.vue')['default']
     AgPopupSingle: typeof import('./ag_modules/@du-rezara/design/src/components/ag-popup-single/ag-popup-single.vue')['default']
     AgPositionButton: typeof import('./ag_modules/@du-rezara/design/src/components/ag-position-button/ag-position-button.vue')['default']
+    AgSelectMore: typeof import('./ag_modules/@du-rezara/design/src/components/ag-select-more/ag-select-more.vue')['default']
+    AgSkeleton: typeof import('./ag_modules/@du-rezara/design/src/components/ag-skeleton/ag-skeleton.vue')['default']
+    AgSvg: typeof import('./ag_modules/@du-rezara/design/src/components/ag-svg/ag-svg.vue')['default']
+    IEmpty: typeof import('./components/i-empty/i-empty.vue')['default']
+    IIndicatorDots: typeof import('./components/i-indicator-dots/i-indicator-dots.vue')['default']
+    ILike: typeof import('./components/i-like/i-like.vue')['default']
+    IndicatorDots: typeof import('./components/indicator-dots/indicator-dots.vue')['default']
     WebView: typeof import('./components/web-view/web-view.vue')['default']
     UActionBar: typeof import('vant')['ActionBar']
     UpActionBar: typeof import('vant')['ActionBar']

@@ -13,8 +13,15 @@ async function main() {
     const { startStandIn } = await import('../stand-in/browser')
     await startStandIn()
     // a map fixture for the browser tests, outside the page table
-    if (new URLSearchParams(location.search).get('fixture') === 'map') {
+    const fixture = new URLSearchParams(location.search).get('fixture')
+    if (fixture === 'map') {
       return (await import('./view-modules/map/fixture/mount')).mountMapFixture('#app')
+    }
+    if (fixture === 'controls') {
+      return (await import('./fixtures/controls/mount')).mountControlsFixture('#app')
+    }
+    if (fixture === 'gis-bench') {
+      return (await import('./view-modules/map/fixture/bench')).mountGisBench()
     }
   }
   // a refused consent leaves the app blank, as if it had exited

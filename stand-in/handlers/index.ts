@@ -7,6 +7,7 @@ import { farmHandlers } from './farm'
 import { homeHandlers } from './home'
 import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
+import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
 
 /** Every stand-in handler; the fault handler must stay first. */
@@ -19,5 +20,6 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...sdkHandlers,
   ...gisHandlers,
+  ...gisKitHandlers,
   ...fileHandlers,
 ]
