@@ -42,12 +42,14 @@ test('a polygon drawn with taps and a double tap is labelled with its area; a ve
 }) => {
   await openFixture(page)
   await onHook(page, (hook) => hook.measure!.startArea())
-  for (const point of [
-    [120, 300],
-    [270, 300],
-    [270, 450],
-  ]) {
-    await tap(page, point)
+  const help = () => onHook(page, (hook) => hook.measure!.help())
+  for (const [point, text] of [
+    [[120, 300], '单击继续绘制'],
+    [[270, 300], '单击继续绘制'],
+    [[270, 450], '单击继续，双击地图结束'],
+  ] as const) {
+    await tap(page, [...point])
+    await expect.poll(help).toBe(text)
     // apart by more than the double-tap time
     await page.waitForTimeout(350)
   }
@@ -55,6 +57,7 @@ test('a polygon drawn with taps and a double tap is labelled with its area; a ve
   await page.waitForTimeout(60)
   await tap(page, [120, 450])
   await expect.poll(() => onHook(page, (hook) => hook.measure!.shapes())).toBe(1)
+  expect(await help()).toBe('单击确定起点')
   const label = await onHook(page, (hook) => hook.measure!.label())
   expect(label).toMatch(/^\d+(\.\d{1,2})? (平方米|平方公里)$/)
 

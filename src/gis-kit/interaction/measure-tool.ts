@@ -95,12 +95,16 @@ export class MeasureTool {
 
   onDrawStart(event: DrawEvent): void {
     this.sketch = event.feature
-    this.listener = event.feature.getGeometry()?.on('change', (e) => {
-      const geometry = e.target as Geometry
+    const geometry = event.feature.getGeometry()
+    const follow = () => {
       const ring = geometry instanceof Polygon ? (geometry.getCoordinates()[0] ?? []) : []
       this.helpMsg =
         geometry instanceof LineString || ring.length >= 5 ? CONTINUE_END : this.continuePolygonMsg
-    })
+    }
+    // the first vertex is placed before this handler runs: a tap without a pointer move after it
+    // would otherwise keep the idle text
+    follow()
+    this.listener = geometry?.on('change', follow)
   }
 
   onDrawEnd(): void {
