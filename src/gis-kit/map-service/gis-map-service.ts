@@ -398,6 +398,20 @@ export class GisMapService extends BaseObject {
   setStyle: ServiceLoading['setStyle'] = (layerId, config) => this.loading.setStyle(layerId, config)
   setLayerStyle: ServiceLoading['setLayerStyle'] = (layerId, options) =>
     this.loading.setLayerStyle(layerId, options)
+  setClusterLayer: ServiceLoading['setClusterLayer'] = (layer, options) =>
+    this.loading.setClusterLayer(layer, options)
+  setClusterDistance: ServiceLoading['setClusterDistance'] = (layer, metres) =>
+    this.loading.setClusterDistance(layer, metres)
+  setClusterDistanceStyle: ServiceLoading['setClusterDistanceStyle'] = (config) =>
+    this.loading.setClusterDistanceStyle(config)
+  initMapServiceData = () => this.loading.initMapServiceData()
+  initMapServiceStyleData = () => this.loading.initMapServiceStyleData()
+  getGeoUrlByDict = () => this.loading.getGeoUrlByDict()
+  getLayerExtent = (extentText?: string) => this.loading.getLayerExtent(extentText)
+  getRenderingRule = () => this.loading.getRenderingRule()
+  getGeosceneImageData: ServiceLoading['getGeosceneImageData'] = (o) =>
+    this.loading.getGeosceneImageData(o)
+  getEsriFeatures: ServiceLoading['getEsriFeatures'] = (o) => this.loading.getEsriFeatures(o)
 
   destructionMap(): void {
     this.loading.abort()
