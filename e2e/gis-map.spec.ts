@@ -94,3 +94,18 @@ test('a kriging grid over the demo farm is painted', async ({ page }) => {
   await waitDrawn(page)
   await expect(page.locator('#olMap')).toHaveScreenshot('kriging-grid.png')
 })
+
+test('a chart overlay loads the chart engine when it first draws, and not before', async ({
+  page,
+}) => {
+  const engine: string[] = []
+  page.on('request', (r) => {
+    if (/echarts|zrender/.test(r.url())) engine.push(r.url())
+  })
+  await openFixture(page)
+  expect(engine).toEqual([])
+  await onHook(page, (hook) => hook.chart!.show())
+  await expect.poll(() => onHook(page, (hook) => hook.chart!.drawn())).toBe(true)
+  expect(engine.length).toBeGreaterThan(0)
+  await expect(page.locator('#olMap canvas[data-zr-dom-id]')).toHaveCount(1)
+})
