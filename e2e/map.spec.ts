@@ -20,20 +20,19 @@ interface FixtureWindow {
     farmExtent?: () => Extent | null
     extent?: () => Extent
     parcels?: () => number
+    settled?: () => boolean
   }
 }
 
-/** Opens the map fixture and waits until it has fitted the farm and drawn every parcel. */
+/**
+ * Opens the map fixture and waits until it has fitted the farm and drawn it with every
+ * parcel: a draw completed before the fit does not count.
+ */
 async function openFixture(page: Page) {
   await page.goto('/index.html?fixture=map')
-  await page.waitForFunction(
-    () => {
-      const hook = (window as FixtureWindow).__mapFixture
-      return hook?.ready && hook.farmExtent?.() && (hook.parcels?.() ?? 0) > 0 && hook.drawn
-    },
-    null,
-    { timeout: 20_000 },
-  )
+  await page.waitForFunction(() => (window as FixtureWindow).__mapFixture?.settled?.(), null, {
+    timeout: 20_000,
+  })
   return page.evaluate(() => {
     const hook = (window as FixtureWindow).__mapFixture!
     return { farm: hook.farmExtent!()!, view: hook.extent!() }

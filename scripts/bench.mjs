@@ -9,6 +9,8 @@ import { standInCodeIn } from './dist-check.mjs'
 import { benchMap } from './map-bench.mjs'
 import { benchStartup } from './startup-bench.mjs'
 
+// `npm run bench -- map` runs only the benches named
+const only = process.argv.slice(2)
 const PRODUCTION_DIR = join(ROOT, 'dist')
 // hosts other than the bench's own servers fail at once, as real servers are out of reach
 const OFFLINE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
@@ -42,9 +44,10 @@ const browser = await chromium.launch({
 })
 const context = { browser, verdicts, productionDir: PRODUCTION_DIR, standInDir: STAND_IN_DIR }
 for (const [name, bench] of [
-  ['start-up', benchStartup],
+  ['startup', benchStartup],
   ['map', benchMap],
 ]) {
+  if (only.length && !only.includes(name)) continue
   try {
     await bench(context)
   } catch (err) {

@@ -18,6 +18,7 @@ export const MAP_GOALS = { settledMs: 1500, settledSlowMs: 6000, requests: 60 }
 // true once the fixture has fitted its view to the farm and drawn it with its parcels
 function settled() {
   const h = window.__mapFixture
+  if (h?.settled) return h.settled() && performance.now()
   const farm = h?.ready && h.drawn && (h.parcels?.() ?? 0) > 0 && h.farmExtent?.()
   if (!farm) return false
   const view = h.extent()

@@ -55,16 +55,6 @@ const mercator = ([lon, lat]: [number, number]): [number, number] => [
   RADIUS * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)),
 ]
 
-function inside([x, y]: [number, number], ring: [number, number][]): boolean {
-  let hit = false
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
-    const [xi, yi] = ring[i]
-    const [xj, yj] = ring[j]
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit
-  }
-  return hit
-}
-
 const TILE_SIZE = 256
 const BASE_PALETTE: Rgba[] = [
   [238, 242, 230, 255],
@@ -80,21 +70,47 @@ const IMAGE_PALETTE: Rgba[] = [
   [86, 150, 52, 170],
 ]
 
+/**
+ * Which pixels of a `width` × `height` picture of `box` have their centre in any ring, by one
+ * scan of the ring edges per row: the same answer as testing every pixel, at a fraction of the
+ * work, since the stand-in answers on the page's own (possibly slowed) thread.
+ */
+function coverage(width: number, height: number, box: number[], rings: [number, number][][]) {
+  const [minX, minY, maxX, maxY] = box
+  const step = (maxX - minX) / width
+  const mask = new Uint8Array(width * height)
+  const crossings: number[] = []
+  for (let y = 0; y < height; y++) {
+    const at = maxY - ((y + 0.5) / height) * (maxY - minY)
+    for (const ring of rings) {
+      crossings.length = 0
+      for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+        const [xi, yi] = ring[i]
+        const [xj, yj] = ring[j]
+        if (yi > at !== yj > at) crossings.push(((xj - xi) * (at - yi)) / (yj - yi) + xi)
+      }
+      crossings.sort((a, b) => a - b)
+      // a centre is inside from one crossing up to, not including, the next
+      for (let k = 0; k + 1 < crossings.length; k += 2) {
+        const from = Math.max(0, Math.ceil((crossings[k] - minX) / step - 0.5))
+        const to = Math.min(width - 1, Math.ceil((crossings[k + 1] - minX) / step - 0.5) - 1)
+        if (from <= to) mask.fill(1, y * width + from, y * width + to + 1)
+      }
+    }
+  }
+  return mask
+}
+
 /** A WMS answer: the farm's fields tinted as imagery, the rest transparent. */
 function farmImageTile(request: Request): Uint8Array {
   const width = Math.min(1024, Number(query(request, 'WIDTH')) || TILE_SIZE)
   const height = Math.min(1024, Number(query(request, 'HEIGHT')) || TILE_SIZE)
-  const [minX, minY, maxX, maxY] = query(request, 'BBOX').split(',').map(Number)
+  const box = query(request, 'BBOX').split(',').map(Number)
   const layer = query(request, 'LAYERS')
   const farmId = [...gisData().mapServiceIds].find(([, id]) => id === layer)?.[0]
   const rings = farmId ? parcelsOf(farmId).map((p) => p.ring.map(mercator)) : []
-  return encodeIndexedPng(width, height, IMAGE_PALETTE, (x, y) => {
-    const at: [number, number] = [
-      minX + ((x + 0.5) / width) * (maxX - minX),
-      maxY - ((y + 0.5) / height) * (maxY - minY),
-    ]
-    return rings.some((ring) => inside(at, ring)) ? 1 : 0
-  })
+  const mask = coverage(width, height, box, rings)
+  return encodeIndexedPng(width, height, IMAGE_PALETTE, (x, y) => mask[y * width + x])
 }
 
 const png = (bytes: Uint8Array) =>
