@@ -18,9 +18,11 @@ async function main() {
   // a refused consent leaves the app blank, as if it had exited
   if (!(await showPrivacyPromptIfNeeded())) return
   const platform = installPlatform(createWebPlatform())
-  const { app } = createApp()
+  const { app, firstPageShown } = createApp()
   app.mount('#app')
   await platform.runtime.start()
+  // the error reporter loads once the first page has painted
+  requestAnimationFrame(() => setTimeout(firstPageShown, 0))
 }
 
 void main()

@@ -8,8 +8,13 @@ import App from '@/App.vue'
 import { appLifecycle, preparePush } from './lifecycle'
 import { initialConfig } from './start-config'
 
-/** Builds the app object on `App` with its store container and the start-up configuration. */
+/**
+ * Builds the app object on `App` with its store container and the start-up configuration.
+ * The error reporter loads once `firstPageShown` is called.
+ */
 export function createApp() {
+  let firstPageShown = () => {}
+  const shown = new Promise<void>((resolve) => (firstPageShown = resolve))
   preparePush()
   platform.stats.start()
   bootstrapSdk()
@@ -20,6 +25,10 @@ export function createApp() {
   // installing the container makes it the active one, so the store can be made now
   app.use(pinia)
   useGlobalConfigs(initialConfig(() => useGlobalConfigs()))
-  ErrorReporter.init({ token: config.reportToken, projectId: config.reportProject })
-  return { app, pinia }
+  ErrorReporter.init({
+    token: config.reportToken,
+    projectId: config.reportProject,
+    after: shown,
+  })
+  return { app, pinia, firstPageShown }
 }
