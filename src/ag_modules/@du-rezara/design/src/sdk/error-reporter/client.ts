@@ -1,9 +1,34 @@
-import * as Sentry from '@sentry/browser'
+import {
+  addBreadcrumb,
+  captureEvent,
+  captureException,
+  captureMessage,
+  init,
+  logger,
+  setTag,
+  setTags,
+  setUser,
+} from '@sentry/browser'
 import { platformTransport } from './transport'
 
+// named one by one: the whole library namespace would keep every part of it in the chunk
+const client = {
+  addBreadcrumb,
+  captureEvent,
+  captureException,
+  captureMessage,
+  logger,
+  setTag,
+  setTags,
+  setUser,
+}
+
+/** The parts of the error-report client that the app calls. */
+export type ReportClient = typeof client
+
 /** Starts the error-report client at `dsn`, with nothing captured automatically. */
-export function startClient(dsn: string): typeof Sentry {
-  Sentry.init({
+export function startClient(dsn: string): ReportClient {
+  init({
     dsn,
     environment: 'production',
     defaultIntegrations: false,
@@ -12,5 +37,5 @@ export function startClient(dsn: string): typeof Sentry {
     tracesSampleRate: 1,
     transport: platformTransport,
   })
-  return Sentry
+  return client
 }

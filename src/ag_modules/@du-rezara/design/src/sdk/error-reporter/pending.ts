@@ -1,7 +1,5 @@
-import type * as Client from '@sentry/browser'
+import type { ReportClient } from './client'
 
-/** The error-report client's module, loaded after the first page. */
-export type ReportClient = typeof Client
 type Call = (client: ReportClient) => void
 
 // what was reported before the client loaded, oldest first; an endless error loop before
