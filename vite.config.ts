@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { tagsPlugin } from './build/tags.ts'
 import { dropStandInWorker } from './build/stand-in-worker.ts'
+import { iconFontFile } from './build/icon-font.ts'
 import { routeGroupOf } from './src/route-groups.ts'
 
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
@@ -14,6 +15,7 @@ export default defineConfig({
     rpxPlugin(),
     tagsPlugin(fileURLToPath(new URL('.', import.meta.url))),
     dropStandInWorker(),
+    iconFontFile(),
   ],
   resolve: {
     alias: [

@@ -13,7 +13,9 @@ export function dropStandInWorker(): Plugin {
     },
     closeBundle() {
       if (config.env.VITE_STAND_IN === '1') return
-      rmSync(join(resolve(config.root, config.build.outDir), 'mockServiceWorker.js'), { force: true })
+      rmSync(join(resolve(config.root, config.build.outDir), 'mockServiceWorker.js'), {
+        force: true,
+      })
     },
   }
 }

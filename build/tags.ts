@@ -16,18 +16,16 @@ const KIT_ALIASES: Record<string, string> = {
 }
 
 const kebab = (name: string) =>
-  name
-    .replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
-    .replace(/_/g, '-')
+  name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase()).replace(/_/g, '-')
 const pascal = (name: string) => name.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase())
 
 /** Finds the module that a control tag stands for, or null to leave it to the app's registry. */
 export function createTagResolver(root: string) {
   const vantRoot = join(root, 'node_modules/vant/es')
   const vantExports = new Set(
-    [...readFileSync(join(vantRoot, 'index.mjs'), 'utf8').matchAll(/^import \{ (\w+) \} from/gm)].map(
-      (m) => m[1],
-    ),
+    [
+      ...readFileSync(join(vantRoot, 'index.mjs'), 'utf8').matchAll(/^import \{ (\w+) \} from/gm),
+    ].map((m) => m[1]),
   )
   const folders = [
     join(root, 'src/ag_modules/@du-rezara/design/src/components'),
@@ -63,7 +61,8 @@ export function tagsPlugin(root: string): Plugin {
     name: 'control-tags',
     enforce: 'post',
     transform(code, id) {
-      if (!/\.vue($|\?vue&type=(template|script))/.test(id) || !code.includes('_resolveComponent(')) return
+      if (!/\.vue($|\?vue&type=(template|script))/.test(id) || !code.includes('_resolveComponent('))
+        return
       const imports: string[] = []
       const seen = new Map<string, string>()
       const out = code.replace(RESOLVE, (whole, tag: string) => {
