@@ -9,8 +9,11 @@ import { openMessageLink } from './deep-link'
 import { embeddedConfig, standaloneConfig } from './start-config'
 
 export const FONT_FAMILY = 'DIN-PRO'
-/** A freely licensed bold face shipped in place of the proprietary one. */
-export const FONT_URL = '/static/font/DejaVuSansCondensed-Bold.ttf'
+/**
+ * A freely licensed bold face shipped in place of the proprietary one, cut to the characters
+ * of figures and their units (scripts/subset-number-face.mjs).
+ */
+export const FONT_URL = '/static/font/number-face.woff2'
 export const UPDATE_PAGE_PATH = '/ag-app-downloader/#/pages/update/update?clientType=RIR_EDA_ZIDA'
 
 /** Handles the current launch arguments as a deep link. */
