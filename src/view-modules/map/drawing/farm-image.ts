@@ -1,11 +1,20 @@
+import { buffer, type Extent } from 'ol/extent'
 import type OlMap from 'ol/Map'
 import type TileLayer from 'ol/layer/Tile'
 import type TileWMS from 'ol/source/TileWMS'
 import { BaseLayers } from 'gis-kit'
 
-/** The farm's base image, published by the GIS server under its map-service id. */
+// room around the farm's box, for imagery that reaches a little past its outermost parcel
+const MARGIN_SHARE = 0.1
+
+/**
+ * The farm's base image, published by the GIS server under its map-service id. Once the
+ * farm's box is known the image is asked for only around it: the image shows the farm, and
+ * each tile outside it would be a request for nothing.
+ */
 export function createFarmImage(map: OlMap, imageUrl: string) {
   let layer: TileLayer<TileWMS> | undefined
+  let around: Extent | undefined
 
   function remove() {
     if (!layer) return
@@ -25,8 +34,15 @@ export function createFarmImage(map: OlMap, imageUrl: string) {
         params: { TRANSPARENT: true },
       })
       layer.setProperties({ name: 'farmImage', mapServiceId })
+      layer.setExtent(around)
       // right above the base map, below everything a page draws
       map.getLayers().insertAt(1, layer)
+    },
+    /** Limits the image to the farm's box (EPSG:3857) and a margin around it. */
+    clip(box: Extent) {
+      const margin = Math.max(box[2] - box[0], box[3] - box[1]) * MARGIN_SHARE
+      around = buffer(box, margin)
+      layer?.setExtent(around)
     },
     dispose: remove,
   }

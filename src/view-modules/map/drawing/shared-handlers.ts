@@ -19,6 +19,9 @@ function parsed(text: unknown): Record<string, any> {
   }
 }
 
+const isFarmBox = (v: unknown): v is number[] =>
+  Array.isArray(v) && v.length === 4 && v.every(Number.isFinite)
+
 /** The handlers of the values every map page shares, and what they leave to tear down. */
 export function createSharedHandlers(ctx: DrawingContext) {
   const { map, session } = ctx
@@ -36,7 +39,10 @@ export function createSharedHandlers(ctx: DrawingContext) {
         .catch((err) => appError(err, 'map token'))
         .finally(() => (fetchingToken = false))
     },
-    fitToFarm: (target) => fitToFarm(map, target, ctx.gisConfig.viewport.zoom),
+    fitToFarm(target) {
+      fitToFarm(map, target, ctx.gisConfig.viewport.zoom)
+      if (isFarmBox(target)) farmImage.clip(target)
+    },
     getSectionParams: (text) => (session.sectionParams = parsed(text)),
     addFarmImgById: (id) => farmImage.show(id),
     locateByLonLatDir: (text) => position.update(text),
