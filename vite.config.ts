@@ -41,7 +41,9 @@ export default defineConfig({
               // only the pages themselves: shared code stays where the bundler puts it
               includeDependenciesRecursively: false,
               name: (id: string) => routeGroupOf(id),
-              test: /\/src\/(pages|page-[\w-]+|du-rezara-biz\/pages\/[\w-]+)\//,
+              // a picture read as text stays out: the stand-in reads some, and would pull
+              // the whole group in with it
+              test: /\/src\/(pages|page-[\w-]+|du-rezara-biz\/pages\/[\w-]+)\/(?!.*\?raw$)/,
             },
           ],
         },
