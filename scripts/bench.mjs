@@ -1,4 +1,5 @@
-// `npm run bench`: start-up of the production and stand-in builds, and the map fixture.
+// `npm run bench`: start-up of the production and stand-in builds, the map fixture and a
+// 10,000-parcel farm through the GIS kit.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -6,6 +7,7 @@ import { CHROMIUM_ARGS, findChromium, noChromiumMessage } from '../e2e/chromium.
 import { buildStandIn, ROOT, STAND_IN_DIR } from '../e2e/serve.mjs'
 import { createVerdicts } from './bench-support.mjs'
 import { standInCodeIn } from './dist-check.mjs'
+import { runGisBench } from './gis-bench.mjs'
 import { benchMap } from './map-bench.mjs'
 import { benchStartup } from './startup-bench.mjs'
 
@@ -46,6 +48,7 @@ const context = { browser, verdicts, productionDir: PRODUCTION_DIR, standInDir: 
 for (const [name, bench] of [
   ['startup', benchStartup],
   ['map', benchMap],
+  ['gis', () => runGisBench(executablePath)],
 ]) {
   if (only.length && !only.includes(name)) continue
   try {

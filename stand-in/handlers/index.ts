@@ -7,6 +7,8 @@ import { farmHandlers } from './farm'
 import { homeHandlers } from './home'
 import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
+import { gisKitHandlers } from './gis-kit'
+import { fileHandlers } from './files'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -18,4 +20,6 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...sdkHandlers,
   ...gisHandlers,
+  ...gisKitHandlers,
+  ...fileHandlers,
 ]

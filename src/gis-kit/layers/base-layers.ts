@@ -16,6 +16,11 @@ import { defaultGisKitSettings } from '../settings'
 import { baiduTileUrl, createBaiduTileGrid } from './baidu'
 import type { LayerOptions } from './layer-options'
 import { loadFunction } from './tile-loads'
+import {
+  createMVTVectorTileLayer,
+  createMVTVectorTileLayerByStore,
+  tileLoadFunction,
+} from './vector-tiles'
 import { createWmtsGrid } from './wmts-grid'
 
 // Lower levels shown while a layer's own tiles load. A base map preloads one, so a move
@@ -240,4 +245,13 @@ export class BaseLayers {
       properties: { name: options.name },
     })
   }
+
+  /** Layer of Mapbox Vector Tiles, labels decluttered. */
+  static createMVTVectorTileLayer = createMVTVectorTileLayer
+
+  /** The same, with claimed features marked `isClaimed`. */
+  static createMVTVectorTileLayerByStore = createMVTVectorTileLayerByStore
+
+  /** Loader of one vector tile; a failed tile is marked failed. */
+  static tileLoadFunction = tileLoadFunction
 }

@@ -1,6 +1,6 @@
 import { fromLonLat } from 'ol/proj'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
-import type { MapHandler } from '../contract'
+import type { MapHandlers } from '../contract'
 import { fetchTokenForPage, tokenExpired } from '../gis-token'
 import type { DrawingContext } from './context'
 import { holdBaseUntilPlaced } from './base-map'
@@ -33,8 +33,9 @@ export function createSharedHandlers(ctx: DrawingContext) {
   const position = createPositionLayer(map)
   let fetchingToken = false
 
-  const handlers: Record<string, MapHandler> = {
-    getenvMODE: (mode) => (session.envMode = mode),
+  // every shared value's handler, typed by its value
+  const handlers = {
+    getenvMODE: (mode) => (session.envMode = mode ?? undefined),
     setSdkConfigs(text) {
       session.sdkConfigs = parsed(text)
       if (fetchingToken || !tokenExpired(session.sdkConfigs)) return
@@ -67,7 +68,7 @@ export function createSharedHandlers(ctx: DrawingContext) {
       map.getView().animate({ center: fromLonLat([lon, lat]), zoom: SEARCH_ZOOM, duration: 300 })
       base.placed()
     },
-  }
+  } satisfies Required<MapHandlers>
 
   return {
     handlers,

@@ -184,7 +184,7 @@ describe('transport failures', () => {
   ])('%s', async (_, failure, isAbort) => {
     const logs = captureLogs()
     const { p } = await startApp()
-    platform.http = { request: () => Promise.reject(failure) }
+    platform.http = { ...platform.http, request: () => Promise.reject(failure) }
     const error = await request({ url: '/v1/x', errorMsg: '加载失败' }).catch((e) => e)
     expect(error).toMatchObject({ message: '请求失败，请检查网络', isAbort })
     expect(toastsOf(p)).toEqual(isAbort ? [] : ['加载失败'])
