@@ -7,6 +7,11 @@ import { BaseLayers } from 'gis-kit'
 // room around the farm's box, for imagery that reaches a little past its outermost parcel
 const MARGIN_SHARE = 0.1
 
+/** The farm's box (EPSG:3857) with a margin of a tenth of its longer side all round. */
+export function aroundFarm(box: Extent): Extent {
+  return buffer(box, Math.max(box[2] - box[0], box[3] - box[1]) * MARGIN_SHARE)
+}
+
 /**
  * The farm's base image, published by the GIS server under its map-service id. Once the
  * farm's box is known the image is asked for only around it: the image shows the farm, and
@@ -40,8 +45,7 @@ export function createFarmImage(map: OlMap, imageUrl: string) {
     },
     /** Limits the image to the farm's box (EPSG:3857) and a margin around it. */
     clip(box: Extent) {
-      const margin = Math.max(box[2] - box[0], box[3] - box[1]) * MARGIN_SHARE
-      around = buffer(box, margin)
+      around = aroundFarm(box)
       layer?.setExtent(around)
     },
     dispose: remove,
