@@ -2,10 +2,17 @@ import { buffer, type Extent } from 'ol/extent'
 import type OlMap from 'ol/Map'
 import type TileLayer from 'ol/layer/Tile'
 import type TileWMS from 'ol/source/TileWMS'
+import { createXYZ } from 'ol/tilegrid'
 import { BaseLayers } from 'gis-kit'
 
 // room around the farm's box, for imagery that reaches a little past its outermost parcel
 const MARGIN_SHARE = 0.1
+
+/**
+ * The grid of images asked of a WMS service over a farm: 512-pixel images, a quarter as many
+ * requests as the usual 256, which a WMS server draws at any size.
+ */
+export const wmsFarmGrid = () => createXYZ({ tileSize: 512 })
 
 /** The farm's box (EPSG:3857) with a margin of a tenth of its longer side all round. */
 export function aroundFarm(box: Extent): Extent {
@@ -37,6 +44,7 @@ export function createFarmImage(map: OlMap, imageUrl: string) {
         layer: String(mapServiceId),
         crs: '3857',
         params: { TRANSPARENT: true },
+        tilegrid: wmsFarmGrid(),
       })
       layer.setProperties({ name: 'farmImage', mapServiceId })
       layer.setExtent(around)
