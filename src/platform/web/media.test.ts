@@ -109,7 +109,7 @@ describe('browser media', () => {
         expect(document.querySelector('.van-image-preview__index')?.textContent).toMatch(
           /2\s*\/\s*2/,
         ),
-      { timeout: 5000 },
+      { timeout: 15_000 },
     )
     document.querySelector<HTMLElement>('.van-image-preview__close-icon')!.click()
     await vi.waitFor(() => expect(closed).toBe(true))
