@@ -34,6 +34,9 @@ async function main() {
   const platform = installPlatform(createWebPlatform(routeTable))
   const { app, firstPageShown } = createApp()
   app.mount('#app')
+  if (import.meta.env.VITE_STAND_IN === '1') {
+    ;(await import('./app-shell/stand-in-push')).listenStandInPush()
+  }
   try {
     await platform.runtime.start()
   } finally {
