@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { config } from '../src/config'
 import { clearFaults, failAlways, failNext } from './faults'
 import { handlers } from './handlers'
+import { setCountdown } from './handlers/enclosure'
 
 /** What the browser tests reach of the stand-in servers running in the page. */
 export interface StandInHook {
@@ -9,6 +10,8 @@ export interface StandInHook {
   failNext: typeof failNext
   failAlways: typeof failAlways
   clearFaults: typeof clearFaults
+  /** sets the demo grower's free soil-test countdown */
+  setCountdown: typeof setCountdown
 }
 
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
@@ -18,6 +21,6 @@ export async function startStandIn(): Promise<void> {
     serviceWorker: { url: '/mockServiceWorker.js' },
     quiet: true,
   })
-  const hook: StandInHook = { apiOrigin: config.apiOrigin, failNext, failAlways, clearFaults }
+  const hook: StandInHook = { apiOrigin: config.apiOrigin, failNext, failAlways, clearFaults, setCountdown }
   Object.assign(window, { __standIn: hook })
 }

@@ -7,6 +7,7 @@ import { farmHandlers } from './farm'
 import { homeHandlers } from './home'
 import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
+import { enclosureHandlers } from './enclosure'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -18,4 +19,5 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...sdkHandlers,
   ...gisHandlers,
+  ...enclosureHandlers,
 ]
