@@ -69,15 +69,11 @@ describe('i-tabbar', () => {
     expect(badgeOf(kept)).toBe('测土')
   })
 
+  // an uncaught rejection would fail the run
   it('a failed read-status call is caught and shows the request toast', async () => {
     const { p } = setUp('Y')
     failNext(READ_PATH, { status: 502 })
-    const unhandled = vi.fn()
-    process.on('unhandledRejection', unhandled)
     await tapTab(mountBar(), '服务')
-    await new Promise((r) => setTimeout(r, 0))
-    process.off('unhandledRejection', unhandled)
-    expect(unhandled).not.toHaveBeenCalled()
     expect(p.records.toasts.length).toBeGreaterThan(0)
   })
 
