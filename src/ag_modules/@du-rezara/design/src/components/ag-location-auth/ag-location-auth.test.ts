@@ -31,7 +31,7 @@ describe('ag-location-auth', () => {
   it('去设置 closes the prompt before the settings open, then emits confirm', async () => {
     let openAtSettings: boolean | undefined
     vi.spyOn(permission, 'gotoAppPermissionSetting').mockImplementation(() => {
-      openAtSettings = (w!.vm.$.setupState as { authVisible: boolean }).authVisible
+      openAtSettings = (w!.vm as unknown as { authVisible: boolean }).authVisible
     })
     w = mount(AgLocationAuth, { attachTo: document.body })
     await openWith({ name: '定位', text: '' })
