@@ -14,6 +14,12 @@ async function main() {
     if (new URLSearchParams(location.search).get('fixture') === 'map') {
       return (await import('./view-modules/map/fixture/mount')).mountMapFixture('#app')
     }
+    // one control of the design kit, outside the page table
+    const query = new URLSearchParams(location.search)
+    if (query.get('fixture') === 'kit') {
+      const { mountKitFixture } = await import('./kit-fixture/mount')
+      return mountKitFixture('#app', query.get('part') ?? '')
+    }
   }
   // a refused consent leaves the app blank, as if it had exited
   if (!(await showPrivacyPromptIfNeeded())) return
