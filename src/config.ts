@@ -5,15 +5,26 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() ? value.trim() : fallback
 }
 
+type ReportEnv = Pick<ImportMetaEnv, 'VITE_REPORT_DSN_HOST' | 'VITE_STAND_IN'> & { PROD: boolean }
+
+/**
+ * The error-report host: the configured one, else the stand-in's, except in a production
+ * build for real servers, where no host means no reports at all.
+ */
+export function reportHostOf(e: ReportEnv): string {
+  const standIn = !e.PROD || e.VITE_STAND_IN === '1'
+  return setting(e.VITE_REPORT_DSN_HOST, standIn ? 'report.stand-in.test' : '')
+}
+
 export const config = {
   apiOrigin: setting(env.VITE_API_ORIGIN, 'https://api.stand-in.test'),
   gisOrigin: setting(env.VITE_GIS_ORIGIN, 'https://gis.stand-in.test'),
   staticOrigin: setting(env.VITE_STATIC_ORIGIN, 'https://static.stand-in.test'),
   filePreviewOrigin: setting(env.VITE_FILE_PREVIEW_ORIGIN, 'https://preview.stand-in.test'),
   /** error-report endpoint: host, token (user part of the address) and project id */
-  reportHost: setting(env.VITE_REPORT_DSN_HOST, 'report.stand-in.test'),
+  reportHost: reportHostOf(env),
   reportToken: setting(env.VITE_REPORT_TOKEN, '0123456789abcdef0123456789abcdef'),
-  reportProject: setting(env.VITE_REPORT_PROJECT, '1'),
+  reportProject: setting(env.VITE_REPORT_PROJECT, '6'),
   tiandituKey: setting(env.VITE_TIANDITU_KEY, ''),
   /** national base-map keys by environment */
   tiandituKeys: {

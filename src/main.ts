@@ -2,6 +2,8 @@ import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { showPrivacyPromptIfNeeded } from '@/platform/web/privacy-prompt'
 import { createApp } from '@/app-shell/create-app'
+import { privacyPromptConfig } from '@/app-shell/privacy-consent'
+import { routeTable } from '@/routes'
 import './styles/app.css'
 import '@du-rezara/design/theme'
 
@@ -22,8 +24,8 @@ async function main() {
     }
   }
   // a refused consent leaves the app blank, as if it had exited
-  if (!(await showPrivacyPromptIfNeeded())) return
-  const platform = installPlatform(createWebPlatform())
+  if (!(await showPrivacyPromptIfNeeded(privacyPromptConfig))) return
+  const platform = installPlatform(createWebPlatform(routeTable))
   const { app } = createApp()
   app.mount('#app')
   await platform.runtime.start()

@@ -1,4 +1,4 @@
-import { request, type ResponseEnvelope } from '@du-rezara/design/sdk/request'
+import { apiPost } from '@du-rezara/design/sdk/request'
 
 /** A resource the maker configures on the server under a numeric code. */
 export interface ConfigResource {
@@ -12,12 +12,8 @@ export interface ConfigResource {
 }
 
 /** The resources of the given codes, keyed by code. */
-export function getBasicInfoByCodes(codes: number[]) {
-  return request<ResponseEnvelope<Record<string, ConfigResource[]>>>({
-    url: '/vqm/configuration/resource/v1/getBasicInfoByCodes',
-    method: 'POST',
-    data: codes,
-    contentType: 'json',
-    disablePrefix: true,
-  })
-}
+export const getBasicInfoByCodes = (codes: number[]) =>
+  apiPost<Record<string, ConfigResource[]>>(
+    '/vqm/configuration/resource/v1/getBasicInfoByCodes',
+    codes,
+  )

@@ -1,4 +1,4 @@
-import { request, type ResponseEnvelope } from '@du-rezara/design/sdk/request'
+import { apiGet } from '@du-rezara/design/sdk/request'
 
 /** One row of the contract list. */
 export interface ContractRecord {
@@ -29,12 +29,5 @@ export interface ContractRecord {
 }
 
 /** The current farm's contracts: type "1" service contracts, "2" contract documents. */
-export function getContractList(data: { type: '1' | '2' }) {
-  return request<ResponseEnvelope<ContractRecord[]>>({
-    url: '/vqm/quelmar/serve/contractList',
-    method: 'GET',
-    data,
-    contentType: 'json',
-    disablePrefix: true,
-  })
-}
+export const getContractList = (query: { type: '1' | '2' }) =>
+  apiGet<ContractRecord[]>('/vqm/quelmar/serve/contractList', query)

@@ -1,4 +1,4 @@
-import { request, type ResponseEnvelope } from '@du-rezara/design/sdk/request'
+import { apiGet, apiPost, type ApiPath } from '@du-rezara/design/sdk/request'
 
 /** A farm; its id is the tenant id. */
 export interface FarmDto {
@@ -36,24 +36,8 @@ export interface RoleBaseInfo {
 
 type Id = string | number
 
-function get<T>(url: string, data?: Record<string, unknown>) {
-  return request<ResponseEnvelope<T>>({
-    url,
-    method: 'GET',
-    data,
-    contentType: 'json',
-    disablePrefix: true,
-  })
-}
-function post<T>(url: string, data: Record<string, unknown> = {}) {
-  return request<ResponseEnvelope<T>>({
-    url,
-    method: 'POST',
-    data,
-    contentType: 'json',
-    disablePrefix: true,
-  })
-}
+// a call without values still posts an empty record
+const post = <T>(url: ApiPath, body: object = {}) => apiPost<T>(url, body)
 
 /** The farms the user belongs to, optionally by a search text. */
 export const queryUserFarmList = (data: { userId: Id; keyword?: string }) =>
@@ -84,11 +68,11 @@ export const getFarmInfo = (data: { id: Id }) =>
 
 /** Makes that farm the user's current tenant. */
 export const switchTenant = (data: { userId: Id; tenantId: Id }) =>
-  get<unknown>('/vqm/v1/tenant/switchTenant', data)
+  apiGet('/vqm/v1/tenant/switchTenant', data)
 
 /** Joins the user to a farm. */
 export const bindingFarm = (data: { farmId: Id }) =>
-  get<unknown>('/vqm/quelmar/farm/bindingFarm', data)
+  apiGet('/vqm/quelmar/farm/bindingFarm', data)
 
 export const queryTenantUserList = () =>
   post<TenantUser[]>('/vqm/quelmar/user/v1/queryTenantUserList')

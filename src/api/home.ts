@@ -1,4 +1,4 @@
-import { request, type ResponseEnvelope } from '@du-rezara/design/sdk/request'
+import { apiGet, apiPost } from '@du-rezara/design/sdk/request'
 import type { FarmSituation } from './farm'
 
 /** The farm's exclusive agronomist. */
@@ -13,46 +13,21 @@ export interface KefuInfo {
 }
 
 /** The current farm with its parcel count and area; the server answers for the current tenant. */
-export function queryFarmStatusDto() {
-  return request<ResponseEnvelope<FarmSituation>>({
-    url: '/vqm/quelmar/farm/queryFarmSituation',
-    method: 'GET',
-    contentType: 'json',
-    disablePrefix: true,
-  })
-}
+export const queryFarmStatusDto = () =>
+  apiGet<FarmSituation>('/vqm/quelmar/farm/queryFarmSituation')
 
 /** Marks the free soil-test result as seen. */
-export function updateReadStatus(data?: Record<string, unknown>) {
-  return request<ResponseEnvelope>({
-    url: '/vqm/quelmar/section/v1/updateReadStatus',
-    method: 'GET',
-    data,
-    contentType: 'json',
-    disablePrefix: true,
-  })
-}
+export const updateReadStatus = (query?: Record<string, unknown>) =>
+  apiGet('/vqm/quelmar/section/v1/updateReadStatus', query)
 
 /** The user's agronomist, or null data when there is none. */
-export function getExclusiveKefu() {
-  return request<ResponseEnvelope<KefuInfo | null>>({
-    url: '/vqm/quelmar/customer/userCustomer',
-    method: 'GET',
-    disablePrefix: true,
-  })
-}
+export const getExclusiveKefu = () =>
+  apiGet<KefuInfo | null>('/vqm/quelmar/customer/userCustomer')
 
 /** Binds the agronomist of a province to the user. */
-export function bindCustomerServer(data: {
+export const bindCustomerServer = (body: {
   provinceCode: string
   address: string
   latitude: number | string
   longitude: number | string
-}) {
-  return request<ResponseEnvelope>({
-    url: '/vqm/quelmar/customer/v1/customerService/binding',
-    method: 'POST',
-    data,
-    disablePrefix: true,
-  })
-}
+}) => apiPost('/vqm/quelmar/customer/v1/customerService/binding', body)

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { decodeQuery, decodeQueryValue } from '@/platform'
+import { encodeQuery, toPage } from '@du-rezara/design/utils/navigation'
 import { launchSession, setUpSession, unmountSession } from './test-support'
 import { openMessageLink, parseMessageLink } from './deep-link'
 
@@ -45,7 +47,7 @@ describe('openMessageLink', () => {
     return p.runtime
       .getCurrentPages()
       .slice(1)
-      .map((x) => ({ route: x.route, query: x.query }))
+      .map((x) => ({ route: x.route, query: decodeQuery(x.query) }))
   }
 
   it.each([
@@ -64,4 +66,37 @@ describe('openMessageLink', () => {
   ])('%s', async (_what, query, pages) => {
     expect(await open(query)).toEqual(pages)
   })
+})
+
+describe('user text in a query', () => {
+  afterEach(unmountSession)
+  const WEATHER = 'du-rezara-biz/pages/ag-weather/index'
+
+  /** The value the weather page reads, decoded once as every page does. */
+  async function arrived(open: () => void) {
+    const { p } = setUpSession()
+    await launchSession(p)
+    open()
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+    const pages = p.runtime.getCurrentPages()
+    return decodeQueryValue(pages[pages.length - 1].query.name)
+  }
+
+  it.each([
+    ['100%农场', '100%25%E5%86%9C%E5%9C%BA'],
+    ['100%农场', '100%农场'],
+    ['a&b=c', 'a%26b%3Dc'],
+    ['+', '+'],
+    ['+', '%2B'],
+    ['东湖 农场', '%E4%B8%9C%E6%B9%96%20%E5%86%9C%E5%9C%BA'],
+    ['%41 is text', '%2541%20is%20text'],
+  ])(
+    '"%s" arrives unchanged through navigation and as "%s" in a deep link',
+    async (text, inLink) => {
+      expect(await arrived(() => toPage(`/${WEATHER}`, encodeQuery({ name: text })))).toBe(text)
+      expect(await arrived(() => openMessageLink(`${L}pageName=/${WEATHER}&name=${inLink}`))).toBe(
+        text,
+      )
+    },
+  )
 })

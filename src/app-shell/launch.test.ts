@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted } from 'vue'
+import { decodeQuery } from '@/platform'
 import { createTestPlatform, type TestPlatformOptions } from '@/platform/testing'
 import type { TestApps } from '@/platform/testing/apps'
 import type { TestBadge } from '@/platform/testing/badge'
@@ -175,7 +176,7 @@ describe('deep links', () => {
     t.p.address.openLink(link('pageName=/page-user/message/index&url=/x?a=1&b=2'))
     await settle()
     expect(t.routes()).toEqual(['pages/home/index', 'page-user/message/index'])
-    expect(t.p.runtime.getCurrentPages()[1].query).toEqual({ url: '/x?a=1&b=2' })
+    expect(decodeQuery(t.p.runtime.getCurrentPages()[1].query)).toEqual({ url: '/x?a=1&b=2' })
 
     t.p.address.setVisible(false)
     expect(t.p.runtime.getLaunchArguments()).toBe('')

@@ -26,6 +26,7 @@ export function updateVersion(): void {
 
 /** Push is on with offline delivery; the app posts its own notices. */
 export function preparePush(): void {
+  if (!platform.push.isSupported) return
   platform.push.enable({ offline: true })
   setTimeout(() => void platform.push.init({ autoNotify: false }).catch(appError), 0)
 }

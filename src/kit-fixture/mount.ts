@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { installPlatform, type NavOptions } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
+import { routeTable } from '@/routes'
 import { signInDemoGrower } from '@/app-shell/demo-session'
 import { bootstrapSdk } from '@du-rezara/design/sdk'
 import KitFixture from './kit-fixture.vue'
@@ -11,7 +12,7 @@ import { kitHook } from './hook'
  * navigations recorded instead of opened: so controls can be checked before their pages exist.
  */
 export async function mountKitFixture(selector: string, part: string): Promise<void> {
-  const platform = installPlatform(createWebPlatform())
+  const platform = installPlatform(createWebPlatform(routeTable))
   const hook = kitHook()
   for (const kind of ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'] as const) {
     platform.runtime[kind] = async (opts: NavOptions) => {

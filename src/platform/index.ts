@@ -1,6 +1,7 @@
 import type { Platform } from './types'
 
 export type * from './types'
+export type * from './runtime/route-table'
 export type * from './services/stats'
 export type * from './services/badge'
 export type * from './services/apps'
@@ -13,6 +14,16 @@ export type * from './services/location'
 export type * from './services/overlay'
 export type * from './services/network'
 export type * from './services/one-tap-login'
+export type * from './services/transfer'
+export type * from './services/media'
+export type * from './services/share'
+export type * from './services/phone'
+export {
+  PlatformUnsupportedError,
+  PlatformCancelError,
+  isPlatformUnsupported,
+  isPlatformCancel,
+} from './errors'
 
 /**
  * The one platform record. Filled once at start-up (browser) or per test (in-memory);
@@ -35,3 +46,8 @@ export {
   onBackPress,
   useCurrentPage,
 } from './runtime/lifecycle'
+
+export { isHttpFailure } from './shared/fetch-http'
+export { usePageShow } from './runtime/lifecycle'
+export { useEvent, useListener, useTimers } from './listeners'
+export { decodeQueryValue, decodeQuery } from './runtime/url'

@@ -38,6 +38,12 @@ export interface AppLifecycle {
 
 export type EventHandler = (...args: any[]) => void
 
+export interface BarColorOptions {
+  /** the colour of the title and buttons: white or black only, as a status bar has */
+  frontColor: '#ffffff' | '#000000'
+  backgroundColor: string
+}
+
 export interface Runtime {
   navigateTo(opts: NavOptions): Promise<{ errMsg: string }>
   redirectTo(opts: NavOptions): Promise<{ errMsg: string }>
@@ -48,11 +54,13 @@ export interface Runtime {
   getCurrentPages(): PageRecord[]
   /** Whether a route (with or without leading "/") is in the page table. */
   hasRoute(url: string): boolean
-  /** Tab routes with a leading "/", in tab order. */
-  tabRoutes(): string[]
   addInterceptor(kind: NavKind, interceptor: NavInterceptor): () => void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
+  /** The top page's title; rejects when no page is open. */
+  setNavigationBarTitle(opts: { title: string }): Promise<void>
+  /** The top page's bar colours; rejects on a colour it can not show. */
+  setNavigationBarColor(opts: BarColorOptions): Promise<void>
   /** The app's lifecycle handlers; set once by the app root. */
   setAppLifecycle(handlers: AppLifecycle): void
   /** Text of the latest start or re-open of the app (a deep link or ""). */
@@ -63,9 +71,11 @@ export interface Runtime {
   /** Leaves the app (back key on a tab page). */
   exitApp(): void
   emit(name: string, ...args: unknown[]): void
-  on(name: string, handler: EventHandler): void
-  once(name: string, handler: EventHandler): void
-  off(name: string, handler?: EventHandler): void
+  /** Answers the off of this one handler; in a component, prefer `useEvent`. */
+  on(name: string, handler: EventHandler): () => void
+  once(name: string, handler: EventHandler): () => void
+  /** Removes one registration of this handler: a component removes only what it added. */
+  off(name: string, handler: EventHandler): void
 }
 
 export interface StorageService {
@@ -149,7 +159,7 @@ export interface UiService {
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<ModalResult>
-  /** Answers the tapped index; rejects when dismissed. */
+  /** Answers the tapped index; rejects with `PlatformCancelError` when dismissed. */
   showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>
 }
 

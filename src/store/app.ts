@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
-import { getDictionary } from '@/api/dictionary'
-import type { DictEntry } from './dictionary/tables'
+import { getDictionary, type DictEntry } from '@/api/dictionary'
 
 /** The key of an entry in the fetched dictionary map: type code and value, no separator. */
 export const dictKey = (e: Pick<DictEntry, 'typeCode' | 'value'>) => `${e.typeCode}${e.value}`

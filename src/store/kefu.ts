@@ -17,7 +17,6 @@ export const useKefu = defineStore('kefu', {
     /** Loads the agronomist; null when the user has none, and then the store stays as it was. */
     async setKefuInfo(): Promise<KefuInfo | null> {
       const envelope = await getExclusiveKefu()
-      if (envelope.code !== '0') throw envelope
       const info = envelope.data ?? null
       if (info) this.$patch((state) => Object.assign(state, info))
       return info

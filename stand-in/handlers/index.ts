@@ -7,6 +7,7 @@ import { farmHandlers } from './farm'
 import { homeHandlers } from './home'
 import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
+import { fileHandlers } from './files'
 import { enclosureHandlers } from './enclosure'
 import { bucketHandlers } from './bucket'
 
@@ -20,6 +21,7 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...sdkHandlers,
   ...gisHandlers,
+  ...fileHandlers,
   ...enclosureHandlers,
   ...bucketHandlers,
 ]

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import type { GlobalConfigsStore } from '@du-rezara/design/global-configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
-import { getMapServiceId, queryContractBox, queryFarmBox } from './gis-requests'
+import { getMapServiceId, queryContractBox, queryFarmBox } from '@/api/gis'
 import { latestCall } from './latest-call'
 import { boxToExtent, placeToCenter, type SectionParams } from './map-place'
 

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
 import { answerAll, captureLogs, startApp, stopApp } from '@du-rezara/design/sdk/test-support'
 import { getGisConfig } from './gis-config'
-import { getArcGisToke, getMapServiceId, queryContractBox, queryFarmBox } from './gis-requests'
+import { getArcGisToke, getMapServiceId, queryContractBox, queryFarmBox } from '@/api/gis'
 
 afterEach(stopApp)
 

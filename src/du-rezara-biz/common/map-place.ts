@@ -1,7 +1,7 @@
 import { transformCoor, transformRange } from 'gis-kit/common/transforms'
 import type { GeoInfo, UserLocation } from '@du-rezara/design/global-configs'
-import type { ResponseEnvelope } from '@du-rezara/design/sdk/request'
-import type { FarmBox } from './gis-requests'
+import { isSuccess, type ResponseEnvelope } from '@du-rezara/design/sdk/request'
+import type { FarmBox } from '@/api/gis'
 
 /** The record a host page passes to an embedded map. */
 export interface MapParams {
@@ -45,10 +45,10 @@ export function sectionParamsOf(
   return out
 }
 
-/** The EPSG:3857 extent of a box reply; none unless the code is "0" and the box is known. */
+/** The EPSG:3857 extent of a box reply; none unless it succeeded and the box is known. */
 export function boxToExtent(reply: ResponseEnvelope<FarmBox | null> | undefined): number[] | null {
   const box = reply?.data
-  if (!box || reply?.code !== '0' || firstValue([box.latitudeRight]) === '') return null
+  if (!box || !isSuccess(reply?.code) || firstValue([box.latitudeRight]) === '') return null
   const corners = [box.longitudeLeft, box.latitudeLeft, box.longitudeRight, box.latitudeRight]
   return transformRange(corners.map(Number)) ?? null
 }

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { computed, getCurrentInstance, inject, onUnmounted, watch, type Ref } from 'vue'
 import type { Query } from '../types'
 import { PAGE_CTX, type HookName } from './page'
 
@@ -36,4 +36,21 @@ export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => 
 export function useCurrentPage(): { route: string; query: Query } | null {
   const page = inject(PAGE_CTX, null)
   return page ? { route: page.route, query: page.query } : null
+}
+
+const ALWAYS_SHOWN = computed(() => true)
+
+/**
+ * Whether the page this component sits in is shown, for the page component and any component
+ * inside it; outside the page stack it counts as always shown. The handlers run on each change.
+ */
+export function usePageShow(handlers: { onShow?: () => void; onHide?: () => void } = {}): {
+  visible: Readonly<Ref<boolean>>
+} {
+  const page = getCurrentInstance() ? inject(PAGE_CTX, null) : null
+  if (!page) return { visible: ALWAYS_SHOWN }
+  const visible = computed(() => page.visible)
+  // in step with the page's own onShow and onHide, which the runtime fires synchronously
+  watch(visible, (shown) => (shown ? handlers.onShow?.() : handlers.onHide?.()), { flush: 'sync' })
+  return { visible }
 }

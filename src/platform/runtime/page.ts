@@ -1,16 +1,10 @@
-import type { Component, InjectionKey } from 'vue'
+import type { Component, EffectScope, InjectionKey } from 'vue'
 import type { Query } from '../types'
-import type { RouteEntry } from '@/routes'
+import type { RouteEntry } from './route-table'
+import type { BarStyle } from './bar-style'
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'backPress'
+  'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
 
 /** A page of the stack, or a tab page kept mounted while another tab is shown. */
 export interface PageInstance {
@@ -20,8 +14,12 @@ export interface PageInstance {
   entry: RouteEntry
   component: Component
   hooks: Map<HookName, Set<(...args: any[]) => unknown>>
+  /** the page's lifecycle handlers run in it; stopped when the page unloads */
+  scope: EffectScope
   /** shown on top */
   visible: boolean
+  /** what the page set on its title bar */
+  bar?: BarStyle
   /** pull-down refresh in progress */
   refreshing: boolean
   /** onLoad has run */

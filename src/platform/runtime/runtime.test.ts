@@ -66,12 +66,13 @@ describe('page stack', () => {
     expect(p.address.shown.at(-1)).toBe('/pages/home/index')
   })
 
-  it('opens the page of the address the app was opened at, with its query', async () => {
-    const { p } = await launch('/du-rezara-biz/pages/login/service?from=link&x=%E5%9C%B0')
+  it('opens the page of the address the app was opened at, with its query as it stands', async () => {
+    const { p } = await launch('/du-rezara-biz/pages/login/service?from=link&x=%E5%9C%B0+1')
     expect(p.runtime.getCurrentPages()).toMatchObject([
-      { route: 'du-rezara-biz/pages/login/service', query: { from: 'link', x: '地' } },
+      { route: 'du-rezara-biz/pages/login/service', query: { from: 'link', x: '%E5%9C%B0+1' } },
     ])
-    expect(log[0]).toBe('login/service.load{"from":"link","x":"地"}')
+    expect(log[0]).toBe('login/service.load{"from":"link","x":"%E5%9C%B0+1"}')
+    expect(p.address.shown.at(-1)).toBe('/du-rezara-biz/pages/login/service?from=link&x=%E5%9C%B0+1')
   })
 
   it('switches to a tab route instead of pushing it, and pushes other routes', async () => {
@@ -256,18 +257,18 @@ describe('back key', () => {
 })
 
 describe('global events, interceptors and launch arguments', () => {
-  it('on, once, off of one handler and off of a name', async () => {
+  it('on, once, off of one handler and the off that on answers', async () => {
     const { p } = await launch()
     const got: string[] = []
     const a = (x: string) => got.push(`a${x}`)
     const b = (x: string) => got.push(`b${x}`)
     p.runtime.on('updateHomeMap', a)
-    p.runtime.on('updateHomeMap', b)
+    const offB = p.runtime.on('updateHomeMap', b)
     p.runtime.once('updateHomeMap', (x: string) => got.push(`once${x}`))
     p.runtime.emit('updateHomeMap', 1)
     p.runtime.off('updateHomeMap', a)
     p.runtime.emit('updateHomeMap', 2)
-    p.runtime.off('updateHomeMap')
+    offB()
     p.runtime.emit('updateHomeMap', 3)
     expect(got).toEqual(['a1', 'b1', 'once1', 'b2'])
   })

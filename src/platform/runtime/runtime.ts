@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { effectScope, markRaw, reactive, shallowReactive } from 'vue'
 import type {
   AppLifecycle,
   BackOptions,
@@ -10,10 +10,11 @@ import type {
   Query,
   Runtime,
 } from '../types'
-import { routeByPath, routes, type RouteEntry } from '@/routes'
 import { createEventBus } from './events'
+import { createBarSetters } from './bar-style'
 import { formatUrl, parseUrl } from './url'
 import type { HookName, PageInstance } from './page'
+import type { PageLoaderLookup, RouteEntry, RouteTable } from './route-table'
 
 /** Where the runtime meets its host: the browser's address bar and back key, or a test's stand-in. */
 export interface AddressBar {
@@ -30,7 +31,7 @@ export interface AddressBar {
   exit(): void
 }
 
-export type PageLoaderLookup = (path: string) => (() => Promise<{ default: Component }>) | undefined
+export type { PageLoaderLookup }
 
 export interface RuntimeInternals {
   /** Every mounted page: the stack and the tab pages kept alive. */
@@ -62,11 +63,12 @@ class NavError extends Error {
 }
 
 /** The page table and page stack, independent of how pages are drawn. */
-export function createRuntime(deps: {
-  loaders: PageLoaderLookup
-  address: AddressBar
-  onError?: (err: unknown) => void
-}): FullRuntime {
+export function createRuntime(
+  deps: RouteTable & {
+    address: AddressBar
+    onError?: (err: unknown) => void
+  },
+): FullRuntime {
   const bus = createEventBus()
   const stack = shallowReactive<PageInstance[]>([])
   const alive = shallowReactive<PageInstance[]>([])
@@ -78,10 +80,8 @@ export function createRuntime(deps: {
   let nextId = 1
   let chain: Promise<unknown> = Promise.resolve()
 
-  const tabRoutes = routes
-    .filter((r) => r.tabIndex !== undefined)
-    .sort((a, b) => (a.tabIndex ?? 0) - (b.tabIndex ?? 0))
-    .map((r) => `/${r.path}`)
+  const { routes } = deps
+  const routeByPath = new Map(routes.map((r) => [r.path, r]))
 
   const top = () => stack[stack.length - 1] as PageInstance | undefined
 
@@ -98,7 +98,8 @@ export function createRuntime(deps: {
     const results: unknown[] = []
     for (const fn of [...(page.hooks.get(hook) ?? [])]) {
       try {
-        results.push(fn(...args))
+        // what a handler starts (listeners, watchers) ends with the page
+        results.push(page.scope.run(() => fn(...args)))
       } catch (err) {
         reportError(err)
       }
@@ -119,6 +120,7 @@ export function createRuntime(deps: {
   function unloadPage(page: PageInstance) {
     page.visible = false
     fire(page, 'unload')
+    page.scope.stop()
     const i = alive.indexOf(page)
     if (i >= 0) alive.splice(i, 1)
   }
@@ -147,6 +149,7 @@ export function createRuntime(deps: {
       entry: markRaw(entry),
       component: markRaw(mod.default),
       hooks: markRaw(new Map()),
+      scope: markRaw(effectScope(true)),
       visible: true,
       refreshing: false,
       loaded: false,
@@ -277,8 +280,6 @@ export function createRuntime(deps: {
       return routeByPath.has(parseUrl(url).route)
     },
 
-    tabRoutes: () => [...tabRoutes],
-
     addInterceptor(kind, interceptor) {
       const list = interceptors.get(kind) ?? []
       list.push(interceptor)
@@ -288,6 +289,8 @@ export function createRuntime(deps: {
         if (i >= 0) list.splice(i, 1)
       }
     },
+
+    ...createBarSetters(top),
 
     startPullDownRefresh() {
       const page = top()

@@ -1,5 +1,6 @@
 /** Other apps, the system browser and background web views. */
 export interface AppsService {
+  readonly isSupported: { launch: boolean }
   /** Asks the system to open the app of a URI; rejects when no app takes it. */
   launch(uri: string): Promise<void>
   /** Opens an address in the system (browser or app market). */

@@ -23,13 +23,28 @@ export interface OrientationReading {
   gamma?: number
 }
 
-/** Device-orientation watching, offered on the phone only. */
+/** Device-orientation watching, offered on the phone only (see `isSupported.orientation`). */
 export interface OrientationWatcher {
+  /** Throws `PlatformUnsupportedError` where there is no such watching. */
   watch(listener: (r: OrientationReading) => void, opts: { frequency: number }): number
   clear(id: number): void
 }
 
+/** A place the user picked on the system's location chooser, in WGS-84 degrees. */
+export interface ChosenLocation {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
 export interface LocationService {
+  readonly isSupported: {
+    position: boolean
+    compass: boolean
+    orientation: boolean
+    chooseLocation: boolean
+  }
   /** One position; rejects with the platform's error. */
   getLocation(opts: LocationOptions): Promise<PositionRecord>
   /** Resolves once updates run; rejects when they cannot start. */
@@ -42,7 +57,12 @@ export interface LocationService {
   stopCompass(): void
   onCompassChange(listener: (r: CompassReading) => void): void
   offCompassChange(listener: (r: CompassReading) => void): void
-  readonly orientation: OrientationWatcher | null
+  readonly orientation: OrientationWatcher
+  /**
+   * The system's location chooser, opened near a point; rejects with `PlatformCancelError`
+   * when the user leaves without a pick.
+   */
+  chooseLocation(opts: { latitude?: number; longitude?: number }): Promise<ChosenLocation>
 }
 
 declare module '../types' {

@@ -48,11 +48,11 @@ export interface MiniProgramPhoneResult {
 
 /** Signing in without typing the number: the carrier's one-tap login and the mini-program button. */
 export interface OneTapLoginService {
-  /** false where the platform has no carrier login */
-  readonly isSupported: boolean
-  /** The manager and its cloud function; rejects where either is missing. */
+  /** the carrier login (`setUp`) and the mini-program's button (`miniProgramPhoneNumber`) */
+  readonly isSupported: { carrier: boolean; miniProgram: boolean }
+  /** The manager and its cloud function. */
   setUp(): Promise<OneTapLogin>
-  /** What the mini-program's phone-number button answers when tapped. */
+  /** What the mini-program's phone-number button answers when tapped (a refusal too). */
   miniProgramPhoneNumber(): Promise<MiniProgramPhoneResult>
 }
 

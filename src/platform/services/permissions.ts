@@ -28,16 +28,18 @@ export type AppLocationAuthorization = 'authorized' | 'not determined' | 'denied
 export type SettingsPage = 'app' | 'location' | 'notification'
 
 export interface PermissionsService {
-  /** The current state, without asking; null where the platform offers no check. */
-  check(kind: PermissionKind): Promise<PermissionState | (string & {}) | null>
+  /** The current state, without asking; rejects with `PlatformUnsupportedError` where this platform has no check for the kind. */
+  check(kind: PermissionKind): Promise<PermissionState | (string & {})>
   /** Asks the system for Android-named permissions; rejects with a `PermissionRequestError`. */
   request(names: string[]): Promise<PermissionAnswer>
   /** Whether the app holds an iOS permission; never shows a prompt. */
   probe(kind: IosProbeKind): Promise<boolean>
-  /** The app's location authorisation setting, read where `check` answers null. */
+  /** The app's location authorisation setting, read where `check` is unsupported. */
   appLocationAuthorization(): Promise<AppLocationAuthorization>
   /** Whether the system location service is on (and, on iOS, not denied to the app). */
   locationServiceEnabled(): boolean
+  readonly isSupported: { openSettings: boolean }
+  /** Does nothing where unsupported. */
   openSettings(page: SettingsPage): void
 }
 

@@ -8,7 +8,10 @@ export type PushListener = (event: PushEvent) => void
 
 /** The phone's push service. */
 export interface PushService {
-  /** Tells the service that the app takes push, with offline delivery. */
+  readonly isSupported: boolean
+  /** The id the push server knows this device by. */
+  getClientId(): Promise<string>
+  /** Tells the service that the app takes push, with offline delivery; does nothing where unsupported. */
   enable(opts: { offline: boolean }): void
   /** Sets up notifications; `autoNotify` false leaves showing them to the app. */
   init(opts: { autoNotify: boolean }): Promise<void>

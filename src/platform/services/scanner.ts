@@ -5,7 +5,8 @@ export interface ScanOptions {
 
 /** The code scanner. */
 export interface ScannerService {
-  /** The scanned text; rejects when the user leaves without a result or there is no scanner. */
+  readonly isSupported: boolean
+  /** The scanned text; rejects with `PlatformCancelError` when the user leaves without a result. */
   scan(opts: ScanOptions): Promise<{ result: string }>
 }
 

@@ -11,6 +11,7 @@ export interface NodeRect {
 
 /** Screen orientation, the start-up splash screen and the rectangles of drawn nodes. */
 export interface ScreenService {
+  /** A lock the platform refuses (a browser outside full screen) does nothing. */
   lockOrientation(orientation: ScreenOrientation): void
   /** Closes the splash screen; closing it twice does nothing. */
   closeSplash(): void

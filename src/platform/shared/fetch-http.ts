@@ -4,8 +4,36 @@ export function httpFailure(errMsg: string, kind: 'timeout' | 'abort' | 'network
   return { errMsg, isTimeout: kind === 'timeout', isAbort: kind === 'abort' }
 }
 
+/** One abort signal for a call: the caller's abort or the time-out, whichever comes first. */
+export function callSignal(signal: AbortSignal | undefined, timeout: number | undefined) {
+  const controller = new AbortController()
+  let timedOut = false
+  const onAbort = () => controller.abort()
+  if (signal?.aborted) controller.abort()
+  signal?.addEventListener('abort', onAbort)
+  const timer =
+    timeout && timeout > 0
+      ? setTimeout(() => {
+          timedOut = true
+          controller.abort()
+        }, timeout)
+      : undefined
+  return {
+    signal: controller.signal,
+    /** the failure kind of a call that threw */
+    kind: (): 'timeout' | 'abort' | 'network' =>
+      timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : 'network',
+    done() {
+      clearTimeout(timer)
+      signal?.removeEventListener('abort', onAbort)
+    },
+  }
+}
+
 /** An HTTP client over a fetch function: time-outs, abort and JSON / form / multipart bodies. */
-export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpService {
+export function createFetchHttp(
+  fetchImpl: typeof fetch = (...a) => fetch(...a),
+): Pick<HttpService, 'request'> {
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
       const headers: Record<string, string> = { ...req.headers }
@@ -31,25 +59,13 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
           break
       }
 
-      const controller = new AbortController()
-      let timedOut = false
-      const onAbort = () => controller.abort()
-      if (req.signal?.aborted) controller.abort()
-      req.signal?.addEventListener('abort', onAbort)
-      const timer =
-        req.timeout && req.timeout > 0
-          ? setTimeout(() => {
-              timedOut = true
-              controller.abort()
-            }, req.timeout)
-          : undefined
-
+      const call = callSignal(req.signal, req.timeout)
       try {
         const res = await fetchImpl(req.url, {
           method: req.method.toUpperCase(),
           headers,
           body,
-          signal: controller.signal,
+          signal: call.signal,
         })
         const responseHeaders: Record<string, string> = {}
         res.headers.forEach((v, k) => (responseHeaders[k] = v))
@@ -60,12 +76,9 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
           body: await readBody(res, req.responseType),
         }
       } catch (err) {
-        if (timedOut) throw httpFailure('request:fail timeout', 'timeout')
-        if (controller.signal.aborted) throw httpFailure('request:fail abort', 'abort')
-        throw httpFailure(`request:fail ${(err as Error)?.message ?? String(err)}`, 'network')
+        throw failureOf(call.kind(), 'request', err)
       } finally {
-        clearTimeout(timer)
-        req.signal?.removeEventListener('abort', onAbort)
+        call.done()
       }
     },
   }
@@ -80,6 +93,12 @@ async function readBody(res: Response, type: HttpRequest['responseType']): Promi
   } catch {
     return text
   }
+}
+
+/** The failure of a call that threw, named by its kind. */
+export function failureOf(kind: 'timeout' | 'abort' | 'network', action: string, err: unknown) {
+  const why = kind === 'network' ? ((err as Error)?.message ?? String(err)) : kind
+  return httpFailure(`${action}:fail ${why}`, kind)
 }
 
 export function isHttpFailure(err: unknown): err is HttpFailure {

@@ -1,6 +1,7 @@
 import type { AppsService } from '../services/apps'
 
 export interface TestApps extends AppsService {
+  isSupported: { launch: boolean }
   /** URIs some app takes; launching any other fails */
   installed: Set<string>
   launched: string[]
@@ -12,6 +13,7 @@ export interface TestApps extends AppsService {
 /** Records apps launched, addresses opened and web views created. */
 export function createTestApps(): TestApps {
   const a: TestApps = {
+    isSupported: { launch: true },
     installed: new Set(),
     launched: [],
     opened: [],
@@ -19,7 +21,7 @@ export function createTestApps(): TestApps {
     cacheClears: 0,
     async launch(uri) {
       a.launched.push(uri)
-      if (![...a.installed].some((u) => uri.startsWith(u))) throw { errMsg: 'launch:fail' }
+      if (![...a.installed].some((u) => uri.startsWith(u))) throw new Error(`no app takes ${uri}`)
     },
     openURL: (url) => void a.opened.push(url),
     createHiddenWebView: (url) => void a.webViews.push(url),

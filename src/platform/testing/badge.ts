@@ -1,6 +1,7 @@
 import type { BadgeService, BroadcastIntent } from '../services/badge'
 
 export interface TestBadge extends BadgeService {
+  isSupported: { number: boolean; broadcast: boolean }
   /** the phone's maker as the test sets it */
   maker: string
   numbers: number[]
@@ -10,6 +11,7 @@ export interface TestBadge extends BadgeService {
 /** Records badge numbers and the broadcasts sent to phone-maker launchers. */
 export function createTestBadge(): TestBadge {
   const b: TestBadge = {
+    isSupported: { number: true, broadcast: true },
     maker: '',
     numbers: [],
     broadcasts: [],

@@ -10,11 +10,18 @@ import type {
   ToastOptions,
 } from '../types'
 import { installPlatform } from '../index'
-import { createRuntime, type AddressBar, type FullRuntime, type PageLoaderLookup } from '../runtime/runtime'
+import { PlatformCancelError } from '../errors'
+import {
+  createRuntime,
+  type AddressBar,
+  type FullRuntime,
+  type PageLoaderLookup,
+} from '../runtime/runtime'
+import type { RouteEntry, RouteTable } from '../runtime/route-table'
 import PageStack from '../runtime/PageStack.vue'
 import { createFetchHttp } from '../shared/fetch-http'
 import { createJsonStorage } from '../shared/json-storage'
-import { pageLoader } from '@/routes'
+import { createToastSlot } from '../shared/toast-slot'
 import { createTestStats } from './stats'
 import { createTestBadge } from './badge'
 import { createTestApps } from './apps'
@@ -27,14 +34,27 @@ import { createTestOverlay } from './overlay'
 import { createTestScanner } from './scanner'
 import { createTestNetwork } from './network'
 import { createTestOneTapLogin } from './one-tap-login'
+import { createTestTransfer, type TestTransfer } from './transfer'
+import { createTestMedia } from './media'
+import { createTestShare } from './share'
+import { createTestPhone } from './phone'
 
 export interface TestPlatformOptions {
-  /** page loaders by route; defaults to the app's built pages */
+  /** the page table; defaults to the one given to `setTestRouteTable` */
+  routes?: readonly RouteEntry[]
+  /** page loaders by route; defaults to the ones given to `setTestRouteTable` */
   loaders?: PageLoaderLookup
   /** the address the app is opened at */
   initialUrl?: string | null
   launchArguments?: string
   systemInfo?: Partial<SystemInfo>
+}
+
+let defaultTable: RouteTable = { routes: [], loaders: () => undefined }
+
+/** The route table of every test platform that names none: the app's, set by the test setup. */
+export function setTestRouteTable(table: RouteTable): void {
+  defaultTable = table
 }
 
 /** The in-memory address bar: records the addresses shown and lets a test press back. */
@@ -70,13 +90,16 @@ export interface TestRecords {
   actionSheets: ActionSheetOptions[]
   requests: HttpRequest[]
   /** the toast slot: a toast or a loading indicator, or nothing */
-  slot: { kind: 'toast'; options: ToastOptions } | { kind: 'loading'; options: LoadingOptions } | null
+  slot:
+    { kind: 'toast'; options: ToastOptions } | { kind: 'loading'; options: LoadingOptions } | null
 }
 
 export interface TestPlatform extends Platform {
   runtime: FullRuntime
   address: TestAddressBar
   records: TestRecords
+  /** uploads and downloads: recorded, scripted or sent to the stand-in */
+  transfer: TestTransfer
   storageMap: Map<string, string>
   /** answers of the next modals, in order; a modal without one is confirmed */
   modalAnswers: boolean[]
@@ -112,23 +135,20 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     slot: null,
   }
   const fetchHttp = createFetchHttp()
-  let toastTimer: ReturnType<typeof setTimeout> | undefined
-  const clearSlot = () => {
-    clearTimeout(toastTimer)
-    records.slot = null
-  }
-  // as on the phone, hiding one kind leaves the other in the slot
-  const clearKind = (kind: 'toast' | 'loading') => () => {
-    if (records.slot?.kind === kind) clearSlot()
-  }
+  const transfer = createTestTransfer()
 
   const p: TestPlatform = {
     address,
     records,
+    transfer,
     storageMap,
     modalAnswers: [],
     actionSheetAnswers: [],
-    runtime: createRuntime({ loaders: opts.loaders ?? pageLoader, address }),
+    runtime: createRuntime({
+      routes: opts.routes ?? defaultTable.routes,
+      loaders: opts.loaders ?? defaultTable.loaders,
+      address,
+    }),
     storage: createJsonStorage({
       getItem: (k) => storageMap.get(k) ?? null,
       setItem: (k, v) => void storageMap.set(k, v),
@@ -141,21 +161,21 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
         records.requests.push(req)
         return fetchHttp.request(req)
       },
+      upload: transfer.upload,
+      download: transfer.download,
     },
     ui: {
-      showToast(options) {
-        records.toasts.push(options)
-        clearSlot()
-        records.slot = { kind: 'toast', options }
-        toastTimer = setTimeout(clearSlot, options.duration ?? 1500)
-      },
-      hideToast: clearKind('toast'),
-      showLoading(options = {}) {
-        records.loadings.push(options)
-        clearSlot()
-        records.slot = { kind: 'loading', options }
-      },
-      hideLoading: clearKind('loading'),
+      ...createToastSlot({
+        toast(options) {
+          records.toasts.push(options)
+          records.slot = { kind: 'toast', options }
+        },
+        loading(options) {
+          records.loadings.push(options)
+          records.slot = { kind: 'loading', options }
+        },
+        close: () => void (records.slot = null),
+      }),
       async showModal(options): Promise<ModalResult> {
         records.modals.push(options)
         const confirm = p.modalAnswers.length ? p.modalAnswers.shift()! : true
@@ -164,7 +184,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
       async showActionSheet(options) {
         records.actionSheets.push(options)
         const answer = p.actionSheetAnswers.length ? p.actionSheetAnswers.shift()! : 0
-        if (answer === null) throw { errMsg: 'showActionSheet:fail cancel' }
+        if (answer === null) throw new PlatformCancelError('ui.showActionSheet')
         return { tapIndex: answer }
       },
     },
@@ -181,6 +201,9 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     scanner: createTestScanner(),
     network: createTestNetwork(),
     oneTapLogin: createTestOneTapLogin(),
+    media: createTestMedia(),
+    share: createTestShare(),
+    phone: createTestPhone(),
     // more services
   }
   installPlatform(p)

@@ -1,5 +1,7 @@
 import type { Platform } from '../types'
+import { PlatformCancelError, PlatformUnsupportedError } from '../errors'
 import type {
+  ChosenLocation,
   CompassReading,
   LocationService,
   OrientationReading,
@@ -13,6 +15,15 @@ export interface TestOrientation extends OrientationWatcher {
 }
 
 export interface TestLocation extends LocationService {
+  isSupported: {
+    position: boolean
+    compass: boolean
+    orientation: boolean
+    chooseLocation: boolean
+  }
+  /** picks of the next location choosers, in order; null: the user leaves without one */
+  chosen: (ChosenLocation | null)[]
+  chooserOpenedAt: { latitude?: number; longitude?: number }[]
   /** the answer of `getLocation` */
   position: PositionRecord
   /** when set, the next `getLocation` rejects with it */
@@ -25,7 +36,9 @@ export interface TestLocation extends LocationService {
   compassRunning: boolean
   positionListeners: Set<(p: PositionRecord) => void>
   compassListeners: Set<(r: CompassReading) => void>
-  orientation: TestOrientation | null
+  orientation: TestOrientation
+  /** Offers orientation watching from now on, as a phone does; answers the watcher. */
+  offerOrientation(): TestOrientation
   emitPosition(p: Partial<PositionRecord>): void
   emitHeading(direction: number): void
 }
@@ -46,9 +59,19 @@ export function createTestOrientation(): TestOrientation {
   return o
 }
 
-/** A position and compass that the test moves; no orientation watching unless given. */
+/** A position and compass that the test moves; no orientation watching unless switched on. */
 export function createTestLocation(): TestLocation {
   const loc: TestLocation = {
+    isSupported: {
+      position: true,
+      get compass() {
+        return loc.hasCompass
+      },
+      orientation: false,
+      chooseLocation: true,
+    },
+    chosen: [],
+    chooserOpenedAt: [],
     position: { latitude: 45.75, longitude: 126.63, accuracy: 10 },
     failNext: null,
     startFailure: null,
@@ -57,7 +80,26 @@ export function createTestLocation(): TestLocation {
     compassRunning: false,
     positionListeners: new Set(),
     compassListeners: new Set(),
-    orientation: null,
+    orientation: {
+      watches: new Map(),
+      watch() {
+        throw new PlatformUnsupportedError('location.orientation')
+      },
+      clear() {},
+      emit() {},
+    },
+    offerOrientation() {
+      loc.isSupported.orientation = true
+      return (loc.orientation = createTestOrientation())
+    },
+    async chooseLocation(opts) {
+      if (!loc.isSupported.chooseLocation)
+        throw new PlatformUnsupportedError('location.chooseLocation')
+      loc.chooserOpenedAt.push(opts)
+      const pick = loc.chosen.shift()
+      if (!pick) throw new PlatformCancelError('location.chooseLocation')
+      return { ...pick }
+    },
     async getLocation() {
       const failure = loc.failNext
       loc.failNext = null
@@ -72,7 +114,7 @@ export function createTestLocation(): TestLocation {
     onLocationChange: (l) => void loc.positionListeners.add(l),
     offLocationChange: (l) => void loc.positionListeners.delete(l),
     async startCompass() {
-      if (!loc.hasCompass) throw { errMsg: 'startCompass:fail' }
+      if (!loc.hasCompass) throw new PlatformUnsupportedError('location.startCompass')
       loc.compassRunning = true
     },
     stopCompass: () => void (loc.compassRunning = false),

@@ -5,9 +5,10 @@ import type {
   OneTapLoginService,
   OneTapLoginStyle,
 } from '../services/one-tap-login'
+import { PlatformUnsupportedError } from '../errors'
 
 export interface TestOneTapLogin extends OneTapLoginService {
-  isSupported: boolean
+  isSupported: { carrier: boolean; miniProgram: boolean }
   /** what the carrier's login screen answers next */
   loginAnswer: OneTapLoginResult | OneTapLoginError
   phoneNumber: string
@@ -20,10 +21,10 @@ export interface TestOneTapLogin extends OneTapLoginService {
 
 const isError = (a: OneTapLoginResult | OneTapLoginError): a is OneTapLoginError => 'code' in a
 
-/** A carrier login the test scripts; unsupported makes `setUp` reject. */
+/** A carrier login the test scripts; switched off, its methods reject as unsupported. */
 export function createTestOneTapLogin(): TestOneTapLogin {
   const t: TestOneTapLogin = {
-    isSupported: true,
+    isSupported: { carrier: true, miniProgram: true },
     loginAnswer: { access_token: 'test-access-token', openid: 'test-openid' },
     phoneNumber: '13800000000',
     miniProgramAnswer: { errMsg: 'getPhoneNumber:fail user deny' },
@@ -32,7 +33,7 @@ export function createTestOneTapLogin(): TestOneTapLogin {
     lookups: [],
     closed: 0,
     async setUp() {
-      if (!t.isSupported) throw new Error('one-tap login is not supported')
+      if (!t.isSupported.carrier) throw new PlatformUnsupportedError('oneTapLogin.setUp')
       return {
         preLogin: async () => void t.preLogins++,
         async login(style) {
@@ -47,7 +48,11 @@ export function createTestOneTapLogin(): TestOneTapLogin {
         },
       }
     },
-    miniProgramPhoneNumber: async () => t.miniProgramAnswer,
+    async miniProgramPhoneNumber() {
+      if (!t.isSupported.miniProgram)
+        throw new PlatformUnsupportedError('oneTapLogin.miniProgramPhoneNumber')
+      return t.miniProgramAnswer
+    },
   }
   return t
 }

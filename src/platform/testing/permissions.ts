@@ -8,6 +8,7 @@ import type {
   PermissionsService,
   SettingsPage,
 } from '../services/permissions'
+import { PlatformUnsupportedError } from '../errors'
 
 /** How the system answers one request, for every name it asks. */
 export type TestPermissionAnswer =
@@ -19,7 +20,7 @@ export interface PendingPermissionRequest {
 }
 
 export interface TestPermissions extends PermissionsService {
-  /** check answers by kind; a kind not listed is "undetermined" */
+  /** check answers by kind; a kind not listed is "undetermined", null: no check on this platform */
   states: Partial<Record<PermissionKind, string | null>>
   /** iOS probes by kind; a kind not listed is held */
   probes: Partial<Record<IosProbeKind, boolean>>
@@ -50,8 +51,13 @@ export function createTestPermissions(): TestPermissions {
     requested: [],
     opened: [],
     async check(kind) {
-      return kind in p.states ? (p.states[kind] ?? null) : 'undetermined'
+      if (!(kind in p.states)) return 'undetermined'
+      const state = p.states[kind]
+      if (state === null || state === undefined)
+        throw new PlatformUnsupportedError('permissions.check', kind)
+      return state
     },
+    isSupported: { openSettings: true },
     request(names) {
       p.requested.push(names)
       return new Promise((resolve, reject) => {

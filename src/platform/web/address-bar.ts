@@ -1,4 +1,5 @@
 import type { AddressBar } from '../runtime/runtime'
+import { decodeQueryValue } from '../runtime/url'
 
 /**
  * The browser's address and back key. The address is "#/route?query"; a "launch" search
@@ -14,11 +15,12 @@ export function createBrowserAddressBar(win: Window = window): AddressBar {
 
   return {
     initial() {
-      const params = new URLSearchParams(win.location.search)
       const hash = win.location.hash.replace(/^#/, '')
+      // decoded once as any query value: a "+" of the link stays a "+"
+      const launch = /(?:^\?|&)launch=([^&]*)/.exec(win.location.search)
       return {
         url: hash.startsWith('/') ? hash : null,
-        launchArguments: params.get('launch') ?? '',
+        launchArguments: decodeQueryValue(launch?.[1]),
       }
     },
 
@@ -45,7 +47,7 @@ export function createBrowserAddressBar(win: Window = window): AddressBar {
         const m = /^#launch=(.*)$/.exec(win.location.hash)
         if (!m) return
         win.history.replaceState(TOP, '', shown || ' ')
-        intent(decodeURIComponent(m[1]))
+        intent(decodeQueryValue(m[1]))
       })
       win.document.addEventListener('visibilitychange', () =>
         visibility(win.document.visibilityState === 'visible'),

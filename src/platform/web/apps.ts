@@ -1,9 +1,11 @@
 import type { AppsService } from '../services/apps'
+import { unsupported } from '../errors'
 
 /** A browser can not tell whether an app took a URI, so launching other apps is unavailable. */
 export function createBrowserApps(win: Window = window): AppsService {
   return {
-    launch: (uri) => Promise.reject({ errMsg: `launch:fail unavailable ${uri}` }),
+    isSupported: { launch: false },
+    launch: (uri) => unsupported('apps.launch', uri),
     openURL(url) {
       win.open(url, '_blank', 'noopener')
     },

@@ -9,6 +9,7 @@ type BadgingNavigator = Navigator & {
 export function createBrowserBadge(win: Window = window): BadgeService {
   const nav = win.navigator as BadgingNavigator
   return {
+    isSupported: { number: typeof nav.setAppBadge === 'function', broadcast: false },
     setNumber(count) {
       const done = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.()
       void done?.catch(() => undefined)

@@ -1,8 +1,8 @@
 import type { Platform } from '../types'
 import { createRuntime, type FullRuntime } from '../runtime/runtime'
+import type { RouteTable } from '../runtime/route-table'
 import { createFetchHttp } from '../shared/fetch-http'
 import { createJsonStorage } from '../shared/json-storage'
-import { pageLoader } from '@/routes'
 import { createBrowserAddressBar } from './address-bar'
 import { createBrowserDevice } from './device'
 import { createBrowserUi } from './ui'
@@ -18,12 +18,20 @@ import { createBrowserOverlay } from './overlay'
 import { createBrowserScanner } from './scanner'
 import { createBrowserNetwork } from './network'
 import { createBrowserOneTapLogin } from './one-tap-login'
+import { createXhrUpload, createFetchDownload } from '../shared/transfer'
+import { objectUrls } from '../shared/local-file'
+import { createBrowserMedia } from './media'
+import { createBrowserShare } from './share'
+import { createBrowserPhone } from './phone'
 
-/** The platform as a phone browser or web view offers it. */
-export function createWebPlatform(win: Window = window): Platform & { runtime: FullRuntime } {
+/** The platform as a phone browser or web view offers it, running the app's route table. */
+export function createWebPlatform(
+  table: RouteTable,
+  win: Window = window,
+): Platform & { runtime: FullRuntime } {
   const ls = win.localStorage
   return {
-    runtime: createRuntime({ loaders: pageLoader, address: createBrowserAddressBar(win) }),
+    runtime: createRuntime({ ...table, address: createBrowserAddressBar(win) }),
     storage: createJsonStorage({
       getItem: (k) => ls.getItem(k),
       setItem: (k, v) => ls.setItem(k, v),
@@ -31,7 +39,11 @@ export function createWebPlatform(win: Window = window): Platform & { runtime: F
       clear: () => ls.clear(),
       keys: () => Object.keys(ls),
     }),
-    http: createFetchHttp(),
+    http: {
+      ...createFetchHttp(),
+      upload: createXhrUpload(),
+      download: createFetchDownload(objectUrls(win)),
+    },
     ui: createBrowserUi(),
     device: createBrowserDevice(win),
     stats: createBrowserStats(),
@@ -46,6 +58,9 @@ export function createWebPlatform(win: Window = window): Platform & { runtime: F
     scanner: createBrowserScanner(),
     network: createBrowserNetwork(win),
     oneTapLogin: createBrowserOneTapLogin(),
+    media: createBrowserMedia(win),
+    share: createBrowserShare(win),
+    phone: createBrowserPhone(win),
     // more services
   }
 }

@@ -1,4 +1,5 @@
 import type { CompassReading, LocationService, PositionRecord } from '../services/location'
+import { PlatformUnsupportedError, unsupported } from '../errors'
 
 type OrientationEventLike = DeviceOrientationEvent & { webkitCompassHeading?: number }
 
@@ -20,7 +21,11 @@ const failure = (err: GeolocationPositionError) => ({
   code: err.code,
 })
 
-/** Positions from the Geolocation API (WGS-84 already); the heading from device orientation. */
+/**
+ * Positions from the Geolocation API (WGS-84 already); the heading from device orientation.
+ * A browser has no location chooser: a map page of our own would be a feature, not a platform
+ * stand-in, and the bare position names no place, so choosing is unsupported here.
+ */
 export function createBrowserLocation(win: Window = window): LocationService {
   const geo = win.navigator.geolocation as Geolocation | undefined
   const positionListeners = new Set<(p: PositionRecord) => void>()
@@ -36,10 +41,19 @@ export function createBrowserLocation(win: Window = window): LocationService {
     for (const l of [...compassListeners]) l({ direction })
   }
 
+  const Orientation = (win as Window & { DeviceOrientationEvent?: unknown })
+    .DeviceOrientationEvent as { requestPermission?: () => Promise<string> } | undefined
+
   return {
+    isSupported: {
+      position: !!geo,
+      compass: !!Orientation,
+      orientation: false,
+      chooseLocation: false,
+    },
     getLocation() {
       return new Promise((resolve, reject) => {
-        if (!geo) return reject({ errMsg: 'getLocation:fail no geolocation' })
+        if (!geo) return reject(new PlatformUnsupportedError('location.getLocation'))
         geo.getCurrentPosition(
           (pos) => resolve(record(pos)),
           (err) => reject(failure(err)),
@@ -49,7 +63,7 @@ export function createBrowserLocation(win: Window = window): LocationService {
     },
 
     async startLocationUpdate() {
-      if (!geo) throw { errMsg: 'startLocationUpdate:fail no geolocation' }
+      if (!geo) throw new PlatformUnsupportedError('location.startLocationUpdate')
       if (watchId !== null) return
       watchId = geo.watchPosition(
         (pos) => {
@@ -68,12 +82,10 @@ export function createBrowserLocation(win: Window = window): LocationService {
     offLocationChange: (l) => void positionListeners.delete(l),
 
     async startCompass() {
-      const Ctor = (win as Window & { DeviceOrientationEvent?: unknown }).DeviceOrientationEvent as
-        { requestPermission?: () => Promise<string> } | undefined
-      if (!Ctor) throw { errMsg: 'startCompass:fail no compass' }
+      if (!Orientation) throw new PlatformUnsupportedError('location.startCompass')
       // iOS asks before a page may read the orientation
-      if (Ctor.requestPermission && (await Ctor.requestPermission()) !== 'granted') {
-        throw { errMsg: 'startCompass:fail denied' }
+      if (Orientation.requestPermission && (await Orientation.requestPermission()) !== 'granted') {
+        throw new Error('startCompass:fail denied')
       }
       if (compassEvent) return
       compassEvent =
@@ -88,6 +100,12 @@ export function createBrowserLocation(win: Window = window): LocationService {
     offCompassChange: (l) => void compassListeners.delete(l),
 
     // the compass above already reads the orientation events
-    orientation: null,
+    orientation: {
+      watch() {
+        throw new PlatformUnsupportedError('location.orientation')
+      },
+      clear() {},
+    },
+    chooseLocation: () => unsupported('location.chooseLocation'),
   }
 }

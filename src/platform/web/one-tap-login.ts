@@ -1,12 +1,11 @@
 import type { OneTapLoginService } from '../services/one-tap-login'
+import { unsupported } from '../errors'
 
 /** A browser has neither the carrier's one-tap login nor a mini-program's phone-number button. */
 export function createBrowserOneTapLogin(): OneTapLoginService {
   return {
-    isSupported: false,
-    setUp: () => Promise.reject(new Error('one-tap login is not available in a browser')),
-    miniProgramPhoneNumber: async () => ({
-      errMsg: 'getPhoneNumber:fail not available in a browser',
-    }),
+    isSupported: { carrier: false, miniProgram: false },
+    setUp: () => unsupported('oneTapLogin.setUp'),
+    miniProgramPhoneNumber: () => unsupported('oneTapLogin.miniProgramPhoneNumber'),
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createBrowserPermissions } from './permissions'
+import { PlatformUnsupportedError } from '../errors'
 
 type Query = Record<string, PermissionState>
 
@@ -31,7 +32,6 @@ describe('browser permissions', () => {
     ['LOCATION', { geolocation: 'granted' }, 'authorized'],
     ['LOCATION', { geolocation: 'prompt' }, 'undetermined'],
     ['LOCATION', { geolocation: 'denied' }, 'denied'],
-    ['LOCATION', null, null],
     ['CAMERA', { camera: 'denied' }, 'denied'],
     // a browser that cannot query the camera prompts on use
     ['CAMERA', {}, 'undetermined'],
@@ -40,6 +40,11 @@ describe('browser permissions', () => {
   ] as const)('checks %s with %o as %s', async (kind, states, state) => {
     const perms = createBrowserPermissions(fakeWindow({ states: states as Query | null }))
     expect(await perms.check(kind)).toBe(state)
+  })
+
+  it('says a location check is unsupported without the Permissions API', async () => {
+    const perms = createBrowserPermissions(fakeWindow({ states: null }))
+    await expect(perms.check('LOCATION')).rejects.toBeInstanceOf(PlatformUnsupportedError)
   })
 
   it.each([

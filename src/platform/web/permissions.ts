@@ -5,6 +5,7 @@ import type {
   PermissionState,
   PermissionsService,
 } from '../services/permissions'
+import { PlatformUnsupportedError } from '../errors'
 
 type QueryName = 'geolocation' | 'camera' | 'microphone'
 
@@ -84,7 +85,8 @@ export function createBrowserPermissions(win: Window = window): PermissionsServi
     async check(kind: PermissionKind) {
       if (kind === 'LOCATION') {
         const state = await query('geolocation')
-        return state ? STATES[state] : null
+        if (!state) throw new PlatformUnsupportedError('permissions.check', kind)
+        return STATES[state]
       }
       if (kind === 'CAMERA') {
         const state = await query('camera')
@@ -135,6 +137,7 @@ export function createBrowserPermissions(win: Window = window): PermissionsServi
     locationServiceEnabled: () => win.isSecureContext !== false && !!nav.geolocation,
 
     // a page cannot open the browser's or the system's settings
+    isSupported: { openSettings: false },
     openSettings: () => undefined,
   }
 }

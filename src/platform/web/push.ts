@@ -1,12 +1,14 @@
-import type { PushListener, PushService } from '../services/push'
+import type { PushService } from '../services/push'
+import { unsupported } from '../errors'
 
-/** A browser gets no push messages from the phone's service: listeners are kept and never called. */
+/** A browser gets no messages from the phone's push service: listeners are never called. */
 export function createBrowserPush(): PushService {
-  const listeners = new Set<PushListener>()
   return {
+    isSupported: false,
+    getClientId: () => unsupported('push.getClientId'),
     enable() {},
-    init: async () => undefined,
-    addListener: (l) => void listeners.add(l),
-    removeListener: (l) => void listeners.delete(l),
+    init: () => unsupported('push.init'),
+    addListener() {},
+    removeListener() {},
   }
 }

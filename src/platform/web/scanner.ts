@@ -1,6 +1,7 @@
 import type { ScannerService } from '../services/scanner'
+import { unsupported } from '../errors'
 
 /** A browser page has no code scanner. */
 export function createBrowserScanner(): ScannerService {
-  return { scan: () => Promise.reject({ errMsg: 'scanCode:fail unavailable' }) }
+  return { isSupported: false, scan: () => unsupported('scanner.scan') }
 }

@@ -11,37 +11,23 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import type { UiService } from '../types'
+import { createToastSlot } from '../shared/toast-slot'
+import { PlatformCancelError } from '../errors'
 
 /** Toasts, loading, modals and action sheets drawn with Vant; one toast slot for both. */
 export function createBrowserUi(): UiService {
-  let hideTimer: ReturnType<typeof setTimeout> | undefined
-  let shown: 'toast' | 'loading' | null = null
-
-  // hiding one kind leaves the other: a failure toast that took a spinner's place stays up
-  const close = (kind: 'toast' | 'loading') => {
-    if (shown !== kind) return
-    clearTimeout(hideTimer)
-    shown = null
-    closeToast()
-  }
-
   return {
-    showToast({ title, icon = 'success', duration = 1500, mask = false }) {
-      clearTimeout(hideTimer)
-      const common = { message: title, forbidClick: mask, duration: 0 }
-      if (icon === 'none') showToast(common)
-      else showToast({ ...common, type: icon === 'success' ? 'success' : 'fail' })
-      shown = 'toast'
-      // our own timer, so that a later toast or loading is not closed by an earlier one
-      hideTimer = setTimeout(() => close('toast'), duration)
-    },
-    hideToast: () => close('toast'),
-    showLoading({ title = '', mask = false } = {}) {
-      clearTimeout(hideTimer)
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
-      shown = 'loading'
-    },
-    hideLoading: () => close('loading'),
+    ...createToastSlot({
+      toast({ title, icon = 'success', mask = false }) {
+        // the slot closes the toast itself
+        const common = { message: title, forbidClick: mask, duration: 0 }
+        if (icon === 'none') showToast(common)
+        else showToast({ ...common, type: icon === 'success' ? 'success' : 'fail' })
+      },
+      loading: ({ title = '', mask = false }) =>
+        showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
+      close: () => closeToast(),
+    }),
 
     async showModal(opts) {
       const options = {
@@ -81,7 +67,7 @@ export function createBrowserUi(): UiService {
               },
               'onUpdate:show': (v: boolean) => (show.value = v),
               onClosed: () => {
-                if (!answered) reject({ errMsg: 'showActionSheet:fail cancel' })
+                if (!answered) reject(new PlatformCancelError('ui.showActionSheet'))
                 app.unmount()
                 host.remove()
               },

@@ -1,6 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
-import type { DictEntry, FixedDictTable } from './tables'
+import type { DictEntry } from '@/api/dictionary'
+import type { FixedDictTable } from './tables'
 
 /** The fetched dictionary map ("typeCodevalue" → entry), or null while it holds nothing. */
 function fetchedMap(): Record<string, DictEntry> | null {

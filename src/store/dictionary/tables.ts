@@ -1,16 +1,4 @@
-/** One row of the code dictionary, as the server sends it and as the fixed tables hold it. */
-export interface DictEntry {
-  id: string
-  createDate: string | null
-  modifyDate: string | null
-  creator: string | null
-  modifier: string | null
-  isActive: string | null
-  systemId: string | null
-  typeCode: string
-  value: string
-  name: string
-}
+import type { DictEntry } from '@/api/dictionary'
 
 /** A fixed table: "typeCode-value" → entry. */
 export type FixedDictTable = Record<string, DictEntry>

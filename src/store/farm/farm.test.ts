@@ -90,13 +90,12 @@ describe('switchFarm', () => {
     expect(again.data.farmDto.id).toBe('3000002')
   })
 
-  it('resolves with a code other than "0" that the client lets through, changing nothing', async () => {
-    const { store } = await signedIn()
-    const before = JSON.stringify(store.userInfo)
+  it('takes every success code of the client as a done switch', async () => {
+    const { p } = await signedIn()
     failNext('/vqm/v1/tenant/switchTenant', { code: '0000' })
     expect(await useFarms().switchFarm('3000002')).toBe('0000')
-    expect(JSON.stringify(store.userInfo)).toBe(before)
-    expect(useFarm().farmDto.id).toBe('')
+    expect(p.records.requests.some((r) => r.url.includes(SITUATION))).toBe(true)
+    expect(useFarm().farmDto.id).not.toBe('')
   })
 
   it('keeps the whole host user of an embedded launch, in the store and in the cache', async () => {

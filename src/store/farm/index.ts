@@ -42,7 +42,7 @@ export const useFarm = defineStore('farm', {
     /** The user's role ids in the current farm. */
     async getFarmRole(): Promise<string[]> {
       const envelope = await getUserFarmRole()
-      if (envelope.code === '0') this.farmRole = envelope.data?.roleIds ?? []
+      this.farmRole = envelope.data?.roleIds ?? []
       return this.farmRole
     },
     /** Takes the given fields; an empty value keeps the stored one. */

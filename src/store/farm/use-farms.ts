@@ -8,11 +8,13 @@ const WRONG_CODE = '请扫描正确的农场二维码'
 
 /** Switching the current farm, reading a farm's QR code and joining a scanned farm. */
 export function useFarms() {
-  /** Makes a farm the current tenant and takes it into the farm store and the session. */
+  /**
+   * Makes a farm the current tenant and takes it into the farm store and the session;
+   * resolves with the switch's success code, rejects with its `RequestError`.
+   */
   async function switchFarm(tenantId: string | number) {
     const session = useGlobalConfigs()
     const answer = await switchTenant({ userId: session.userInfo?.userId ?? '', tenantId })
-    if (answer.code !== '0') return answer.code
     // answers cached for the farm before must not show for this one
     clearRequestCache()
     const store = useFarm()
@@ -40,7 +42,7 @@ export function useFarms() {
     }
     if (!id) return wrong()
     const answer = await getFarmInfo({ id }).catch(() => undefined)
-    if (answer?.code !== '0' || !answer.data?.id) return wrong()
+    if (!answer?.data?.id) return wrong()
     return answer.data
   }
 
@@ -49,10 +51,8 @@ export function useFarms() {
     platform.ui.showLoading({ title: '正在绑定农场...', mask: true })
     try {
       const answer = await bindingFarm({ farmId })
-      if (answer.code === '0') {
-        platform.ui.showLoading({ title: '绑定成功,正在切换农场...', mask: true })
-        await switchFarm(farmId)
-      }
+      platform.ui.showLoading({ title: '绑定成功,正在切换农场...', mask: true })
+      await switchFarm(farmId)
       return answer.code
     } finally {
       platform.ui.hideLoading()

@@ -1,18 +1,13 @@
 import { platform } from '@/platform'
 import { composeURL } from '@du-rezara/design/sdk/configs'
+import { isSuccess } from '@du-rezara/design/sdk/request'
+import { parseExpiry } from '@du-rezara/design/sdk/shared/expiry'
 import type { CallPage } from './contract'
-
-const SUCCESS_CODES: unknown[] = ['0', 0, 200, '0000']
-
-/** Expiry text of the server, a local date-time such as "2026-05-01 08:00:00". */
-function expiryOf(text: unknown): number {
-  return typeof text === 'string' ? new Date(text.replace(' ', 'T')).getTime() : NaN
-}
 
 /** Whether the snapshot's map-service token is missing or past its expiry. */
 export function tokenExpired(snapshot: Record<string, any>, now = Date.now()): boolean {
   if (!snapshot.gisToken) return true
-  const expiry = expiryOf(snapshot.gisTokenExpiredDate)
+  const expiry = parseExpiry(snapshot.gisTokenExpiredDate)
   return Number.isFinite(expiry) && expiry <= now
 }
 
@@ -37,7 +32,7 @@ export async function fetchTokenForPage(snapshot: Record<string, any>, callPage:
   })
   const body = answer.body as { code?: unknown; data?: unknown } | null
   const unauthorized: unknown[] = snapshot.unauthorizedCodes ?? []
-  if (body && SUCCESS_CODES.includes(body.code) && body.data) {
+  if (body && isSuccess(body.code) && body.data) {
     callPage('updateGisToken', body.data)
   } else if (body && !snapshot.sessionId && unauthorized.includes(String(body.code))) {
     callPage('rcGoLoginPage')

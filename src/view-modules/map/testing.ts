@@ -15,6 +15,8 @@ export function createRecordingEngine(options: { manualReady?: boolean } = {}) {
   const calls: RecordedCall[] = []
   const pages: CallPage[] = []
   const waiting: (() => void)[] = []
+  /** each visibility change the module made, in order */
+  const visibility: boolean[] = []
   let destroyed = 0
 
   const factory: MapEngineFactory = async ({ callPage }) => {
@@ -22,12 +24,14 @@ export function createRecordingEngine(options: { manualReady?: boolean } = {}) {
     if (options.manualReady) await new Promise<void>((resolve) => waiting.push(resolve))
     return {
       deliver: (handler, value) => void calls.push({ handler, value }),
+      setVisible: (visible) => void visibility.push(visible),
       destroy: () => void destroyed++,
     }
   }
 
   return {
     calls,
+    visibility,
     /** the values that reached one handler, in order */
     valuesOf: (handler: string) => calls.filter((c) => c.handler === handler).map((c) => c.value),
     /** calls a page method back, as the map of the latest module would */

@@ -1,6 +1,10 @@
 import { platform } from '@/platform'
-import { sdkConfigs } from '@du-rezara/design/sdk/configs'
-import { request, type RequestOptions, type ResponseEnvelope } from '@du-rezara/design/sdk/request'
+import {
+  apiGet,
+  apiPost,
+  type CallOptions,
+  type ResponseEnvelope,
+} from '@du-rezara/design/sdk/request'
 import type {
   LoginDeviceFields,
   PasswordLoginPayload,
@@ -30,67 +34,44 @@ const hideLoadingFirst = { beforeNotifyError: () => platform.ui.hideLoading() }
 const tokenFailureText = (envelope: ResponseEnvelope) =>
   String(envelope.code) === '-1' ? '用户不存在' : '微信一键登录失败，请通过手机账户继续登录'
 
-/** On the API origin itself, with no prefix. */
-function post<T>(url: string, data: unknown, extra: Partial<RequestOptions> = {}) {
-  return request<ResponseEnvelope<T>>({
-    url,
-    method: 'POST',
-    data,
-    baseURL: sdkConfigs.apiOrigin,
-    ...extra,
-  })
-}
-
 type Sent<P> = P & LoginDeviceFields
 
 /** Options a caller adds, such as its own `beforeNotifyError`. */
-type Extra = Partial<RequestOptions>
+type Extra = CallOptions
 
 export const accountLogin = (payload: Sent<PasswordLoginPayload>, extra?: Extra) =>
-  post<LoginAnswer>('/vqm/usercenter/v1/user/verifyPassword', payload, {
+  apiPost<LoginAnswer>('/vqm/usercenter/v1/user/verifyPassword', payload, {
     ...hideLoadingFirst,
     ...extra,
   })
 
 export const smsLogin = (payload: Sent<SmsLoginPayload>, extra?: Extra) =>
-  post<LoginAnswer>('/vqm/usercenter/v1/verifyCode/verifyCodeLogin', payload, {
+  apiPost<LoginAnswer>('/vqm/usercenter/v1/verifyCode/verifyCodeLogin', payload, {
     ...hideLoadingFirst,
     ...extra,
   })
 
 export const registerMergeLoginUser = (payload: Sent<RegisterMergeLoginPayload>, extra?: Extra) =>
-  request<ResponseEnvelope<LoginAnswer>>({
-    url: '/vqm/quelmar/user/registerMergeLoginUser',
-    method: 'POST',
-    data: payload,
-    disablePrefix: true,
-    ...extra,
-  })
+  apiPost<LoginAnswer>('/vqm/quelmar/user/registerMergeLoginUser', payload, extra)
 
-export const sendCode = (data: { phone: string; msgType: MsgType; platformCode: 'quelmar' }) =>
-  post<unknown>('/vqm/usercenter/v1/verifyCode/sendVerificationCod', data)
+export const sendCode = (body: { phone: string; msgType: MsgType; platformCode: 'quelmar' }) =>
+  apiPost('/vqm/usercenter/v1/verifyCode/sendVerificationCod', body)
 
 /** The access token for a login's one-time authorisation code. */
 export const getAccessTokenByAuthCode = (authCode: string, extra?: Extra) =>
-  request<ResponseEnvelope<string>>({
-    url: '/vqm/usercenter/v1/user/getAccessTokenByAuthCode',
-    method: 'GET',
-    data: { authCode },
-    baseURL: sdkConfigs.apiOrigin,
-    serverErrorMsg: tokenFailureText,
-    ...hideLoadingFirst,
-    ...extra,
-  })
+  apiGet<string>(
+    '/vqm/usercenter/v1/user/getAccessTokenByAuthCode',
+    { authCode },
+    { serverErrorMsg: tokenFailureText, ...hideLoadingFirst, ...extra },
+  )
 
 export const setPassword = (body: SetPasswordBody) =>
-  post<unknown>('/vqm/usercenter/v1/user/setPassword', body)
+  apiPost('/vqm/usercenter/v1/user/setPassword', body)
 
 /** Logs in with a mini-program's phone-number result; through the default prefix. */
 export const unifyVerification = (body: UnifyVerificationBody, extra?: Extra) =>
-  request<ResponseEnvelope<LoginAnswer>>({
-    url: '/vqm/mini-program/v1/login/unifyVerification',
-    method: 'POST',
-    data: body,
+  apiPost<LoginAnswer>('/vqm/mini-program/v1/login/unifyVerification', body, {
+    disablePrefix: false,
     serverErrorMsg: tokenFailureText,
     ...hideLoadingFirst,
     ...extra,

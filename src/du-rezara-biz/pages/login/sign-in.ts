@@ -1,4 +1,4 @@
-import { platform, type PushService } from '@/platform'
+import { platform } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { sdkConfigs } from '@du-rezara/design/sdk/configs'
 import { getAccessTokenKey } from '@du-rezara/design/sdk/request'
@@ -21,13 +21,8 @@ export type LoginSpinner = ReturnType<typeof loginSpinner>
 
 /** The device's push client id, or "" where the push service gives none. */
 export async function pushClientId(): Promise<string> {
-  // the push service may not offer the id at all (a browser)
-  const push = platform.push as PushService & { getClientId?: () => Promise<string> }
-  try {
-    return (await push.getClientId?.()) || ''
-  } catch {
-    return ''
-  }
+  if (!platform.push.isSupported) return ''
+  return platform.push.getClientId().catch(() => '')
 }
 
 /** Exchanges a login's authorisation code and stores the token; "" when the answer held none. */

@@ -1,5 +1,5 @@
 import type OlMap from 'ol/Map'
-import type { GisConfig } from '@/du-rezara-biz/common/gis-config'
+import type { GisConfig } from 'gis-kit/gis-config'
 import type { CallPage, MapHandler } from '../contract'
 
 /** What the shared handlers keep of their values, for the page's own handlers to read. */
@@ -22,6 +22,8 @@ export interface DrawingContext {
   gisConfig: GisConfig
   /** runs `fn` when the map is torn down */
   onDestroy(fn: () => void): void
+  /** runs `fn` when the page is hidden (false) or shown again (true): pause timers here */
+  onVisibility(fn: (visible: boolean) => void): void
 }
 
 /** A page's view-side script: its handlers by name, run after a shared one of the same name. */

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { getGisConfig } from '@/du-rezara-biz/common/gis-config'
+import { getGisConfig } from 'gis-kit/gis-config'
 import type { MapEngineFactory, MapHandler } from '../contract'
 import { createBaseMap } from './base-map'
 import type { DrawingContext } from './context'
@@ -9,6 +9,8 @@ import { createSharedHandlers } from './shared-handlers'
 export const createMapEngine: MapEngineFactory = async ({ element, callPage, view }) => {
   const map = createBaseMap(element)
   const teardown: (() => void)[] = []
+  const visibility: ((visible: boolean) => void)[] = []
+  let visible = true
   const ctx: DrawingContext = {
     map,
     element,
@@ -16,6 +18,7 @@ export const createMapEngine: MapEngineFactory = async ({ element, callPage, vie
     gisConfig: getGisConfig(config.gisEnv),
     session: { sdkConfigs: {}, sectionParams: {}, logoImages: {}, preview: false },
     onDestroy: (fn) => void teardown.push(fn),
+    onVisibility: (fn) => void visibility.push(fn),
   }
   const shared = createSharedHandlers(ctx)
   const handlers: Record<string, MapHandler> = { ...shared.handlers }
@@ -36,7 +39,16 @@ export const createMapEngine: MapEngineFactory = async ({ element, callPage, vie
     throw err
   }
 
+  /** A map without a target neither draws nor loads tiles; it keeps its layers and view. */
+  function setVisible(next: boolean) {
+    if (next === visible) return
+    visible = next
+    map.setTarget(next ? element : undefined)
+    for (const fn of visibility) fn(next)
+  }
+
   function destroy() {
+    visibility.length = 0
     for (const fn of teardown.splice(0)) fn()
     shared.dispose()
     map.setTarget(undefined)
@@ -45,6 +57,7 @@ export const createMapEngine: MapEngineFactory = async ({ element, callPage, vie
 
   return {
     deliver: (name, value, oldValue) => handlers[name]?.(value, oldValue),
+    setVisible,
     destroy,
   }
 }

@@ -1,6 +1,5 @@
-import type { RequestOptions, ResponseEnvelope } from '../sdk/request/types'
 import { sdkConfigs } from '../sdk/configs'
-import { readAccessToken } from '../sdk/request/login-page'
+import { readAccessToken, type RequestOptions, type ResponseEnvelope } from '../sdk/request'
 import type { UserInfo, UserRecord } from './types'
 
 export const USER_URL = '/vqm/auth2/user/v1/getRolePermission'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { platform } from '@/platform'
+import { onLoad, platform } from '@/platform'
 import { dummyLoaders, launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
 import { destroyPageBack, sendPageBack, usePageBack } from './page-back'
 
@@ -14,12 +14,19 @@ const Listening = defineComponent({
     return () => h('div')
   },
 })
+const OnLoadListening = defineComponent({
+  setup() {
+    onLoad(() => usePageBack().onPageBack((payload) => received.push(payload)))
+    return () => h('div')
+  },
+})
+let pageComponent = Listening
 
 async function open(...urls: string[]) {
   received = []
   const s = setUpSession({
     loaders: (path) =>
-      path === WEATHER ? async () => ({ default: Listening }) : dummyLoaders(path),
+      path === WEATHER ? async () => ({ default: pageComponent }) : dummyLoaders(path),
   })
   await launchSession(s.p)
   for (const url of urls) await platform.runtime.navigateTo({ url })
@@ -27,7 +34,10 @@ async function open(...urls: string[]) {
 }
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
-afterEach(unmountSession)
+afterEach(() => {
+  unmountSession()
+  pageComponent = Listening
+})
 
 describe('page-back results', () => {
   it('reach the opening page as they are, without keys of an earlier result', async () => {
@@ -53,11 +63,24 @@ describe('page-back results', () => {
     expect(store.searchGeoInfo).toEqual({})
   })
 
-  it('reach every page of the route that listens, until the listeners are dropped', async () => {
+  it('reach every page of the route that listens; a page drops only its own listeners', async () => {
     await open(`/${WEATHER}`, `/${WEATHER}`)
     platform.runtime.emit(`${WEATHER}-back`, { n: 1 })
     destroyPageBack('')
     platform.runtime.emit(`${WEATHER}-back`, { n: 2 })
-    expect(received).toEqual([{ n: 1 }, { n: 1 }])
+    expect(received).toEqual([{ n: 1 }, { n: 1 }, { n: 2 }])
+  })
+
+  it.each([
+    ['added while the page is set up', Listening],
+    ["added in the page's load handler", OnLoadListening],
+  ])('go when their page unloads: %s', async (_how, component) => {
+    pageComponent = component
+    await open(`/${WEATHER}`, `/${WEATHER}`)
+    await platform.runtime.navigateBack()
+    platform.runtime.emit(`${WEATHER}-back`, { n: 1 })
+    await platform.runtime.navigateBack()
+    platform.runtime.emit(`${WEATHER}-back`, { n: 2 })
+    expect(received).toEqual([{ n: 1 }])
   })
 })

@@ -28,6 +28,7 @@ describe('useFetch', () => {
     ['code "0" without data takes the list', { code: '0', list: [1, 2] }, undefined, [1, 2]],
     ['onSuccess giving nothing keeps the raw data', { code: '0', data: [3] }, () => undefined, [3]],
     ['onSuccess giving an empty list empties the result', { code: '0', data: [3] }, () => [], []],
+    ['a number 0 code is a success too', { code: 0, data: [4] }, undefined, [4]],
   ])('%s', async (_what, answer, onSuccess, result) => {
     const { hook, onError } = await withFetch({ answer, onSuccess })
     expect(hook.result.value).toEqual(result)
@@ -35,7 +36,7 @@ describe('useFetch', () => {
   })
 
   it.each([
-    ['a number 0 code is a failure, told without argument', { code: 0, data: [1] }, []],
+    ['a failing code is a failure, told without argument', { code: '5001', data: [1] }, []],
     ['a rejected call is told with its error', new Error('x'), [expect.any(Error)]],
   ])('%s', async (_what, answer, args) => {
     const { hook, onError } = await withFetch({ answer })

@@ -1,6 +1,6 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { onShow } from '@/platform'
-import type { ResponseEnvelope } from '../sdk/request'
+import { isSuccess, type ResponseEnvelope } from '../sdk/request'
 
 export interface UseFetchOptions<T> {
   api: (params: Record<string, unknown>) => Promise<ResponseEnvelope>
@@ -30,7 +30,7 @@ export function useFetch<T = any>(options: UseFetchOptions<T>) {
     loading.value = true
     try {
       const envelope = await api(params)
-      if (envelope?.code !== '0') {
+      if (!isSuccess(envelope?.code)) {
         result.value = []
         onError()
         return

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { createTestOrientation, testLocation } from '@/platform/testing/location'
+import { testLocation } from '@/platform/testing/location'
 import { testOverlay } from '@/platform/testing/overlay'
 import { testPermissions, type TestPermissionAnswer } from '@/platform/testing/permissions'
 import { useGlobalConfigs } from '../global-configs'
@@ -149,8 +149,7 @@ describe('useWatchLocation', () => {
   })
 
   it('uses orientation watching where offered, kept under "watchId" until closed', async () => {
-    const orientation = createTestOrientation()
-    loc().orientation = orientation
+    const orientation = loc().offerOrientation()
     await useWatchLocation()
     orientation.emit(200)
     expect(store().userLocation.direction).toBe(200)
@@ -166,8 +165,7 @@ describe('useWatchLocation', () => {
     ['one after the other', async () => (await useWatchLocation(), await useWatchLocation())],
     ['both at once', () => Promise.all([useWatchLocation(), useWatchLocation()])],
   ])('runs one set of listeners after two starts %s', async (_name, startTwice) => {
-    const orientation = createTestOrientation()
-    loc().orientation = orientation
+    const orientation = loc().offerOrientation()
     await startTwice()
     expect(loc().positionListeners.size).toBe(1)
     expect(orientation.watches.size).toBe(1)

@@ -1,4 +1,4 @@
-import { platform, type PositionRecord } from '@/platform'
+import { isPlatformUnsupported, platform, type PositionRecord } from '@/platform'
 import { useGlobalConfigs, type UserLocation } from '../global-configs'
 import { agDialog } from '../utils/dialog'
 import { isOpenGPS, requestAndroidPermission } from '../utils/permission'
@@ -24,8 +24,11 @@ function writeUserLocation(patch: UserLocation) {
 }
 
 async function locationPermission(): Promise<string> {
-  const state = await platform.permissions.check('LOCATION')
-  if (state !== null) return state
+  try {
+    return await platform.permissions.check('LOCATION')
+  } catch (err) {
+    if (!isPlatformUnsupported(err)) throw err
+  }
   // no check on this platform: the app's setting decides, and only a refusal stops us
   const auth = await platform.permissions.appLocationAuthorization()
   return auth === 'denied' ? 'denied' : 'authorized'
@@ -79,7 +82,7 @@ function dropListeners() {
   if (held.compass) loc.offCompassChange(held.compass)
   held.position = held.compass = undefined
   const id = platform.storage.get<number>(WATCH_ID_KEY)
-  if (loc.orientation && id !== '') loc.orientation.clear(id)
+  if (loc.isSupported.orientation && id !== '') loc.orientation.clear(id)
   platform.storage.remove(WATCH_ID_KEY)
 }
 
@@ -109,7 +112,7 @@ async function startWatching(): Promise<void> {
   held.position = (p) =>
     writeUserLocation({ latitude: p.latitude, longitude: p.longitude, oss: MARKER })
   loc.onLocationChange(held.position)
-  if (loc.orientation) {
+  if (loc.isSupported.orientation) {
     const id = loc.orientation.watch((r) => writeUserLocation({ direction: r.alpha }), {
       frequency: ORIENTATION_FREQUENCY_MS,
     })

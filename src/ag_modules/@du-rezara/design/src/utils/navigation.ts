@@ -15,6 +15,13 @@ export function buildTarget(url: string, query?: PageQuery): string {
   return pairs.length ? `${url}?${pairs.join('&')}` : url
 }
 
+/** Each value percent-encoded once, for a query that carries user text (names, addresses). */
+export function encodeQuery(query: PageQuery): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(query).map(([k, v]) => [k, encodeURIComponent(String(v))]),
+  )
+}
+
 function isTabRoute(url: string): boolean {
   return (useGlobalConfigs().tabsUrl ?? []).includes(url)
 }

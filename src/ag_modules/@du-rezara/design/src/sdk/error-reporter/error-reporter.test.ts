@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flush } from '@sentry/browser'
-import { config } from '@/config'
+import { config, reportHostOf } from '@/config'
 import { db } from 'stand-in/db'
 import type { TestPlatform } from '@/platform/testing'
 import { captureLogs, startApp } from '../test-support'
-import { appError, appLog, deviceIdKey, ErrorReporter, getDeviceId } from '.'
+import { appError, appLog, deviceIdKey, ErrorReporter, getDeviceId, reportDsn } from '.'
 
 // one app for the file: the reporter starts once per app life and hooks that app's runtime
 let p: TestPlatform
@@ -104,5 +104,39 @@ describe('app logs', () => {
       throw new Error('console gone')
     })
     expect(write).not.toThrow()
+  })
+})
+
+describe('report endpoint', () => {
+  it.each<[string, Parameters<typeof reportHostOf>[0], string]>([
+    [
+      'a configured host',
+      { PROD: true, VITE_STAND_IN: '', VITE_REPORT_DSN_HOST: 'r.example' },
+      'r.example',
+    ],
+    [
+      'a production build without one',
+      { PROD: true, VITE_STAND_IN: '', VITE_REPORT_DSN_HOST: ' ' },
+      '',
+    ],
+    [
+      'the stand-in build',
+      { PROD: true, VITE_STAND_IN: '1', VITE_REPORT_DSN_HOST: '' },
+      'report.stand-in.test',
+    ],
+    [
+      'development',
+      { PROD: false, VITE_STAND_IN: '', VITE_REPORT_DSN_HOST: '' },
+      'report.stand-in.test',
+    ],
+  ])('%s gives the host', (_, env, host) => {
+    expect(reportHostOf(env)).toBe(host)
+  })
+
+  it('is the host, token and project of the settings, project 6 by default; none without a host', () => {
+    expect(reportDsn({ token: TOKEN, projectId: config.reportProject })).toBe(
+      `https://${TOKEN}@${config.reportHost}/6`,
+    )
+    expect(reportDsn({ host: '', token: TOKEN, projectId: 6 })).toBeUndefined()
   })
 })

@@ -7,28 +7,40 @@ import { platformTransport } from './transport'
 export { appLog, appError } from './logs'
 export { getDeviceId, deviceIdKey } from './device-id'
 
-/** Where reports go: the endpoint's token and project id. */
+/** Where reports go: the endpoint's host (the configured one by default), token and project id. */
 export interface ReporterInit {
+  host?: string
   token: string
   projectId: string | number
+}
+
+/** The report endpoint's address; none without a host. */
+export function reportDsn({ host = config.reportHost, token, projectId }: ReporterInit) {
+  return host ? `https://${token}@${host}/${projectId}` : undefined
 }
 
 /** The app's facade over the error-report client. */
 export const ErrorReporter = {
   initialized: false,
 
-  /** Starts the client once, with nothing captured automatically, and times navigations. */
-  init({ token, projectId }: ReporterInit): void {
+  /**
+   * Starts the client once, with nothing captured automatically, and times navigations.
+   * Without a report host no client starts, so nothing is ever sent.
+   */
+  init(where: ReporterInit): void {
     if (ErrorReporter.initialized) return
-    Sentry.init({
-      dsn: `https://${token}@${config.reportHost}/${projectId}`,
-      environment: 'production',
-      defaultIntegrations: false,
-      integrations: [],
-      sendClientReports: false,
-      tracesSampleRate: 1,
-      transport: platformTransport,
-    })
+    const dsn = reportDsn(where)
+    if (dsn) {
+      Sentry.init({
+        dsn,
+        environment: 'production',
+        defaultIntegrations: false,
+        integrations: [],
+        sendClientReports: false,
+        tracesSampleRate: 1,
+        transport: platformTransport,
+      })
+    }
     ErrorReporter.setUser()
     timeNavigations()
     ErrorReporter.initialized = true

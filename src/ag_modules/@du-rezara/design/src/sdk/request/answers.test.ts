@@ -184,14 +184,14 @@ describe('transport failures', () => {
   ])('%s', async (_, failure, isAbort) => {
     const logs = captureLogs()
     const { p } = await startApp()
-    platform.http = { request: () => Promise.reject(failure) }
+    platform.http = { ...platform.http, request: () => Promise.reject(failure) }
     const error = await request({ url: '/v1/x', errorMsg: '加载失败' }).catch((e) => e)
     expect(error).toMatchObject({ message: '请求失败，请检查网络', isAbort })
     expect(toastsOf(p)).toEqual(isAbort ? [] : ['加载失败'])
     expect(logs.errors()).toHaveLength(isAbort ? 0 : 1)
   })
 
-  it('rejects a call cancelled through its signal with the cancellation, silently', async () => {
+  it('rejects a call cancelled through its signal as an abort, silently', async () => {
     const logs = captureLogs()
     const { p } = await startApp()
     failNext('/algorithm/v1/x', 'timeout')
@@ -199,8 +199,8 @@ describe('transport failures', () => {
     const pending = request({ url: '/v1/x', signal: controller.signal, errorMsg: '加载失败' })
     setTimeout(() => controller.abort(), 5)
     const error = await pending.catch((e) => e)
-    expect(error).not.toBeInstanceOf(RequestError)
-    expect(error.errMsg).toContain('abort')
+    expect(error).toMatchObject({ kind: 'abort', isAbort: true })
+    expect(error.message).toContain('abort')
     expect(toastsOf(p)).toEqual([])
     expect(logs.errors()).toEqual([])
   })

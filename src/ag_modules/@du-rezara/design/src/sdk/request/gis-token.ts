@@ -6,7 +6,10 @@ import type { GisTokenRecord, RequestOptions, ResponseEnvelope } from './types'
 /** The global event that hands a new map-service token record to the session store. */
 export const GIS_TOKEN_EVENT = 'updateGisTokenInGlobalConfigs'
 
-/** Fetches a new map-service token record; callers during a fetch share it. */
+/**
+ * Fetches a new map-service token record; callers during a fetch share it. A failed fetch
+ * rejects with the call's `RequestError`.
+ */
 export function fetchGisInfo(options: RequestOptions): Promise<GisTokenRecord> {
   if (tokenFetch.pending) return tokenFetch.pending
   const pending: Promise<GisTokenRecord> = globalInnerRequest<ResponseEnvelope<GisTokenRecord>>(
@@ -20,9 +23,9 @@ export function fetchGisInfo(options: RequestOptions): Promise<GisTokenRecord> {
       }
       return envelope.data as GisTokenRecord
     },
-    () => {
+    (err: unknown) => {
       if (tokenFetch.pending === pending) tokenFetch.pending = undefined
-      return Promise.reject()
+      return Promise.reject(err)
     },
   )
   tokenFetch.pending = pending

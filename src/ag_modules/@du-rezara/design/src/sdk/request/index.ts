@@ -1,36 +1,15 @@
-import { sdkConfigs } from '../configs/registry'
-import { fetchGisInfo } from './gis-token'
-import { globalInnerRequest, MAP_SERVICE_FAILED } from './inner-request'
-import { toast } from './prepare'
-import type { RequestOptions, ResponseEnvelope } from './types'
-
-/**
- * Sends one server call. A GIS call answered "4100" refetches the map-service token once
- * and repeats once with the new token.
- */
-export async function request<T = ResponseEnvelope>(options: RequestOptions): Promise<T> {
-  try {
-    return await globalInnerRequest<T>(options)
-  } catch (first) {
-    const code = (first as { data?: ResponseEnvelope } | undefined)?.data?.code
-    const tokenOptions = options.isGis && String(code) === '4100' ? sdkConfigs.gisRC?.() : undefined
-    if (!tokenOptions) throw first
-    const fail = (err: unknown) => {
-      if (!options.disableNotifyError) toast(MAP_SERVICE_FAILED)
-      return Promise.reject(err)
-    }
-    const record = await fetchGisInfo(tokenOptions).catch(() => fail(first))
-    return globalInnerRequest<T>({ ...options, gisToken: record?.token }).catch(fail)
-  }
-}
-
+export { request } from './request'
+export { apiGet, apiPost, gisGet, gisPost, type ApiPath, type CallOptions } from './helpers'
+export { isSuccess, SUCCESS_CODES } from './success'
 export { globalInnerRequest } from './inner-request'
 export { fetchGisInfo, GIS_TOKEN_EVENT } from './gis-token'
-export { isLoginPage, goLoginPage, getAccessTokenKey } from './login-page'
+export { isLoginPage, goLoginPage, getAccessTokenKey, readAccessToken } from './login-page'
 export { getCacheKey, clearRequestCache } from './cache'
 export { removeUndefined, parseStructure } from './structure'
 export {
   RequestError,
+  isRequestError,
+  type RequestErrorKind,
   type RequestOptions,
   type ResponseEnvelope,
   type TransportAnswer,

@@ -7,10 +7,10 @@ import { cacheEpoch, dataStorage, getCacheKey, serviceStorage } from './cache'
 import { goLoginPage, isLoginPage } from './login-page'
 import { logUrlOf, toast, transportConfig } from './prepare'
 import { parseStructure } from './structure'
+import { isSuccess } from './success'
 import { send, type SendResult } from './transport'
 import { RequestError, type RequestOptions, type ResponseEnvelope } from './types'
 
-const SUCCESS_CODES: unknown[] = ['0', 0, 200, '0000']
 const TOKEN_INVALID = '4100'
 const NETWORK_FAILED = '请求失败，请检查网络'
 const SERVER_FAILED = '服务升级中，请稍后重试'
@@ -37,15 +37,22 @@ const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 const hasBody = (body: unknown) => body !== undefined && body !== null && body !== ''
 
-/** One call without the map-service token refetch. */
-export function globalInnerRequest<T = ResponseEnvelope>(options: RequestOptions): Promise<T> {
-  if (options._fromLoginPage === undefined) options._fromLoginPage = isLoginPage()
+/**
+ * One call without the map-service token refetch. `fromLoginPage` says whether a login page
+ * was on top when the caller's call first ran.
+ */
+export function globalInnerRequest<T = ResponseEnvelope>(
+  given: RequestOptions,
+  fromLoginPage = isLoginPage(),
+): Promise<T> {
+  // our own copy: the caller's record is never written to
+  const options: RequestOptions = { ...given }
   const key = options.cache ? (options.cacheKey ?? getCacheKey(options)) : undefined
   const canned = Boolean(options.mockData) || (key !== undefined && dataStorage.has(key))
   if (!canned && key !== undefined) {
     const inFlight = serviceStorage.get(key)
     if (inFlight) {
-      const again = () => globalInnerRequest<T>(options)
+      const again = () => globalInnerRequest<T>(options, fromLoginPage)
       return inFlight.then(again, again)
     }
   }
@@ -54,13 +61,14 @@ export function globalInnerRequest<T = ResponseEnvelope>(options: RequestOptions
   }
   const epoch = cacheEpoch.value
   // started on the next microtask, so the in-flight entry is in place before anything can settle
-  const call = Promise.resolve().then(() => run<T>(options, key, leave, epoch))
+  const call = Promise.resolve().then(() => run<T>(options, fromLoginPage, key, leave, epoch))
   if (!canned && key !== undefined) serviceStorage.set(key, call)
   return call
 }
 
 async function run<T>(
   options: RequestOptions,
+  fromLoginPage: boolean,
   key: string | undefined,
   leave: () => void,
   epoch: number,
@@ -90,12 +98,12 @@ async function run<T>(
 
     if (answer.failure) {
       // only a cancelled or aborted call is silent; a time-out is a failure like no network
-      cancelled = Boolean(options.signal?.aborted)
-      if (cancelled) throw answer.failure
       const { isTimeout, isAbort, errMsg } = answer.failure
-      throw new RequestError(NETWORK_FAILED, {
-        isAbort: !isTimeout && (isAbort || errMsg.includes('abort')),
-      })
+      cancelled = Boolean(options.signal?.aborted)
+      if (cancelled) throw new RequestError(errMsg, { kind: 'abort', isAbort: true })
+      const aborted = !isTimeout && (isAbort || errMsg.includes('abort'))
+      const kind = isTimeout ? 'timeout' : aborted ? 'abort' : 'network'
+      throw new RequestError(NETWORK_FAILED, { kind, isAbort: aborted })
     }
     const body = answer.body
     if (options.disableHandleResponse || options.responseType === 'blob') {
@@ -111,6 +119,7 @@ async function run<T>(
     ) {
       if (isLoginPage()) {
         throw new RequestError(serverText(options, body, answer), {
+          kind: 'login',
           data: body as ResponseEnvelope,
           loginExpired: true,
         })
@@ -119,13 +128,14 @@ async function run<T>(
       goLoginPage()
       return new Promise<T>(() => {})
     }
-    if (hasBody(body) && !SUCCESS_CODES.includes(code)) {
+    if (hasBody(body) && !isSuccess(code)) {
       const message =
         String(code) === TOKEN_INVALID ? MAP_SERVICE_FAILED : serverText(options, body, answer)
-      throw new RequestError(message, { data: body as ResponseEnvelope })
+      throw new RequestError(message, { kind: 'code', data: body as ResponseEnvelope })
     }
     if (!hasBody(body)) {
-      throw new RequestError(NETWORK_FAILED, { isAbort: answer.statusText.includes('abort') })
+      const isAbort = answer.statusText.includes('abort')
+      throw new RequestError(NETWORK_FAILED, { kind: isAbort ? 'abort' : 'network', isAbort })
     }
     const envelope = body as ResponseEnvelope
     // an answer to the session before the last clear must not serve the next one
@@ -145,7 +155,7 @@ async function run<T>(
       !e.isAbort &&
       !cancelled &&
       Boolean(options.errorMsg || e.message || status !== undefined) &&
-      isLoginPage() === options._fromLoginPage
+      isLoginPage() === fromLoginPage
     if (reported) {
       if (
         !options.disableNotifyError &&

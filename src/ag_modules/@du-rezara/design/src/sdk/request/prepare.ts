@@ -33,7 +33,6 @@ const CONSUMED = new Set([
   'enableIdempotent',
   'idempotentId',
   'isHideLoading',
-  '_fromLoginPage',
 ])
 
 /** Sets headers over others, replacing a name given in another case. */

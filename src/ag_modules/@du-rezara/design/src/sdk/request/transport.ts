@@ -1,5 +1,4 @@
-import { platform, type HttpFailure, type HttpRequest } from '@/platform'
-import { isHttpFailure } from '@/platform/shared/fetch-http'
+import { isHttpFailure, platform, type HttpFailure, type HttpRequest } from '@/platform'
 import { composeURL } from '../configs/urls'
 import { appendQuery, isQueryMethod, mergeValues, shapeBody } from './shape'
 import { RequestError, type TransportAnswer } from './types'
@@ -51,7 +50,10 @@ export async function send(config: TransportConfig, contentType?: string): Promi
     answer.body = new Blob([answer.body], { type: answer.headers['content-type'] ?? '' })
   }
   if (answer.status !== undefined && (answer.status < 200 || answer.status >= 300)) {
-    throw new RequestError(`request:fail status ${answer.status}`, { response: answer })
+    throw new RequestError(`request:fail status ${answer.status}`, {
+      kind: 'status',
+      response: answer,
+    })
   }
   return answer
 }

@@ -25,7 +25,10 @@ export interface GisTokenRecord {
 
 export type ContentType = 'json' | 'form' | 'form-data' | 'formData'
 
-/** The one options record of every server call. */
+/**
+ * The one options record of every server call. It is closed: a misspelt option is a type
+ * error, not a value silently sent to the transport.
+ */
 export interface RequestOptions {
   url: string
   /** absent, "get" or "head" make a query call; anything else a body call */
@@ -56,13 +59,21 @@ export interface RequestOptions {
   signal?: AbortSignal
   /** accepted from callers; it has no effect */
   isHideLoading?: boolean
-  /** whether a login page was on top when the call first ran */
-  _fromLoginPage?: boolean
-  [key: string]: unknown
 }
 
-/** The rejection of `request`. */
+/**
+ * Why a call failed: no answer (`network`), no answer in time (`timeout`), cancelled
+ * (`abort`), an HTTP status outside 2xx (`status`), a failing envelope code (`code`), or an
+ * unauthorized code while a login page was on top (`login`).
+ */
+export type RequestErrorKind = 'network' | 'timeout' | 'abort' | 'status' | 'code' | 'login'
+
+type ErrorFields = Pick<RequestError, 'kind'> &
+  Partial<Pick<RequestError, 'data' | 'loginExpired' | 'isAbort' | 'response'>>
+
+/** The one rejection of every failed server call. */
 export class RequestError extends Error {
+  readonly kind: RequestErrorKind
   /** the envelope, when the server answered with a failing code */
   data?: ResponseEnvelope
   /** an unauthorized code came while a login page was on top */
@@ -73,12 +84,15 @@ export class RequestError extends Error {
   response?: TransportAnswer
   idempotentId?: string
 
-  constructor(
-    message: string,
-    fields: Pick<RequestError, 'data' | 'loginExpired' | 'isAbort' | 'response'> = {},
-  ) {
+  constructor(message: string, { kind, ...fields }: ErrorFields) {
     super(message)
     this.name = 'RequestError'
+    this.kind = kind
     Object.assign(this, fields)
   }
+}
+
+/** Whether a rejection is a failed server call, and of the given kind when one is named. */
+export function isRequestError(error: unknown, kind?: RequestErrorKind): error is RequestError {
+  return error instanceof RequestError && (kind === undefined || error.kind === kind)
 }

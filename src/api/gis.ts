@@ -1,4 +1,4 @@
-import { request, type ResponseEnvelope } from '@du-rezara/design/sdk/request'
+import { gisGet } from '@du-rezara/design/sdk/request'
 
 /** A bounding box in degrees of EPSG:4326; without `latitudeRight` no box is known. */
 export interface FarmBox {
@@ -10,21 +10,17 @@ export interface FarmBox {
   latitudeRight?: number | string
 }
 
-// GIS origin, no prefix path, the map-service token, and the one "4100" refetch
-const gisGet = <D>(url: string, data?: Record<string, unknown>) =>
-  request<ResponseEnvelope<D>>({ url, method: 'get', data, isGis: true, disablePrefix: true })
-
 /** The bounding box of a farm. */
 export const queryFarmBox = (data: { farmId: string }) =>
   gisGet<FarmBox | null>('/agrigis/serviceData/v1/SpatialPolygon/queryFarmBox', data)
 
 /** The bounding box of a contract's parcels on a farm. */
 export const queryContractBox = (data: { contractId: string; farmId: string }) =>
-  gisGet<FarmBox | null>('agrigis/serviceData/v1/SpatialPolygon/queryContractBox', data)
+  gisGet<FarmBox | null>('/agrigis/serviceData/v1/SpatialPolygon/queryContractBox', data)
 
 /** The id of the map service that publishes the farm's base image. */
 export const getMapServiceId = (data: { farmId: string }) =>
-  gisGet<string | null>('agrigis/serviceMap/v1/farmBaseImage/queryServiceIdByFarmId', data)
+  gisGet<string | null>('/agrigis/serviceMap/v1/farmBaseImage/queryServiceIdByFarmId', data)
 
 /** The image-server token, for the rain-radar page. */
 export const getArcGisToke = () =>

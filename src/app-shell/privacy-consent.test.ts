@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  privacyPromptConfig,
-  privateOnlineUrl,
-  runPrivacyPrompt,
-  serviceOnlineUrl,
+  runPrivacyPrompt as runPrompt,
   type PrivacyPromptEnv,
   type PromptAnswer,
   type ShownDialog,
-} from './privacy-prompt'
-import { createWebPrivacyEnv, PRIVACY_PROMPT_KEY } from './web/privacy-prompt'
+} from '@/platform/privacy-prompt'
+import { createWebPrivacyEnv, PRIVACY_PROMPT_KEY } from '@/platform/web/privacy-prompt'
+import { privacyPromptConfig, privateOnlineUrl, serviceOnlineUrl } from './privacy-consent'
+
+const runPrivacyPrompt = (env: PrivacyPromptEnv) => runPrompt(env, privacyPromptConfig)
 
 function fakeEnv(answers: PromptAnswer[], opts: Partial<PrivacyPromptEnv> = {}) {
   const shown: ShownDialog[] = []
