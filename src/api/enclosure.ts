@@ -1,4 +1,4 @@
-import { request, type ResponseEnvelope } from '@du-rezara/design/sdk/request'
+import { apiPost } from '@du-rezara/design/sdk/request'
 
 /** The free soil-test campaign as the server reports it. */
 export interface EnclosureTime {
@@ -10,17 +10,12 @@ export interface EnclosureTime {
   popupStatus: string
 }
 
-const enclosureCall = (path: string) =>
-  request<ResponseEnvelope<EnclosureTime>>({
-    url: `/vqm/quelmar/enclosureTime/${path}`,
-    method: 'POST',
-    contentType: 'json',
-    disablePrefix: true,
-  })
+const enclosureCall = (path: string) => () =>
+  apiPost<EnclosureTime>(`/vqm/quelmar/enclosureTime/${path}`)
 
 /** Starts or resumes the countdown. */
-export const startCountDown = () => enclosureCall('start')
+export const startCountDown = enclosureCall('start')
 /** Pauses the countdown. */
-export const stopCountDown = () => enclosureCall('pause')
+export const stopCountDown = enclosureCall('pause')
 /** Records that the result has been announced. */
-export const setEnclosured = () => enclosureCall('popup')
+export const setEnclosured = enclosureCall('popup')

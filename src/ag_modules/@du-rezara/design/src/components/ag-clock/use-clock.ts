@@ -1,5 +1,5 @@
-import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { platform } from '@/platform'
+import { computed, onScopeDispose, reactive } from 'vue'
+import { platform, useEvent, useTimers } from '@/platform'
 import { setEnclosured, startCountDown, stopCountDown, type EnclosureTime } from '@/api/enclosure'
 import { latestCall } from '@/du-rezara-biz/common/latest-call'
 import { agDialog } from '../../utils/dialog'
@@ -30,9 +30,8 @@ export function useClock() {
   })
   const self = {}
   const nextTicket = latestCall()
+  const timers = useTimers()
   let deadline = 0
-  let timer: ReturnType<typeof setInterval> | undefined
-  let retry: ReturnType<typeof setTimeout> | undefined
   let zeroAnswers = 0
   let disposed = false
 
@@ -41,11 +40,8 @@ export function useClock() {
       state.enclosureStatus === '1' || (state.enclosureStatus === '3' && state.popupStatus !== '2'),
   )
 
-  function stopTimers() {
-    clearInterval(timer)
-    clearTimeout(retry)
-    timer = retry = undefined
-  }
+  // one count or one retry at a time
+  const stopTimers = () => timers.clear()
 
   function tick() {
     state.seconds = Math.max(0, Math.ceil((deadline - Date.now()) / 1000))
@@ -65,12 +61,12 @@ export function useClock() {
     if (state.seconds! > 0) {
       zeroAnswers = 0
       deadline = Date.now() + state.seconds! * 1000
-      timer = setInterval(tick, TICK_MS)
+      timers.every(TICK_MS, tick)
       return
     }
     // the server has not settled the result yet: ask again, less and less often
     const wait = ZERO_RETRY_MS[Math.min(zeroAnswers++, ZERO_RETRY_MS.length - 1)]
-    retry = setTimeout(() => platform.runtime.emit(START_EVENT), wait)
+    timers.after(wait, () => platform.runtime.emit(START_EVENT))
   }
 
   function announce() {
@@ -121,17 +117,13 @@ export function useClock() {
     if (i >= 0) active.splice(i, 1)
   }
 
-  platform.runtime.on(START_EVENT, onStart)
-  platform.runtime.on(STOP_EVENT, onStop)
+  useEvent(START_EVENT, onStart)
+  useEvent(STOP_EVENT, onStop)
   activate()
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      disposed = true
-      deactivate()
-      platform.runtime.off(START_EVENT, onStart)
-      platform.runtime.off(STOP_EVENT, onStop)
-    })
-  }
+  onScopeDispose(() => {
+    disposed = true
+    deactivate()
+  })
 
   return { state, visible, activate, deactivate }
 }

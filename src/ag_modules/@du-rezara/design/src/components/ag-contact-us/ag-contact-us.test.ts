@@ -4,10 +4,11 @@ import { defineComponent, h, reactive } from 'vue'
 import { sentPaths, setUpSession } from '@/app-shell/test-support'
 import type { TestPlatform } from '@/platform/testing'
 import { testPermissions } from '@/platform/testing/permissions'
+import { testPhone } from '@/platform/testing/phone'
+import { testMedia } from '@/platform/testing/media'
 import { PAGE_CTX } from '@/platform/runtime/page'
 import { failNext } from '../../../../../../../stand-in/faults'
 import * as storage from '@/utils/display-url'
-import * as actions from './device-actions'
 import AgContactUs from './ag-contact-us.vue'
 import { CONTACT_EVENT, NO_PHONE_TEXT } from './use-contact'
 
@@ -93,33 +94,32 @@ describe('ag-contact-us', () => {
   })
 
   it('does not dial an empty number and says so', async () => {
-    const dial = vi.spyOn(actions, 'dial')
     failNext(CONTACT_PATH, { code: '0', data: { customerPersonnelName: '张', phone: '' } })
     mountSheets()
     await open()
     await tapText('拨打电话')
-    expect(dial).not.toHaveBeenCalled()
+    expect(testPhone(p).dialled).toEqual([])
     expect(p.records.toasts.at(-1)?.title).toBe(NO_PHONE_TEXT)
   })
 
   it('dials the agronomist once the permission is granted', async () => {
-    const dial = vi.spyOn(actions, 'dial').mockResolvedValue()
     mountSheets()
     await open()
     await tapText('拨打电话')
-    expect(dial).toHaveBeenCalledWith('13900001111')
+    expect(testPhone(p).dialled).toEqual(['13900001111'])
   })
 
   it.each([
-    ['saves', () => Promise.resolve(), '保存成功'],
-    ['fails to save', () => Promise.reject(new Error('disk full')), '保存失败'],
-  ])('says so when it %s the QR picture', async (_name, outcome, toast) => {
-    vi.spyOn(actions, 'saveImage').mockImplementation(outcome)
+    ['saves', null, '保存成功'],
+    ['fails to save', new Error('disk full'), '保存失败'],
+  ])('says so when it %s the QR picture', async (_name, failure, toast) => {
+    testMedia(p).saveFailure = failure
     mountSheets()
     await open()
     await tapText('添加微信')
     await tapText('点击保存图片，至微信扫码添加')
     expect(p.records.toasts.at(-1)?.title).toBe(toast)
+    expect(testMedia(p).saved).toEqual(failure ? [] : [expect.stringContaining('kefu-qr.png')])
   })
 
   it('stops listening once removed', async () => {

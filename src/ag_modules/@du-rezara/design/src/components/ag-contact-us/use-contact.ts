@@ -1,11 +1,10 @@
 import { getCurrentInstance, inject, onScopeDispose, reactive, ref } from 'vue'
-import { platform } from '@/platform'
+import { platform, useEvent } from '@/platform'
 import { PAGE_CTX } from '@/platform/runtime/page'
 import { getExclusiveKefu, type KefuInfo } from '@/api/home'
 import { latestCall } from '@/du-rezara-biz/common/latest-call'
 import { displayUrlOf } from '@/utils/display-url'
 import { usePhonePermission } from '../../hooks/usePhonePermission'
-import { dial, saveImage } from './device-actions'
 
 export const CONTACT_EVENT = 'contactUsShowChange'
 export const NO_PHONE_TEXT = '暂无农艺师电话'
@@ -44,9 +43,8 @@ export function useContact() {
     sheetVisible.value = true
     void fetchContact()
   }
-  platform.runtime.on(CONTACT_EVENT, onShowChange)
+  useEvent(CONTACT_EVENT, onShowChange)
   onScopeDispose(() => {
-    platform.runtime.off(CONTACT_EVENT, onShowChange)
     const left = (sheetsByPage.get(page) ?? []).filter((s) => s !== self)
     if (left.length) sheetsByPage.set(page, left)
     else sheetsByPage.delete(page)
@@ -66,7 +64,7 @@ export function useContact() {
       ))
     )
       return
-    await dial(phone).catch(() => undefined)
+    await platform.phone.makePhoneCall(phone).catch(() => undefined)
   }
 
   async function saveQr() {
@@ -80,7 +78,7 @@ export function useContact() {
       return
     try {
       if (!url) throw new Error('no picture')
-      await saveImage(url)
+      await platform.media.saveImageToAlbum(url)
       platform.ui.showToast({ title: '保存成功', icon: 'none' })
     } catch {
       platform.ui.showToast({ title: '保存失败', icon: 'none' })
