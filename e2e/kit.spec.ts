@@ -136,3 +136,15 @@ test('a card dragged up more than 120 px from the middle expands', async ({ page
   await expect.poll(async () => (await card.boundingBox())!.height).toBeGreaterThan(middle + 300)
   await expect.poll(async () => Math.round((await card.boundingBox())!.height)).toBe(expanded)
 })
+
+test('the tutorial video of config code 6 plays from the 教程 icon', async ({ page }) => {
+  await openPart(page, 'video')
+  await page.getByText('教程', { exact: true }).tap()
+  const video = page.locator('video.ag-tutorials-video__video')
+  await expect(video).toBeVisible()
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
+    .toBe(true)
+  await page.locator('.ag-tutorials-video__close').tap()
+  await expect(video).toHaveCount(0)
+})
