@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { PAGE_CTX } from '@/platform/runtime/page'
 import { sentPaths, setUpSession } from '@/app-shell/test-support'
 import { useApp } from '@/store/app'
 import { failNext } from '../../../stand-in/faults'
@@ -67,6 +69,18 @@ describe('i-tabbar', () => {
     p.runtime.emit('soilTestVisible', true)
     await flushPromises()
     expect(badgeOf(kept)).toBe('测土')
+  })
+
+  it('reads storage again when its page shows', async () => {
+    const { p } = setUp('N')
+    const page = reactive({ visible: true })
+    const w = mount(ITabbar, { global: { provide: { [PAGE_CTX as symbol]: page } } })
+    bars.push(w)
+    page.visible = false
+    p.storage.set('soilTestVisible', 'Y')
+    page.visible = true
+    await flushPromises()
+    expect(badgeOf(w)).toBe('测土')
   })
 
   // an uncaught rejection would fail the run
