@@ -13,14 +13,21 @@ async function main() {
     const { startStandIn } = await import('../stand-in/browser')
     await startStandIn()
     // a map fixture for the browser tests, outside the page table
-    if (new URLSearchParams(location.search).get('fixture') === 'map') {
+    const fixture = new URLSearchParams(location.search).get('fixture')
+    if (fixture === 'map') {
       return (await import('./view-modules/map/fixture/mount')).mountMapFixture('#app')
     }
+    if (fixture === 'controls') {
+      return (await import('./fixtures/controls/mount')).mountControlsFixture('#app')
+    }
+    if (fixture === 'gis-bench') {
+      return (await import('./view-modules/map/fixture/bench')).mountGisBench()
+    }
     // one control of the design kit, outside the page table
-    const query = new URLSearchParams(location.search)
-    if (query.get('fixture') === 'kit') {
-      const { mountKitFixture } = await import('./kit-fixture/mount')
-      return mountKitFixture('#app', query.get('part') ?? '')
+    if (fixture === 'kit') {
+      const { mountKitFixture } = await import('./fixtures/kit/mount')
+      const part = new URLSearchParams(location.search).get('part') ?? ''
+      return mountKitFixture('#app', part)
     }
   }
   // a refused consent leaves the app blank, as if it had exited
