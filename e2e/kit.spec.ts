@@ -90,6 +90,7 @@ test('the tab bar shows 测土 from storage and a tap on 服务 clears it', asyn
 
 test('the contact sheet opens on its event with the agronomist and the QR picture', async ({
   page,
+  app,
 }) => {
   await openPart(page, 'contact')
   await emit(page, 'contactUsShowChange', true)
@@ -101,6 +102,10 @@ test('the contact sheet opens on its event with the agronomist and the QR pictur
   await expect
     .poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0)
+  const download = page.waitForEvent('download')
+  await page.getByText('点击保存图片，至微信扫码添加').tap()
+  expect((await download).suggestedFilename()).toBe('kefu-qr.png')
+  await expect(app.toast('保存成功')).toBeVisible()
 })
 
 test('a chart with rpx labels draws, and hideTip hides its tooltip', async ({ page }) => {
