@@ -1,23 +1,17 @@
 import type { Page } from '@playwright/test'
 import type { CountdownSetting } from '../stand-in/handlers/enclosure'
+import type { KitFixtureHook } from '../src/fixtures/kit/hook'
 import { expect, test } from './fixtures'
 
 interface KitWindow {
-  __kitFixture?: {
-    opened: string[]
-    emit?: (name: string, ...args: unknown[]) => void
-    hideTip?: () => void
-    cardTop?: number
-  }
-  __standIn?: { setCountdown(setting: CountdownSetting): void }
+  __kitFixture?: KitFixtureHook
 }
 
 /** Opens one control of the kit fixture once the stand-in servers answer. */
 async function openPart(page: Page, part: string) {
   await page.goto(`/index.html?fixture=kit&part=${part}`)
   await page.waitForFunction(() => {
-    const w = window as KitWindow
-    return w.__standIn !== undefined && w.__kitFixture?.emit !== undefined
+    return window.__standIn !== undefined && (window as KitWindow).__kitFixture?.emit !== undefined
   })
 }
 const emit = (page: Page, name: string, ...args: unknown[]) =>
@@ -26,7 +20,7 @@ const emit = (page: Page, name: string, ...args: unknown[]) =>
     args,
   ] as const)
 const setCountdown = (page: Page, setting: CountdownSetting) =>
-  page.evaluate((s) => (window as KitWindow).__standIn!.setCountdown(s), setting)
+  page.evaluate((s) => window.__standIn!.setCountdown(s), setting)
 const opened = (page: Page) => page.evaluate(() => (window as KitWindow).__kitFixture!.opened)
 /** Counts the calls of a path the page makes from now on. */
 function countCalls(page: Page, path: string) {
