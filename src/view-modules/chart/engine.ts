@@ -9,16 +9,16 @@ import {
 import { CanvasRenderer } from 'echarts/renderers'
 import type { ChartEngine, ChartOption } from './contract'
 
-// only what the weather charts draw, so the chunk stays a fraction of the whole library
-use([
+/** Only what the weather charts draw, so the chunk stays a fraction of the whole library. */
+export const CHART_PARTS = [
   LineChart,
   BarChart,
   GridComponent,
   TooltipComponent,
   DataZoomComponent,
   MarkLineComponent,
-  CanvasRenderer,
-])
+]
+use([...CHART_PARTS, CanvasRenderer])
 
 /** An ECharts instance on `element`, sized to it. */
 export function createChartEngine(element: HTMLElement): ChartEngine {
