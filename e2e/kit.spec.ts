@@ -147,3 +147,19 @@ test('the tutorial video of config code 6 plays from the 教程 icon', async ({ 
   await page.locator('.ag-tutorials-video__close').tap()
   await expect(video).toHaveCount(0)
 })
+
+test('the farm-tips bar opens the one contact sheet of its page', async ({ page }) => {
+  await openPart(page, 'tips')
+  await page.getByText('暂无数据，请联系农艺师').tap()
+  await expect(page.locator('.ag-contact-us:visible')).toHaveCount(1)
+  await expect(page.locator('.ag-contact-us:visible')).toContainText('王农艺')
+})
+
+test('the permission prompt opens on its event and 暂不设置 closes it', async ({ page }) => {
+  await openPart(page, 'tips')
+  await emit(page, 'showLocaitonPopupAuthOpen', { name: '定位', text: '用于查找附近的气象站' })
+  const prompt = page.locator('.ag-location-auth')
+  await expect(prompt).toContainText('开启定位权限')
+  await prompt.getByText('暂不设置').tap()
+  await expect(prompt).toBeHidden()
+})
