@@ -27,6 +27,7 @@ declare module 'vue' {
     AgSvg: typeof import('./ag_modules/@du-rezara/design/src/components/ag-svg/ag-svg.vue')['default']
     AgTutorialsVideo: typeof import('./ag_modules/@du-rezara/design/src/components/ag-tutorials-video/ag-tutorials-video.vue')['default']
     AgTwoFingerScaleanimation: typeof import('./ag_modules/@du-rezara/design/src/components/ag-two-finger-scaleanimation/ag-two-finger-scaleanimation.vue')['default']
+    AgUpload: typeof import('./ag_modules/@du-rezara/design/src/components/ag-upload/index.vue')['default']
     IEmpty: typeof import('./components/i-empty/i-empty.vue')['default']
     IIndicatorDots: typeof import('./components/i-indicator-dots/i-indicator-dots.vue')['default']
     ILike: typeof import('./components/i-like/i-like.vue')['default']

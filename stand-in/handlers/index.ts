@@ -9,8 +9,10 @@ import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
 import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
+import { cosHandlers } from './cos'
+import { fileServiceHandlers } from './file-service'
 import { enclosureHandlers } from './enclosure'
-import { bucketHandlers } from './bucket'
+import { seededFileHandlers } from './seeded-files'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -24,6 +26,9 @@ export const handlers: RequestHandler[] = [
   ...gisHandlers,
   ...gisKitHandlers,
   ...fileHandlers,
+  // the seeded files join the bucket on first read, before the bucket answers
+  ...seededFileHandlers,
+  ...cosHandlers,
+  ...fileServiceHandlers,
   ...enclosureHandlers,
-  ...bucketHandlers,
 ]

@@ -8,7 +8,7 @@ import { testPhone } from '@/platform/testing/phone'
 import { testMedia } from '@/platform/testing/media'
 import { PAGE_CTX } from '@/platform/runtime/page'
 import { failNext } from '../../../../../../../stand-in/faults'
-import * as storage from '@/utils/display-url'
+import { cos } from '@zi-zev/design/utils/cos'
 import AgContactUs from './ag-contact-us.vue'
 import { CONTACT_EVENT, NO_PHONE_TEXT } from './use-contact'
 
@@ -22,7 +22,7 @@ beforeEach(() => {
   testPermissions(p).states.CALL_PHONE = 'authorized'
   testPermissions(p).states.MEDIA = 'authorized'
   // the seeded key's picture in the bucket; any other key has none
-  vi.spyOn(storage, 'displayUrlOf').mockImplementation(async (key) =>
+  vi.spyOn(cos, 'getObjectUrl').mockImplementation(async (key) =>
     key?.endsWith('kefu-qr.png') ? `https://bucket.test${key}` : undefined,
   )
 })

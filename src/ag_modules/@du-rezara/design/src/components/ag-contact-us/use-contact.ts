@@ -3,7 +3,7 @@ import { platform, useEvent } from '@/platform'
 import { PAGE_CTX } from '@/platform/runtime/page'
 import { getExclusiveKefu, type KefuInfo } from '@/api/home'
 import { latestCall } from '@/du-rezara-biz/common/latest-call'
-import { displayUrlOf } from '@/utils/display-url'
+import { cos } from '@zi-zev/design/utils/cos'
 import { usePhonePermission } from '../../hooks/usePhonePermission'
 
 export const CONTACT_EVENT = 'contactUsShowChange'
@@ -30,7 +30,8 @@ export function useContact() {
     const envelope = await getExclusiveKefu().catch(() => undefined)
     const data = envelope?.data
     if (!data) return
-    const qrCode = await displayUrlOf(data.qrCode)
+    // never rejects: a key without a URL gives nothing
+    const qrCode = await cos.getObjectUrl(data.qrCode ?? '')
     if (!isLatest()) return
     for (const key of Object.keys(contact)) delete contact[key]
     // without a URL no picture shows, rather than a broken one
