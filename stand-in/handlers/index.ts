@@ -13,6 +13,7 @@ import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
 import { enclosureHandlers } from './enclosure'
 import { seededFileHandlers } from './seeded-files'
+import { contractHandlers } from './contracts'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -31,4 +32,5 @@ export const handlers: RequestHandler[] = [
   ...cosHandlers,
   ...fileServiceHandlers,
   ...enclosureHandlers,
+  ...contractHandlers,
 ]
