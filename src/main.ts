@@ -28,6 +28,12 @@ async function main() {
     if (fixture === 'gis-bench') {
       return (await import('./view-modules/map/fixture/bench')).mountGisBench()
     }
+    // one control of the design kit, outside the page table
+    if (fixture === 'kit') {
+      const { mountKitFixture } = await import('./fixtures/kit/mount')
+      const part = new URLSearchParams(location.search).get('part') ?? ''
+      return mountKitFixture('#app', part)
+    }
   }
   // a refused consent leaves the app blank, as if it had exited
   if (!(await showPrivacyPromptIfNeeded(privacyPromptConfig))) return removeSplash()
