@@ -31,7 +31,11 @@ export interface AddressBar {
   exit(): void
 }
 
-export type PageLoaderLookup = (path: string) => (() => Promise<{ default: Component }>) | undefined
+export type PageLoader = () => Promise<{ default: Component }>
+export type PageLoaderLookup = (path: string) => PageLoader | undefined
+
+/** What a route of the table shows while its page is not built yet. */
+const comingSoon: PageLoader = () => import('./ComingSoonPage.vue')
 
 export interface RuntimeInternals {
   /** Every mounted page: the stack and the tab pages kept alive. */
@@ -138,9 +142,8 @@ export function createRuntime(deps: {
   }
 
   async function createPage(entry: RouteEntry, query: Query): Promise<PageInstance> {
-    const loader = deps.loaders(entry.path)
-    if (!loader) throw new NavError(`page "${entry.path}" is not found`)
-    const mod = await loader()
+    const built = deps.loaders(entry.path)
+    const mod = await (built ?? comingSoon)()
     let markMounted = () => {}
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
     const page = reactive({
@@ -149,6 +152,7 @@ export function createRuntime(deps: {
       query,
       entry: markRaw(entry),
       component: markRaw(mod.default),
+      placeholder: !built,
       hooks: markRaw(new Map()),
       scope: markRaw(effectScope(true)),
       visible: true,
@@ -168,7 +172,7 @@ export function createRuntime(deps: {
   function resolveTarget(url: string) {
     const { route, query } = parseUrl(url)
     const entry = routeByPath.get(route)
-    if (!entry || !deps.loaders(route)) throw new NavError(`page "${route}" is not found`)
+    if (!entry) throw new NavError(`page "${route}" is not found`)
     return { entry, query }
   }
 
@@ -273,6 +277,8 @@ export function createRuntime(deps: {
       })
     },
 
+    settled: () => chain.then(() => undefined),
+
     getCurrentPages(): PageRecord[] {
       return stack.map((p) => ({ route: p.route, query: { ...p.query }, id: p.id }))
     },
@@ -363,17 +369,13 @@ export function createRuntime(deps: {
       })
       const entry = routes.find((r) => r.entry)!
       const asked = initial.url ? parseUrl(initial.url) : { route: entry.path, query: {} }
-      const first =
-        routeByPath.has(asked.route) && deps.loaders(asked.route)
-          ? asked
-          : { route: entry.path, query: {} }
+      const first = routeByPath.has(asked.route) ? asked : { route: entry.path, query: {} }
       // the address's query is the launch query even when its page cannot open
       launchInfo = { query: asked.query, path: first.route }
       // queued before the launch handlers run, so a page they open comes above the first page
-      // (the entry page may not be built yet: then the app shows no page)
-      const opened = deps.loaders(first.route)
-        ? runtime.reLaunch({ url: formatUrl(first.route, first.query) }).catch(() => undefined)
-        : undefined
+      const opened = runtime
+        .reLaunch({ url: formatUrl(first.route, first.query) })
+        .catch(() => undefined)
       app.onLaunch?.({ ...launchInfo, query: { ...launchInfo.query } })
       app.onShow?.({ ...launchInfo, query: { ...launchInfo.query } })
       await opened
