@@ -33,6 +33,13 @@ export interface App {
   tapText(text: string): Promise<void>
   /** The toast on screen reading `text`. */
   toast(text: string): Locator
+  /**
+   * The policy page `route` is on top and stays there once the app has acted on what it
+   * heard, showing its document titled `title`; no login page opened.
+   */
+  expectDocumentStays(route: string, title: string): Promise<void>
+  /** Lets the app finish what it started: a few turns of its event loop and two drawn frames. */
+  quiet(): Promise<void>
 }
 
 /** The grower's session as the app keeps it in the browser. */
@@ -69,6 +76,23 @@ declare global {
   }
 }
 
+/** Resolves once the launch's user and map-token calls have been answered. */
+export function launchAnswered(page: Page): Promise<unknown> {
+  return Promise.all(
+    ['/getRolePermission', '/token/generate'].map((path) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)),
+    ),
+  )
+}
+
+/** Holds back the pages' route-group chunks until `until` settles, as on a slow phone. */
+export async function loadPagesLate(page: Page, until: Promise<unknown>): Promise<void> {
+  await page.route(/\/assets\/group-[^/]+\.js$/, async (route) => {
+    await until.catch(() => undefined)
+    await route.continue()
+  })
+}
+
 async function standInReady(page: Page) {
   await page.waitForFunction(() => window.__standIn !== undefined)
 }
@@ -90,6 +114,23 @@ function createApp(page: Page): App {
       await top.getByText(text, { exact: true }).tap()
     },
     toast: (text) => page.locator('.van-toast:visible').filter({ hasText: text }).first(),
+    async expectDocumentStays(route, title) {
+      await this.expectTitle(title)
+      await this.quiet()
+      await this.expectTitle(title)
+      expect(new URL(page.url()).hash, 'address').toBe(`#${route}`)
+      await expect(page.locator(`div.page-host[data-route="${LOGIN_ROUTE}"]`)).toHaveCount(0)
+      await expect(top.frameLocator('iframe').locator('body')).toContainText(title)
+    },
+    async quiet() {
+      await page.evaluate(async () => {
+        const turn = () => new Promise((r) => setTimeout(r, 0))
+        const frame = () => new Promise((r) => requestAnimationFrame(r))
+        for (let i = 0; i < 3; i++) await turn()
+        await frame()
+        await frame()
+      })
+    },
   }
 }
 

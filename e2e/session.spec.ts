@@ -1,13 +1,20 @@
-import { expect, LOGIN_HASH, test } from './fixtures'
+import { launchAnswered, loadPagesLate, LOGIN_HASH, test } from './fixtures'
 
 const AGREEMENT = '/du-rezara-biz/pages/login/service'
 
-test('a deep link opens the agreement', async ({ page, app }) => {
-  const link = `tillora://openapp?pageName=${AGREEMENT}`
-  await page.goto(`/?launch=${encodeURIComponent(link)}`)
-  await app.expectTitle('用户协议')
-  await expect(app.top.frameLocator('iframe').locator('body')).toContainText('用户协议')
-})
+for (const late of [false, true]) {
+  test(`a deep link opens the agreement${late ? ', pages loading late' : ''}`, async ({
+    page,
+    app,
+  }) => {
+    const link = `tillora://openapp?pageName=${AGREEMENT}`
+    const answered = launchAnswered(page)
+    if (late) await loadPagesLate(page, answered)
+    await page.goto(`/?launch=${encodeURIComponent(link)}`)
+    await answered
+    await app.expectDocumentStays(AGREEMENT, '用户协议')
+  })
+}
 
 test('a launch without a stored token goes to login', async ({ page, app }) => {
   await page.goto('/')
