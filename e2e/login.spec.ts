@@ -38,14 +38,11 @@ function loginSteps(page: Page, app: App, session: Session) {
       await app.tapText('登 录')
     },
     /**
-     * The home tab opened, or, while the home page is not built yet, the session it would
-     * open with: a new token stored and the grower's user record loaded.
+     * The home tab opened with a new session: the grower's user record loaded and a new token
+     * stored; while the home page is not built, its route says it is coming.
      */
     async expectSignedIn() {
-      if (homeBuilt) {
-        await app.expectHash(`#/${HOME}`)
-        return
-      }
+      await app.expectHash(`#/${HOME}`)
       await page.waitForFunction((key) => localStorage.getItem(key) !== null, USER_KEY)
       const phone = await page.evaluate(
         (key) => JSON.parse(localStorage.getItem(key) ?? '{}').userInfo?.phone,
@@ -53,7 +50,7 @@ function loginSteps(page: Page, app: App, session: Session) {
       )
       expect(phone, 'signed-in phone').toBe(GROWER.phone)
       expect(String(await session.token()), 'new session token').toMatch(/^stand-in-\d+-/)
-      // the spinner is gone, whatever became of the switch
+      if (!homeBuilt) await expect(app.top.getByText('暂未开放，敬请期待')).toBeVisible()
       await expect(page.locator('.van-toast--loading')).toBeHidden()
     },
   }
