@@ -13,6 +13,7 @@ import type { Page } from '@playwright/test'
 
 const HOME = 'pages/home/index'
 const TERMS = '/du-rezara-biz/pages/user/setting/servers-protocel'
+const FORGET = 'du-rezara-biz/pages/login/forget'
 const homeBuilt = existsSync(new URL(`../src/${HOME}.vue`, import.meta.url))
 
 declare global {
@@ -136,3 +137,31 @@ test('a session lost on another page brings the login back once', async ({
   expect(await page.evaluate(() => window.__loginPagesOpened), 'login pages opened').toBe(1)
   expect(await page.locator('div.page-host').count(), 'pages in the stack').toBe(1)
 })
+
+for (const [how, open] of [
+  ['by address', (page: Page) => page.goto(`/#/${FORGET}?isEdit=1`)],
+  [
+    'by a deep link',
+    (page: Page) =>
+      page.goto(`/?launch=${encodeURIComponent(`tillora://openapp?pageName=/${FORGET}&isEdit=1`)}`),
+  ],
+] as const) {
+  test(`a password changed on the password page opened ${how} signs the grower out`, async ({
+    page,
+    app,
+    session,
+  }) => {
+    await session.store()
+    await open(page)
+    await app.expectTitle('修改密码')
+    await expect(app.top.locator('.phone-verify__phone input')).toHaveValue(GROWER.phone)
+    await app.top.locator('.phone-verify__code input').fill(GROWER.code)
+    await app.tapText('下一步')
+    await app.top.locator('.new-password__first input').fill('New#Pass2026')
+    await app.top.locator('.new-password__again input').fill('New#Pass2026')
+    await app.tapText('确定')
+    await app.expectHash(LOGIN_HASH)
+    await expect(app.toast('密码设置成功，请重新登录')).toBeVisible()
+    expect(await session.token(), 'session token').toBeNull()
+  })
+}
