@@ -165,3 +165,27 @@ for (const [how, open] of [
     expect(await session.token(), 'session token').toBeNull()
   })
 }
+
+test('the phone field takes digits only, a pasted number with spaces whole', async ({
+  page,
+  app,
+  login,
+}) => {
+  await login.open()
+  const phone = login.field('phone')
+  await expect(phone).toHaveAttribute('inputmode', 'numeric')
+  await phone.pressSequentially('1a3-8b')
+  await expect(phone).toHaveValue('138')
+  await phone.fill('')
+  // a paste arrives as one input of the whole text
+  await phone.focus()
+  await phone.evaluate((el: HTMLInputElement, text) => {
+    el.value = text
+    el.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste', data: text }))
+  }, '138 0000 0000')
+  await expect(phone).toHaveValue(GROWER.phone)
+  await login.field('password').fill(GROWER.password)
+  await app.top.locator('.l-checkbox').tap()
+  await app.tapText('登 录')
+  await login.expectSignedIn()
+})
