@@ -2,6 +2,10 @@ import { setupWorker } from 'msw/browser'
 import { config } from '../src/config'
 import { clearFaults, failAlways, failNext } from './faults'
 import { handlers } from './handlers'
+import { restoreDb, saveDb } from './persist'
+
+/** An address with this query starts the stand-in from its seed, forgetting what was kept. */
+export const RESET_QUERY = 'stand-in-reset'
 
 /** What the browser tests reach of the stand-in servers running in the page. */
 export interface StandInHook {
@@ -9,15 +13,43 @@ export interface StandInHook {
   failNext: typeof failNext
   failAlways: typeof failAlways
   clearFaults: typeof clearFaults
+  /** Forgets everything the stand-in kept and starts again from its seed. */
+  reset(): void
 }
 
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
 export async function startStandIn(): Promise<void> {
-  await setupWorker(...handlers).start({
+  const address = new URL(location.href)
+  restoreDb(localStorage, address.searchParams.has(RESET_QUERY))
+  if (address.searchParams.has(RESET_QUERY)) {
+    // once: a reload of the page keeps what the new run writes
+    address.searchParams.delete(RESET_QUERY)
+    history.replaceState(history.state, '', address)
+  }
+  const worker = setupWorker(...handlers)
+  // handlers change the data before they answer: keep it after answers, once per burst of them
+  let saving = false
+  worker.events.on('response:mocked', () => {
+    if (saving) return
+    saving = true
+    setTimeout(() => {
+      saving = false
+      saveDb(localStorage)
+    }, 0)
+  })
+  await worker.start({
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: '/mockServiceWorker.js' },
     quiet: true,
   })
-  const hook: StandInHook = { apiOrigin: config.apiOrigin, failNext, failAlways, clearFaults }
+  const hook: StandInHook = {
+    apiOrigin: config.apiOrigin,
+    failNext,
+    failAlways,
+    clearFaults,
+    reset() {
+      restoreDb(localStorage, true)
+    },
+  }
   Object.assign(window, { __standIn: hook })
 }

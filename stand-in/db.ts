@@ -1,4 +1,4 @@
-/** Seeded data of the stand-in servers, kept in memory for the run. */
+/** Seeded data of the stand-in servers, kept in memory for the run (in the browser, across reloads: persist.ts). */
 import { seedFarmData } from './farm-seed'
 
 export interface DemoUser {
@@ -55,9 +55,17 @@ export type Db = ReturnType<typeof seed>
 
 export let db: Db = seed()
 
+/** A new copy of the seeded state. */
+export const freshDb = (): Db => seed()
+
 /** Back to the seeded state; tests call it after each case. */
 export function resetDb(): void {
   db = seed()
+}
+
+/** Takes another copy of the data, such as one kept from an earlier page. */
+export function replaceDb(next: Db): void {
+  db = next
 }
 
 export const demoUser = (): DemoUser => db.users[0]
