@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import {
   expect,
   GROWER,
+  launchAnswered,
   LOGIN_HASH,
   LOGIN_ROUTE,
   test as base,
@@ -152,11 +153,14 @@ for (const [how, open] of [
     session,
   }) => {
     await session.store()
+    // the page's button drops a second tap within 200 ms of the first: the test moves the clock
+    await page.clock.install()
     await open(page)
     await app.expectTitle('修改密码')
     await expect(app.top.locator('.phone-verify__phone input')).toHaveValue(GROWER.phone)
     await app.top.locator('.phone-verify__code input').fill(GROWER.code)
     await app.tapText('下一步')
+    await page.clock.runFor(500)
     await app.top.locator('.new-password__first input').fill('New#Pass2026')
     await app.top.locator('.new-password__again input').fill('New#Pass2026')
     await app.tapText('确定')
@@ -167,7 +171,6 @@ for (const [how, open] of [
 }
 
 test('the phone field takes digits only, a pasted number with spaces whole', async ({
-  page,
   app,
   login,
 }) => {
@@ -188,4 +191,28 @@ test('the phone field takes digits only, a pasted number with spaces whole', asy
   await app.top.locator('.l-checkbox').tap()
   await app.tapText('登 录')
   await login.expectSignedIn()
+})
+
+test('a reload keeps the grower signed in; the reset address starts the stand-in afresh', async ({
+  page,
+  app,
+  login,
+}) => {
+  await login.open()
+  await login.signInByPassword()
+  await login.expectSignedIn()
+
+  let answered = launchAnswered(page)
+  await page.reload()
+  await answered
+  await app.quiet()
+  await app.expectHash(`#/${HOME}`)
+  await expect(page.locator(`div.page-host[data-route="${LOGIN_ROUTE}"]`)).toHaveCount(0)
+
+  // the session the sign-in opened is forgotten with everything else
+  answered = launchAnswered(page)
+  await page.goto('/?stand-in-reset')
+  await answered
+  await app.expectHash(LOGIN_HASH)
+  expect(new URL(page.url()).search, 'query after the reset').toBe('')
 })
