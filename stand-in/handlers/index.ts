@@ -8,6 +8,7 @@ import { homeHandlers } from './home'
 import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
 import { fileHandlers } from './files'
+import { documentHandlers } from './documents'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -20,4 +21,5 @@ export const handlers: RequestHandler[] = [
   ...sdkHandlers,
   ...gisHandlers,
   ...fileHandlers,
+  ...documentHandlers,
 ]
