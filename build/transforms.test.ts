@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { rpxToCalc } from './rpx'
-import { createTagResolver } from './tags'
+import { createTagResolver, TAG_DECLARATIONS, tagDeclarations } from './tags'
 
 describe('rpx lengths', () => {
   it.each([
@@ -15,7 +17,8 @@ describe('rpx lengths', () => {
 })
 
 describe('control tags', () => {
-  const resolve = createTagResolver(fileURLToPath(new URL('..', import.meta.url)))
+  const root = fileURLToPath(new URL('..', import.meta.url))
+  const resolve = createTagResolver(root)
 
   it.each([
     ['u-popup', { from: 'vant', name: 'Popup', style: 'vant/es/popup/style/index' }],
@@ -29,5 +32,27 @@ describe('control tags', () => {
     expect(resolve('u-no-such-control')).toBeNull()
     expect(resolve('i-no-such-control')).toBeNull()
     expect(resolve('ag-no-such-control')).toBeNull()
+    // an export of the kit that is no component
+    expect(resolve('u-locale')).toBeNull()
+  })
+
+  it('declares every tag as the component it stands for', () => {
+    const text = tagDeclarations(root)
+    for (const line of [
+      "AgButton: typeof import('./ag_modules/@du-rezara/design/src/components/ag-button/ag-button.vue')['default']",
+      "WebView: typeof import('./components/web-view/web-view.vue')['default']",
+      "UpButton: typeof import('vant')['Button']",
+      "ULoadingIcon: typeof import('vant')['Loading']",
+    ]) {
+      expect(text).toContain(`    ${line}\n`)
+    }
+    expect(text).not.toContain('Locale')
+  })
+
+  it('has its declarations committed as the control folders stand', () => {
+    const committed = readFileSync(join(root, TAG_DECLARATIONS), 'utf8')
+    expect(committed, `${TAG_DECLARATIONS} is stale: npm run build rewrites it`).toBe(
+      tagDeclarations(root),
+    )
   })
 })

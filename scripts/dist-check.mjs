@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
 // markers that only the stand-in servers' code carries
-const STAND_IN_MARKERS = ['[MSW]', 'mockServiceWorker', 'msw/browser']
+const STAND_IN_MARKERS = ['[MSW]', 'mockServiceWorker', 'msw/browser', 'controls-fixture']
 
 function jsFiles(dir) {
   return readdirSync(dir).flatMap((name) => {

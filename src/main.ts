@@ -2,6 +2,8 @@ import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { showPrivacyPromptIfNeeded } from '@/platform/web/privacy-prompt'
 import { createApp } from '@/app-shell/create-app'
+import { privacyPromptConfig } from '@/app-shell/privacy-consent'
+import { routeTable } from '@/routes'
 import './styles/app.css'
 import '@du-rezara/design/theme'
 
@@ -11,13 +13,20 @@ async function main() {
     const { startStandIn } = await import('../stand-in/browser')
     await startStandIn()
     // a map fixture for the browser tests, outside the page table
-    if (new URLSearchParams(location.search).get('fixture') === 'map') {
+    const fixture = new URLSearchParams(location.search).get('fixture')
+    if (fixture === 'map') {
       return (await import('./view-modules/map/fixture/mount')).mountMapFixture('#app')
+    }
+    if (fixture === 'controls') {
+      return (await import('./fixtures/controls/mount')).mountControlsFixture('#app')
+    }
+    if (fixture === 'gis-bench') {
+      return (await import('./view-modules/map/fixture/bench')).mountGisBench()
     }
   }
   // a refused consent leaves the app blank, as if it had exited
-  if (!(await showPrivacyPromptIfNeeded())) return
-  const platform = installPlatform(createWebPlatform())
+  if (!(await showPrivacyPromptIfNeeded(privacyPromptConfig))) return
+  const platform = installPlatform(createWebPlatform(routeTable))
   const { app } = createApp()
   app.mount('#app')
   await platform.runtime.start()

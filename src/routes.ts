@@ -1,28 +1,7 @@
 import type { Component } from 'vue'
+import type { PageLoader, RouteEntry, RouteTable } from '@/platform'
 
-/** One routed page of the app. */
-export interface RouteEntry {
-  /** without the leading "/" */
-  path: string
-  /** undefined when the page declares none */
-  title?: string
-  /** the page draws its own header */
-  ownTitleBar?: boolean
-  tabIndex?: 0 | 1 | 2 | 3
-  /** the back key leaves the app */
-  quitOnBack?: boolean
-  /** opened at launch */
-  entry?: boolean
-  nativeRendered?: boolean
-  pullDownRefresh?: boolean
-  /** px from the end at which the page hears it reached the bottom */
-  reachBottomDistance?: number
-  noBounce?: boolean
-  noScrollIndicator?: boolean
-  noAutoBack?: boolean
-  /** keeps the platform's default title bar colours instead of white */
-  defaultTitleBarStyle?: boolean
-}
+export type { RouteEntry }
 
 /** The page table, in declaration order; the first entry is opened at launch. */
 export const routes: readonly RouteEntry[] = [
@@ -162,6 +141,20 @@ export interface TabBarItem {
   selectedIconPath: string
 }
 
+/** The tab routes with a leading "/", in tab order: the entries of the table with a `tabIndex`. */
+export const tabRoutes: readonly string[] = routes
+  .filter((r) => r.tabIndex !== undefined)
+  .sort((a, b) => (a.tabIndex ?? 0) - (b.tabIndex ?? 0))
+  .map((r) => `/${r.path}`)
+
+// text and icon name of each tab, in tab order
+const TAB_LOOKS = [
+  { text: '首页', icon: 'home' },
+  { text: '发现', icon: 'discover' },
+  { text: '服务', icon: 'server' },
+  { text: '我的', icon: 'user' },
+]
+
 export const tabBar = {
   color: '#000',
   selectedColor: '#00c853',
@@ -171,32 +164,12 @@ export const tabBar = {
   spacing: '0px',
   height: '50px',
   fontSize: '10px',
-  list: [
-    {
-      pagePath: 'pages/home/index',
-      text: '首页',
-      iconPath: '/static/icon/home.png',
-      selectedIconPath: '/static/icon/home-active.png',
-    },
-    {
-      pagePath: 'pages/discover/index',
-      text: '发现',
-      iconPath: '/static/icon/discover.png',
-      selectedIconPath: '/static/icon/discover-active.png',
-    },
-    {
-      pagePath: 'pages/server/index',
-      text: '服务',
-      iconPath: '/static/icon/server.png',
-      selectedIconPath: '/static/icon/server-active.png',
-    },
-    {
-      pagePath: 'pages/my/index',
-      text: '我的',
-      iconPath: '/static/icon/user.png',
-      selectedIconPath: '/static/icon/user-active.png',
-    },
-  ] satisfies TabBarItem[],
+  list: tabRoutes.map((route, i): TabBarItem => ({
+    pagePath: route.slice(1),
+    text: TAB_LOOKS[i].text,
+    iconPath: `/static/icon/${TAB_LOOKS[i].icon}.png`,
+    selectedIconPath: `/static/icon/${TAB_LOOKS[i].icon}-active.png`,
+  })),
 } as const
 
 export const defaultPageStyle = {
@@ -215,7 +188,10 @@ const pageModules = import.meta.glob<{ default: Component }>([
 ])
 
 /** Loader of a route's page, or undefined while the page is not built. */
-export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
+export function pageLoader(path: string): PageLoader | undefined {
   if (!routeByPath.has(path)) return undefined
   return pageModules[`./${path}.vue`]
 }
+
+/** What the app hands the platform's runtime. */
+export const routeTable: RouteTable = { routes, loaders: pageLoader }

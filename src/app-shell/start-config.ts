@@ -1,18 +1,12 @@
 import { config } from '@/config'
-import type { GlobalConfigsStore, UserInfo } from '@du-rezara/design/global-configs'
+import type { GlobalConfigsStore, Registration, UserInfo } from '@du-rezara/design/global-configs'
 import { filterObjectEmptyKey } from '@du-rezara/design/sdk/configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import { decodeQuery, type Query } from '@/platform'
-
-export const TAB_ROUTES = [
-  '/pages/home/index',
-  '/pages/discover/index',
-  '/pages/server/index',
-  '/pages/my/index',
-]
+import { tabRoutes } from '@/routes'
 
 /** The configuration registered when the app object is made. */
-export function initialConfig(store: () => GlobalConfigsStore): Record<string, unknown> {
+export function initialConfig(store: () => GlobalConfigsStore): Registration {
   return {
     unauthorizedCodes: ['4000', '4003'],
     businessId: 'du-rezara-template',
@@ -21,7 +15,7 @@ export function initialConfig(store: () => GlobalConfigsStore): Record<string, u
     apiPrefixes: {},
     cosStsUrl: '/configuration/CosSts/get/v1',
     oss: `${config.staticOrigin}/agricultrue-app/static/tillora-web/static/`,
-    tabsUrl: TAB_ROUTES,
+    tabsUrl: [...tabRoutes],
     homepageUrl: '/pages/home/index',
     timeout: 600000,
     platformId: '1',
@@ -52,7 +46,7 @@ export const LOCAL_POLICY_PAGES = {
 }
 
 /** What a standalone launch registers. */
-export function standaloneConfig(): Record<string, unknown> {
+export function standaloneConfig(): Registration {
   return {
     apiOrigin: config.apiOrigin,
     defaultApiPrefix: 'algorithm',
@@ -82,7 +76,7 @@ export function launchUser(text: string | undefined): UserInfo {
 }
 
 /** What an embedded launch registers: the launch query, decoded once, becomes the session meta. */
-export function embeddedConfig(launchQuery: Query): Record<string, unknown> {
+export function embeddedConfig(launchQuery: Query): Registration {
   const query = decodeQuery(launchQuery)
   return {
     meta: query,

@@ -1,6 +1,7 @@
 import type { Platform } from './types'
 
 export type * from './types'
+export type * from './runtime/route-table'
 export type * from './services/stats'
 export type * from './services/badge'
 export type * from './services/apps'

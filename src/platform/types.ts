@@ -56,8 +56,6 @@ export interface Runtime {
   getCurrentPages(): PageRecord[]
   /** Whether a route (with or without leading "/") is in the page table. */
   hasRoute(url: string): boolean
-  /** Tab routes with a leading "/", in tab order. */
-  tabRoutes(): string[]
   addInterceptor(kind: NavKind, interceptor: NavInterceptor): () => void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void

@@ -7,6 +7,7 @@ import { farmHandlers } from './farm'
 import { homeHandlers } from './home'
 import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
+import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
 import { documentHandlers } from './documents'
 
@@ -20,6 +21,7 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...sdkHandlers,
   ...gisHandlers,
+  ...gisKitHandlers,
   ...fileHandlers,
   ...documentHandlers,
 ]

@@ -14,7 +14,8 @@ import { decodeQuery, onLoad, onUnload, type Query } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { closeWatchLocation } from '@du-rezara/design/hooks/useLocation'
 import { isEmpty } from '@du-rezara/design/sdk/configs'
-import { bindValuesOf } from './bind-values'
+import type { SharedMapValues } from '@/view-modules/map/contract'
+import { bindValuesOf, type ValueRefs } from './bind-values'
 import { farmPlaceRequests } from './farm-place-requests'
 import {
   firstValue,
@@ -189,7 +190,7 @@ export function initMap(options: InitMapOptions) {
     needInitParcel,
     qloLogoImages,
     searchGeoInfo,
-  }
+  } satisfies ValueRefs<SharedMapValues>
 
   return {
     ...rc,
@@ -201,7 +202,7 @@ export function initMap(options: InitMapOptions) {
     farmName,
     positionStatus,
     initSectionParams,
-    /** the named values as one record for the map element's `values` */
+    /** the named shared values, and a contract's own values, for `v-bind` on the map element */
     bindValues: bindValuesOf(bound),
     changeVal,
     initCustomParams,

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { defineMapContract } from '@/view-modules/map/contract'
 import { settle } from '@du-rezara/design/sdk/test-support'
 import { userLocationText } from './map-place'
 import { mapLauncher } from './testing'
@@ -94,5 +96,32 @@ describe('hand-over to the module', () => {
     await settle()
     expect([m.map.positionStatus.value, stop.mock.calls.length > 0]).toEqual([false, true])
     expect(m.engine.valuesOf('setSdkConfigs')).toHaveLength(1)
+  })
+})
+
+describe('a page contract', () => {
+  it("hands the page's own values to the handlers its contract names, beside the shared ones", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const contract = defineMapContract<{ sectionList: string; picked: number | null }>()({
+      sectionList: 'drawSections',
+      picked: 'pickSection',
+    })
+    const sectionList = ref('[]')
+    const picked = ref<number | null>(null)
+    const m = await launch({
+      as: 'embedded',
+      props: { mapMode: 1 },
+      own: { contract, values: { sectionList, picked } },
+    })
+    sectionList.value = '[{"id":1}]'
+    picked.value = 7
+    await settle()
+    expect([
+      m.engine.valuesOf('drawSections'),
+      m.engine.valuesOf('pickSection'),
+      m.engine.valuesOf('getenvMODE'),
+    ]).toEqual([['[]', '[{"id":1}]'], [7], ['production']])
+    // every bound value found its handler
+    expect(warn).not.toHaveBeenCalled()
   })
 })

@@ -8,7 +8,9 @@ import { useGlobalConfigs, type GeoInfo, type UserInfo } from '@du-rezara/design
 import { bootstrapSdk, clearRequestCache, registeGlobalConfigs } from '@du-rezara/design/sdk'
 import { answerAll, captureLogs, settle, type SeenCall } from '@du-rezara/design/sdk/test-support'
 import MapViewModule from '@/view-modules/map/MapViewModule.vue'
+import type { MapContract } from '@/view-modules/map/contract'
 import { createRecordingEngine } from '@/view-modules/map/testing'
+import type { ValueRefs } from './bind-values'
 import { initMap, initMapProps, type InitMapOptions, type MapParams } from './init-map'
 
 export const MAP_ROUTE = 'du-rezara-biz/pages/ag-parcel-management/index'
@@ -35,6 +37,8 @@ export interface LaunchMapOptions {
   props?: { params?: MapParams; mapMode?: number; positionMapStatus?: boolean }
   /** the page's hooks, child view and offset */
   hooks?: Omit<InitMapOptions, 'props' | 'emit'>
+  /** the page's own values, bound under its contract beside every shared one */
+  own?: { contract: MapContract<any, any>; values: ValueRefs<any> }
   /** the module reports ready only on `engine.ready()` */
   manualReady?: boolean
   /** the page reports the map ready while it is created, before any page load */
@@ -58,8 +62,11 @@ export async function launchMap(options: LaunchMapOptions) {
     setup(props, { emit }) {
       map = initMap({ props, emit, ...options.hooks })
       if (options.readyAtCreation) map.mapLoaded()
-      const values = map.bindValues(...ALL_VALUES)
-      return () => h(MapViewModule, { values: values.value, bridge: map!.mapBridge })
+      const { own } = options
+      const binding = own
+        ? map.bindValues(own.contract, own.values, ...ALL_VALUES)
+        : map.bindValues(...ALL_VALUES)
+      return () => h(MapViewModule, { ...binding.value, bridge: map!.mapBridge })
     },
   })
   const search = new URLSearchParams(options.query).toString()

@@ -1,17 +1,10 @@
 import type { Component, EffectScope, InjectionKey } from 'vue'
 import type { Query } from '../types'
-import type { RouteEntry } from '@/routes'
+import type { RouteEntry } from './route-table'
 import type { BarStyle } from './bar-style'
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'backPress'
+  'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
 
 /** A page of the stack, or a tab page kept mounted while another tab is shown. */
 export interface PageInstance {

@@ -1,4 +1,4 @@
-import { effectScope, markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { effectScope, markRaw, reactive, shallowReactive } from 'vue'
 import type {
   AppLifecycle,
   BackOptions,
@@ -6,15 +6,16 @@ import type {
   NavInterceptor,
   NavKind,
   NavOptions,
+  PageLoader,
   PageRecord,
   Query,
   Runtime,
 } from '../types'
-import { routeByPath, routes, type RouteEntry } from '@/routes'
 import { createEventBus } from './events'
 import { createBarSetters } from './bar-style'
 import { formatUrl, parseUrl } from './url'
 import type { HookName, PageInstance } from './page'
+import type { PageLoaderLookup, RouteEntry, RouteTable } from './route-table'
 
 /** Where the runtime meets its host: the browser's address bar and back key, or a test's stand-in. */
 export interface AddressBar {
@@ -31,8 +32,7 @@ export interface AddressBar {
   exit(): void
 }
 
-export type PageLoader = () => Promise<{ default: Component }>
-export type PageLoaderLookup = (path: string) => PageLoader | undefined
+export type { PageLoaderLookup }
 
 /** What a route of the table shows while its page is not built yet. */
 const comingSoon: PageLoader = () => import('./ComingSoonPage.vue')
@@ -40,6 +40,8 @@ const comingSoon: PageLoader = () => import('./ComingSoonPage.vue')
 export interface RuntimeInternals {
   /** Every mounted page: the stack and the tab pages kept alive. */
   readonly alive: PageInstance[]
+  /** The route of the table opened at launch. */
+  readonly entryRoute: string
   /** Called by the page host once the page's component is set up, before it renders. */
   pageCreated(page: PageInstance): void
   pageMounted(page: PageInstance): void
@@ -67,11 +69,12 @@ class NavError extends Error {
 }
 
 /** The page table and page stack, independent of how pages are drawn. */
-export function createRuntime(deps: {
-  loaders: PageLoaderLookup
-  address: AddressBar
-  onError?: (err: unknown) => void
-}): FullRuntime {
+export function createRuntime(
+  deps: RouteTable & {
+    address: AddressBar
+    onError?: (err: unknown) => void
+  },
+): FullRuntime {
   const bus = createEventBus()
   const stack = shallowReactive<PageInstance[]>([])
   const alive = shallowReactive<PageInstance[]>([])
@@ -83,10 +86,9 @@ export function createRuntime(deps: {
   let nextId = 1
   let chain: Promise<unknown> = Promise.resolve()
 
-  const tabRoutes = routes
-    .filter((r) => r.tabIndex !== undefined)
-    .sort((a, b) => (a.tabIndex ?? 0) - (b.tabIndex ?? 0))
-    .map((r) => `/${r.path}`)
+  const { routes } = deps
+  const routeByPath = new Map(routes.map((r) => [r.path, r]))
+  const entryRoute = routes.find((r) => r.entry)!.path
 
   const top = () => stack[stack.length - 1] as PageInstance | undefined
 
@@ -217,6 +219,7 @@ export function createRuntime(deps: {
 
   const runtime: FullRuntime = {
     alive,
+    entryRoute,
 
     navigateTo(opts: NavOptions) {
       return navigate('navigateTo', { url: opts.url }, opts, async () => {
@@ -286,8 +289,6 @@ export function createRuntime(deps: {
     hasRoute(url: string) {
       return routeByPath.has(parseUrl(url).route)
     },
-
-    tabRoutes: () => [...tabRoutes],
 
     addInterceptor(kind, interceptor) {
       const list = interceptors.get(kind) ?? []

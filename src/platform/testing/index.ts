@@ -11,12 +11,17 @@ import type {
 } from '../types'
 import { installPlatform } from '../index'
 import { PlatformCancelError } from '../errors'
-import { createRuntime, type AddressBar, type FullRuntime, type PageLoaderLookup } from '../runtime/runtime'
+import {
+  createRuntime,
+  type AddressBar,
+  type FullRuntime,
+  type PageLoaderLookup,
+} from '../runtime/runtime'
+import type { RouteEntry, RouteTable } from '../runtime/route-table'
 import PageStack from '../runtime/PageStack.vue'
 import { createFetchHttp } from '../shared/fetch-http'
 import { createJsonStorage } from '../shared/json-storage'
 import { createToastSlot } from '../shared/toast-slot'
-import { pageLoader } from '@/routes'
 import { createTestStats } from './stats'
 import { createTestBadge } from './badge'
 import { createTestApps } from './apps'
@@ -35,12 +40,21 @@ import { createTestShare } from './share'
 import { createTestPhone } from './phone'
 
 export interface TestPlatformOptions {
-  /** page loaders by route; defaults to the app's built pages */
+  /** the page table; defaults to the one given to `setTestRouteTable` */
+  routes?: readonly RouteEntry[]
+  /** page loaders by route; defaults to the ones given to `setTestRouteTable` */
   loaders?: PageLoaderLookup
   /** the address the app is opened at */
   initialUrl?: string | null
   launchArguments?: string
   systemInfo?: Partial<SystemInfo>
+}
+
+let defaultTable: RouteTable = { routes: [], loaders: () => undefined }
+
+/** The route table of every test platform that names none: the app's, set by the test setup. */
+export function setTestRouteTable(table: RouteTable): void {
+  defaultTable = table
 }
 
 /** The in-memory address bar: records the addresses shown and lets a test press back. */
@@ -76,7 +90,8 @@ export interface TestRecords {
   actionSheets: ActionSheetOptions[]
   requests: HttpRequest[]
   /** the toast slot: a toast or a loading indicator, or nothing */
-  slot: { kind: 'toast'; options: ToastOptions } | { kind: 'loading'; options: LoadingOptions } | null
+  slot:
+    { kind: 'toast'; options: ToastOptions } | { kind: 'loading'; options: LoadingOptions } | null
 }
 
 export interface TestPlatform extends Platform {
@@ -129,7 +144,11 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     storageMap,
     modalAnswers: [],
     actionSheetAnswers: [],
-    runtime: createRuntime({ loaders: opts.loaders ?? pageLoader, address }),
+    runtime: createRuntime({
+      routes: opts.routes ?? defaultTable.routes,
+      loaders: opts.loaders ?? defaultTable.loaders,
+      address,
+    }),
     storage: createJsonStorage({
       getItem: (k) => storageMap.get(k) ?? null,
       setItem: (k, v) => void storageMap.set(k, v),

@@ -1,8 +1,8 @@
 import type { Platform } from '../types'
 import { createRuntime, type FullRuntime } from '../runtime/runtime'
+import type { RouteTable } from '../runtime/route-table'
 import { createFetchHttp } from '../shared/fetch-http'
 import { createJsonStorage } from '../shared/json-storage'
-import { pageLoader } from '@/routes'
 import { createBrowserAddressBar } from './address-bar'
 import { createBrowserDevice } from './device'
 import { createBrowserUi } from './ui'
@@ -24,11 +24,14 @@ import { createBrowserMedia } from './media'
 import { createBrowserShare } from './share'
 import { createBrowserPhone } from './phone'
 
-/** The platform as a phone browser or web view offers it. */
-export function createWebPlatform(win: Window = window): Platform & { runtime: FullRuntime } {
+/** The platform as a phone browser or web view offers it, running the app's route table. */
+export function createWebPlatform(
+  table: RouteTable,
+  win: Window = window,
+): Platform & { runtime: FullRuntime } {
   const ls = win.localStorage
   return {
-    runtime: createRuntime({ loaders: pageLoader, address: createBrowserAddressBar(win) }),
+    runtime: createRuntime({ ...table, address: createBrowserAddressBar(win) }),
     storage: createJsonStorage({
       getItem: (k) => ls.getItem(k),
       setItem: (k, v) => ls.setItem(k, v),

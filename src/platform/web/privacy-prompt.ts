@@ -1,5 +1,6 @@
 import {
   runPrivacyPrompt,
+  type PrivacyPromptConfig,
   type PrivacyPromptEnv,
   type PromptAnswer,
   type PromptButton,
@@ -165,7 +166,8 @@ export function createWebPrivacyEnv(
 
 /** Call before the app starts; on false the app must stay blank, as if it had exited. */
 export function showPrivacyPromptIfNeeded(
+  prompt: PrivacyPromptConfig,
   env: PrivacyPromptEnv = createWebPrivacyEnv(),
 ): Promise<boolean> {
-  return runPrivacyPrompt(env)
+  return runPrivacyPrompt(env, prompt)
 }

@@ -13,6 +13,11 @@ describe('the map-service token of the snapshot', () => {
     ['missing', {}, true],
     ['past its expiry', { gisToken: 't', gisTokenExpiredDate: '2026-05-01 07:59:59' }, true],
     ['before its expiry', { gisToken: 't', gisTokenExpiredDate: '2026-05-01 08:30:00' }, false],
+    [
+      'past an expiry with slashes',
+      { gisToken: 't', gisTokenExpiredDate: '2026/05/01 07:59:59' },
+      true,
+    ],
     ['without an expiry', { gisToken: 't' }, false],
   ])('counts as expired when %s: %s', (_, snapshot, expired) => {
     expect(tokenExpired(snapshot, NOW)).toBe(expired)

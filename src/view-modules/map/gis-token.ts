@@ -1,17 +1,13 @@
 import { platform } from '@/platform'
 import { composeURL } from '@du-rezara/design/sdk/configs'
 import { isSuccess } from '@du-rezara/design/sdk/request'
+import { parseExpiry } from '@du-rezara/design/sdk/shared/expiry'
 import type { CallPage } from './contract'
-
-/** Expiry text of the server, a local date-time such as "2026-05-01 08:00:00". */
-function expiryOf(text: unknown): number {
-  return typeof text === 'string' ? new Date(text.replace(' ', 'T')).getTime() : NaN
-}
 
 /** Whether the snapshot's map-service token is missing or past its expiry. */
 export function tokenExpired(snapshot: Record<string, any>, now = Date.now()): boolean {
   if (!snapshot.gisToken) return true
-  const expiry = expiryOf(snapshot.gisTokenExpiredDate)
+  const expiry = parseExpiry(snapshot.gisTokenExpiredDate)
   return Number.isFinite(expiry) && expiry <= now
 }
 

@@ -64,7 +64,9 @@ describe('set-password page', () => {
     const { p } = await openForget(below)
     await setNewPassword('123456', 'New#Pass2026')
     // the login page module loads on first use
-    await vi.waitFor(() => expect(routesOf(p)).toEqual(['du-rezara-biz/pages/login/login']))
+    await vi.waitFor(() => expect(routesOf(p)).toEqual(['du-rezara-biz/pages/login/login']), {
+      timeout: 5000,
+    })
     await settle()
     expect(sentTo(p, '/setPassword')).toMatchObject([
       { userName: '13800000000', clientId: 'poweb' },

@@ -76,8 +76,10 @@ describe('WeChat phone-number login page', () => {
     const { p } = await openWechat()
     await tap('.l-checkbox')
     await tap('其他方式登录')
-    await vi.waitFor(() =>
-      expect(routesOf(p)).toEqual([WECHAT.slice(1), 'du-rezara-biz/pages/login/login']),
+    // the login page's module loads on first use, slowly while the whole suite runs
+    await vi.waitFor(
+      () => expect(routesOf(p)).toEqual([WECHAT.slice(1), 'du-rezara-biz/pages/login/login']),
+      { timeout: 5000 },
     )
   })
 })

@@ -1,5 +1,5 @@
 import type OlMap from 'ol/Map'
-import type { GisConfig } from '@/du-rezara-biz/common/gis-config'
+import type { GisConfig } from 'gis-kit/gis-config'
 import type { CallPage, MapHandler } from '../contract'
 
 /** What the shared handlers keep of their values, for the page's own handlers to read. */

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { getGisConfig } from '@/du-rezara-biz/common/gis-config'
+import { getGisConfig } from 'gis-kit/gis-config'
 import type { MapEngineFactory, MapHandler } from '../contract'
 import { createBaseMap } from './base-map'
 import type { DrawingContext } from './context'

@@ -1,6 +1,6 @@
 import { fromLonLat } from 'ol/proj'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
-import type { MapHandler } from '../contract'
+import type { MapHandlers } from '../contract'
 import { fetchTokenForPage, tokenExpired } from '../gis-token'
 import type { DrawingContext } from './context'
 import { createFarmImage } from './farm-image'
@@ -26,8 +26,9 @@ export function createSharedHandlers(ctx: DrawingContext) {
   const position = createPositionLayer(map)
   let fetchingToken = false
 
-  const handlers: Record<string, MapHandler> = {
-    getenvMODE: (mode) => (session.envMode = mode),
+  // every shared value's handler, typed by its value
+  const handlers = {
+    getenvMODE: (mode) => (session.envMode = mode ?? undefined),
     setSdkConfigs(text) {
       session.sdkConfigs = parsed(text)
       if (fetchingToken || !tokenExpired(session.sdkConfigs)) return
@@ -55,7 +56,7 @@ export function createSharedHandlers(ctx: DrawingContext) {
       if (!text || !Number.isFinite(lon) || !Number.isFinite(lat)) return
       map.getView().animate({ center: fromLonLat([lon, lat]), zoom: SEARCH_ZOOM, duration: 300 })
     },
-  }
+  } satisfies Required<MapHandlers>
 
   return {
     handlers,

@@ -1,5 +1,4 @@
 import { defineStore } from 'pinia'
-import { toRef } from 'vue'
 import { platform } from '@/platform'
 import { getApiPrefixes, registeGlobalConfigs, sdkConfigs } from '../sdk/configs'
 import { appError, ErrorReporter } from '../sdk/error-reporter'
@@ -12,14 +11,14 @@ import {
 } from '../sdk/request'
 import { deepMerge, isPlainRecord } from '../sdk/shared/records'
 import { embeddedGisRC, embeddedUserRC } from './session-requests'
-import { initialState } from './state'
+import { initialState, isSessionKey, type Registration } from './state'
 import { buildSdkConfigsSnapshot } from './snapshot'
 import { createTokenTimer } from './token-timer'
 import type { GisInfo, UserInfo, UserRecord } from './types'
 import { localUserStorage } from './user-storage'
 
 export type * from './types'
-export type { GlobalConfigsState } from './state'
+export type { GlobalConfigsState, Registration, SessionKeys } from './state'
 export { localUserStorage } from './user-storage'
 
 const SPLASH_DELAY = 10000
@@ -34,13 +33,13 @@ function withoutUnset(record: Record<string, any>): Record<string, any> {
   return out
 }
 
-const isEmbedded = (meta?: Record<string, any>) => Boolean(meta?.sessionId)
+const isEmbedded = (meta?: { sessionId?: string }) => Boolean(meta?.sessionId)
 
 const useStore = defineStore('globalConfigs', {
   state: initialState,
   actions: {
     /** Registers settings: merged into the state and handed on to the settings registry. */
-    registe(record: Record<string, any>) {
+    registe(record: Registration) {
       const copy: Record<string, any> = { ...record }
       const embedded = isEmbedded(copy.meta) || isEmbedded(this.meta)
       for (const key of MERGED_KEYS) {
@@ -58,14 +57,13 @@ const useStore = defineStore('globalConfigs', {
         copy.userRC = embeddedUserRC(copy.userInfo)
         copy.gisRC = embeddedGisRC
       }
-      const store = this as unknown as Record<string, unknown>
-      for (const key of Object.keys(copy)) {
-        // a key the state does not have yet is added to it, and so to the store
-        if (key in store) continue
-        this.$state[key] = undefined
-        store[key] = toRef(this.$state, key)
+      const session: Record<string, unknown> = {}
+      const extra: Record<string, unknown> = { ...record.extra }
+      for (const [key, value] of Object.entries(copy)) {
+        if (isSessionKey(key)) session[key] = value
+        else if (key !== 'extra') extra[key] = value
       }
-      this.$patch(withoutUnset(copy))
+      this.$patch(withoutUnset({ ...session, extra }))
       registeGlobalConfigs({
         ...copy,
         gisRC: this.gisRC,
@@ -190,7 +188,7 @@ function timerOf(store: GlobalConfigsStore) {
 const subscribed = new WeakSet<object>()
 
 /** The session store; a given record is registered first. */
-export function useGlobalConfigs(record?: Record<string, any>): GlobalConfigsStore {
+export function useGlobalConfigs(record?: Registration): GlobalConfigsStore {
   const store = useStore()
   if (!subscribed.has(store)) {
     subscribed.add(store)

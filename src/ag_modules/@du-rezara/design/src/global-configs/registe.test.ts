@@ -19,18 +19,29 @@ describe('registration', () => {
       { firstLoginQuelmar: 'Y' },
     ],
     ['geoInfo', { latitude: 30, address: '江夏' }, { address: undefined, longitude: 114 }],
-  ])('merges a partial %s into the stored one', (key, stored, partial) => {
+  ])('merges a partial %s into the stored one', (name, stored, partial) => {
+    const key = name as 'userLocation' | 'loginConfigs' | 'geoInfo'
     setUpSession()
     useGlobalConfigs({ [key]: stored })
     const store = useGlobalConfigs({ [key]: partial })
     expect(store[key]).toEqual({ ...stored, ...JSON.parse(JSON.stringify(partial)) })
   })
 
-  it('adds an unknown key to the store and keeps it only there', () => {
+  it('keeps keys beyond the session in extra, and only the registry ones in the registry', () => {
     setUpSession()
-    const store = useGlobalConfigs({ farmTipsSeen: true })
-    expect(store.farmTipsSeen).toBe(true)
-    expect('farmTipsSeen' in sdkConfigs).toBe(false)
+    const store = useGlobalConfigs({
+      platformName: '禾穗通',
+      homepageUrl: '/pages/home/index',
+      extra: { farmTipsSeen: true },
+    })
+    expect(store.extra).toMatchObject({
+      platformName: '禾穗通',
+      homepageUrl: '/pages/home/index',
+      farmTipsSeen: true,
+    })
+    expect(sdkConfigs.homepageUrl).toBe('/pages/home/index')
+    expect('platformName' in sdkConfigs || 'farmTipsSeen' in sdkConfigs).toBe(false)
+    expect('platformName' in store.$state).toBe(false)
   })
 
   it('keeps the map-service token that the global event hands over', () => {

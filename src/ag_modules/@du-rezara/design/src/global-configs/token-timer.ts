@@ -1,18 +1,12 @@
 import { appError } from '../sdk/error-reporter'
 import { request, type RequestOptions } from '../sdk/request'
+import { parseExpiry } from '../sdk/shared/expiry'
 import type { GisInfo } from './types'
 
 export const REFRESH_INTERVAL = 600000
 export const RETRY_DELAY = 10000
 /** A token with less time left than this is fetched anew at the next tick. */
 export const EXPIRY_MARGIN = 1800000
-
-/** ms since the epoch of an expiry date-time text read as local time; NaN when unreadable. */
-export function expiryTime(expiryDate: string | undefined): number {
-  if (!expiryDate) return NaN
-  const text = String(expiryDate).trim().replace(/\//g, '-').replace(' ', 'T')
-  return new Date(text).getTime()
-}
 
 interface TokenOwner {
   gisInfo?: GisInfo
@@ -43,7 +37,7 @@ export function createTokenTimer(owner: TokenOwner) {
         owner.updateGisInfoSync(info)
       }
       arm(REFRESH_INTERVAL, () => {
-        const left = expiryTime(info?.expiryDate) - Date.now()
+        const left = parseExpiry(info?.expiryDate) - Date.now()
         void refresh(!(left >= EXPIRY_MARGIN))
       })
     } catch (err) {

@@ -1,6 +1,4 @@
-import type { GisTokenRecord } from '../sdk/request/types'
-
-/** The signed-in user: the server's fields unchanged, plus the derived ones. */
+/** The signed-in user: the server's fields, plus the derived ones. */
 export interface UserInfo {
   userId?: string | number
   username?: string
@@ -19,11 +17,14 @@ export interface UserInfo {
   avatar?: string
   /** the access token held in storage when the record was made */
   token?: string
-  [key: string]: unknown
 }
 
-/** The map-service token record. */
-export type GisInfo = GisTokenRecord
+/** The map-service token record; a type alias, so that it fits records with more fields. */
+export type GisInfo = {
+  token?: string
+  /** a local date-time text, read by `parseExpiry` */
+  expiryDate?: string
+}
 
 export interface LoginConfigs {
   registerMergeLogin?: boolean
@@ -32,8 +33,8 @@ export interface LoginConfigs {
   privateUrl?: string
   serviceUrl?: string
   hideWarnBtn?: boolean
+  /** the first-login flag of the SMS login's answer */
   firstLoginQuelmar?: unknown
-  [key: string]: unknown
 }
 
 /** The current working place. */
@@ -41,15 +42,15 @@ export interface GeoInfo {
   latitude?: number | string
   longitude?: number | string
   address?: string
-  [key: string]: unknown
 }
 
 /** The live device position and heading. */
 export interface UserLocation {
   latitude?: number
   longitude?: number
+  /** path of the position-mark image */
+  oss?: string
   direction?: number
-  [key: string]: unknown
 }
 
 /** The payload of the last page-back event. */
@@ -58,8 +59,20 @@ export interface SearchGeoInfo {
   latitude?: number | string
   address?: string
   farmId?: string
-  [key: string]: unknown
 }
+
+/** The launch query of an embedded launch, kept in the settings registry as well. */
+export type { SessionMeta } from '../sdk/configs'
+
+/** What the store relies on in a dictionary row; the app's entries carry more. */
+export interface DictRow {
+  typeCode: string
+  value: string
+  name: string
+}
+
+/** The fetched dictionary: type code followed directly by value → row. */
+export type DictionaryMap = Record<string, DictRow>
 
 /** What the user request gives and the user record cache holds. */
 export interface UserRecord {

@@ -1,6 +1,13 @@
 import type { Platform } from '@/platform'
 import type { GisTokenRecord, RequestOptions } from '../request/types'
 
+/** The launch query of an embedded launch; empty in a standalone one. */
+export interface SessionMeta {
+  sessionId?: string
+  /** the host's user record as JSON text */
+  userInfo?: string
+}
+
 /** The SDK's settings; every key exists from the start, unset ones hold `undefined`. */
 export interface SdkConfigs {
   unauthorizedCodes: string[]
@@ -34,7 +41,7 @@ export interface SdkConfigs {
   platformHandle?: Platform
   loginPagePrefix?: string
   oss?: string
-  meta?: Record<string, any>
+  meta?: SessionMeta
   gisApiOrigin?: string
   homepageUrl?: string
 }

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  privacyPromptConfig,
-  privateOnlineUrl,
-  runPrivacyPrompt,
-  serviceOnlineUrl,
+  runPrivacyPrompt as runPrompt,
   type PrivacyPromptEnv,
   type PromptAnswer,
   type ShownDialog,
-} from './privacy-prompt'
-import { showDocument } from './web/document-viewer'
-import { createWebPrivacyEnv, PRIVACY_PROMPT_KEY } from './web/privacy-prompt'
+} from '@/platform/privacy-prompt'
+import { showDocument } from '@/platform/web/document-viewer'
+import { createWebPrivacyEnv, PRIVACY_PROMPT_KEY } from '@/platform/web/privacy-prompt'
+import { privacyPromptConfig, privateOnlineUrl, serviceOnlineUrl } from './privacy-consent'
+
+const runPrivacyPrompt = (env: PrivacyPromptEnv) => runPrompt(env, privacyPromptConfig)
 
 function fakeEnv(answers: PromptAnswer[], opts: Partial<PrivacyPromptEnv> = {}) {
   const shown: ShownDialog[] = []
