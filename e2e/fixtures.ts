@@ -192,10 +192,7 @@ export const test = base.extend<Fixtures>({
       const errors: string[] = []
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
       page.on('console', (msg) => {
-        // the browser asks for a favicon the app does not have
-        if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) {
-          errors.push(`console: ${msg.text()}`)
-        }
+        if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
       })
       page.on('response', (res) => {
         if (res.status() >= 400) errors.push(`HTTP ${res.status()} ${res.url()}`)
