@@ -70,4 +70,9 @@ test('every tappable control of the sign-in pages takes taps over 44 × 44 px', 
   await page.goto('/#/du-rezara-biz/pages/login/forget')
   await app.expectTitle('修改密码')
   await expectAllLarge(page, app, 'on the password page')
+
+  await page.goto('about:blank')
+  await page.goto('/#/du-rezara-biz/pages/login/login-wechat')
+  await app.expectHeader('登录')
+  await expectAllLarge(page, app, 'on the WeChat login page')
 })
