@@ -47,6 +47,12 @@ function seed() {
     /** token → user id */
     sessions: new Map<string, string>([[DEMO_TOKEN, grower.userId]]),
     smsCodes: new Map<string, string>([[grower.phone, DEMO_SMS_CODE]]),
+    login: {
+      /** one-time authorisation code → user id */
+      authCodes: new Map<string, string>(),
+      /** user id → SHA-256 of a password set during the run */
+      passwordHashes: new Map<string, string>(),
+    },
     reports: [] as ReceivedReport[],
     farmData: seedFarmData(grower.userId, farms),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { db, DEMO_TOKEN, demoUser, openSession, userByToken } from './db'
+import { db, DEMO_TOKEN, demoUser, freshDb, openSession, userByToken } from './db'
 import { dbFromText, dbToText, restoreDb, saveDb, STAND_IN_STORAGE_KEY } from './persist'
 
 function memoryStorage(): Storage {
@@ -18,12 +18,14 @@ function memoryStorage(): Storage {
 }
 
 describe('the stand-in data across reloads', () => {
-  it('keeps sessions, farm choices and members, and leaves received reports out', () => {
+  it('keeps sessions, passwords, farm choices, members and parcels, and leaves received reports out', () => {
     const storage = memoryStorage()
     const token = openSession(demoUser())
     db.sessions.delete(DEMO_TOKEN)
     db.currentFarm.set(demoUser().userId, '3000002')
     db.farmData.soilResultRead.add(demoUser().userId)
+    db.login.passwordHashes.set(demoUser().userId, 'a-new-hash')
+    db.gis.parcels.pop()
     db.reports.push({ project: '6', kind: 'envelope', body: '{}' })
     saveDb(storage)
 
@@ -36,6 +38,8 @@ describe('the stand-in data across reloads', () => {
     expect(db.currentFarm.get(demoUser().userId)).toBe('3000002')
     expect(db.farmData.soilResultRead.has(demoUser().userId)).toBe(true)
     expect(db.farmData.members.get('3000001')).toHaveLength(2)
+    expect(db.login.passwordHashes.get(demoUser().userId)).toBe('a-new-hash')
+    expect(db.gis.parcels).toHaveLength(freshDb().gis.parcels.length - 1)
     expect(db.reports).toEqual([])
   })
 
