@@ -7,6 +7,16 @@ const fetchDocument: DocumentLoader = async (url) => {
   return res.text()
 }
 
+function element<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
+  const el = doc.createElement(tag)
+  Object.assign(el.style, style)
+  return el
+}
+
 function titleOf(html: string): string {
   return new DOMParser().parseFromString(html, 'text/html').title.trim()
 }
@@ -23,11 +33,8 @@ export function showDocument(
   url: string,
   load: DocumentLoader = fetchDocument,
 ): { closed: Promise<void> } {
-  const layer = doc.createElement('div')
-  layer.className = 'document-viewer'
-  layer.setAttribute('role', 'dialog')
-  layer.setAttribute('aria-modal', 'true')
-  Object.assign(layer.style, {
+  // above the first-start prompt, which stays up under it
+  const layer = element(doc, 'div', {
     position: 'fixed',
     inset: '0',
     zIndex: '2147483601',
@@ -35,19 +42,17 @@ export function showDocument(
     flexDirection: 'column',
     background: '#ffffff',
   })
+  layer.className = 'document-viewer'
+  layer.setAttribute('role', 'dialog')
+  layer.setAttribute('aria-modal', 'true')
 
-  const bar = doc.createElement('header')
-  Object.assign(bar.style, {
+  const bar = element(doc, 'header', {
     position: 'relative',
     flex: 'none',
     height: '44px',
     borderBottom: '1px solid #eeeeee',
   })
-  const back = doc.createElement('button')
-  back.type = 'button'
-  back.setAttribute('aria-label', '返回')
-  back.textContent = '‹'
-  Object.assign(back.style, {
+  const back = element(doc, 'button', {
     position: 'absolute',
     left: '0',
     top: '0',
@@ -60,8 +65,10 @@ export function showDocument(
     color: '#333333',
     cursor: 'pointer',
   })
-  const title = doc.createElement('h1')
-  Object.assign(title.style, {
+  back.type = 'button'
+  back.setAttribute('aria-label', '返回')
+  back.textContent = '‹'
+  const title = element(doc, 'h1', {
     margin: '0 48px',
     lineHeight: '44px',
     textAlign: 'center',
@@ -74,9 +81,8 @@ export function showDocument(
   })
   bar.append(back, title)
 
-  const frame = doc.createElement('iframe')
+  const frame = element(doc, 'iframe', { flex: '1', width: '100%', border: '0' })
   frame.title = '文档'
-  Object.assign(frame.style, { flex: '1', width: '100%', border: '0' })
   layer.append(bar, frame)
   doc.body.appendChild(layer)
 
