@@ -1,5 +1,6 @@
 /** Seeded data of the stand-in servers, kept in memory for the run (in the browser, across reloads: persist.ts). */
 import { seedFarmData } from './farm-seed'
+import { seedBucket } from './bucket'
 import { seedGisData } from './seed/gis'
 
 export interface DemoUser {
@@ -55,6 +56,7 @@ function seed() {
     },
     reports: [] as ReceivedReport[],
     farmData: seedFarmData(grower.userId, farms),
+    bucket: seedBucket(),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
     gis: seedGisData([farms[0].farmId, farms[1].farmId]),
   }

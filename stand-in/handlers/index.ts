@@ -9,6 +9,8 @@ import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
 import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
+import { cosHandlers } from './cos'
+import { fileServiceHandlers } from './file-service'
 import { documentHandlers } from './documents'
 
 /** Every stand-in handler; the fault handler must stay first. */
@@ -23,5 +25,7 @@ export const handlers: RequestHandler[] = [
   ...gisHandlers,
   ...gisKitHandlers,
   ...fileHandlers,
+  ...cosHandlers,
+  ...fileServiceHandlers,
   ...documentHandlers,
 ]
