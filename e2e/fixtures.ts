@@ -59,6 +59,8 @@ export interface StandIn {
   clearFaults(): Promise<void>
   /** The server forgets the stored session, as when the grower signed out on another phone. */
   forgetSession(): Promise<void>
+  /** Waits until what the stand-in's latest answers changed is kept for a reload. */
+  saved(): Promise<void>
 }
 
 interface Fixtures {
@@ -176,6 +178,10 @@ export const test = base.extend<Fixtures>({
       async clearFaults() {
         await standInReady(page)
         await page.evaluate(() => window.__standIn!.clearFaults())
+      },
+      async saved() {
+        await standInReady(page)
+        await page.evaluate(() => window.__standIn!.saved())
       },
       async forgetSession() {
         await standInReady(page)

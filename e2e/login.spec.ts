@@ -197,10 +197,12 @@ test('a reload keeps the grower signed in; the reset address starts the stand-in
   page,
   app,
   login,
+  standIn,
 }) => {
   await login.open()
   await login.signInByPassword()
   await login.expectSignedIn()
+  await standIn.saved()
 
   let answered = launchAnswered(page)
   await page.reload()

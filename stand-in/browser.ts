@@ -2,7 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { config } from '../src/config'
 import { clearFaults, failAlways, failNext } from './faults'
 import { handlers } from './handlers'
-import { restoreDb, saveDb } from './persist'
+import { indexedDbStore, restoreDb, saveDb } from './persist'
 
 /** An address with this query starts the stand-in from its seed, forgetting what was kept. */
 export const RESET_QUERY = 'stand-in-reset'
@@ -14,13 +14,16 @@ export interface StandInHook {
   failAlways: typeof failAlways
   clearFaults: typeof clearFaults
   /** Forgets everything the stand-in kept and starts again from its seed. */
-  reset(): void
+  reset(): Promise<void>
+  /** Settles once what the latest answers changed is kept for the next page. */
+  saved(): Promise<void>
 }
 
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
 export async function startStandIn(): Promise<void> {
+  const store = indexedDbStore()
   const address = new URL(location.href)
-  restoreDb(localStorage, address.searchParams.has(RESET_QUERY))
+  await restoreDb(store, address.searchParams.has(RESET_QUERY))
   if (address.searchParams.has(RESET_QUERY)) {
     // once: a reload of the page keeps what the new run writes
     address.searchParams.delete(RESET_QUERY)
@@ -28,15 +31,14 @@ export async function startStandIn(): Promise<void> {
   }
   const worker = setupWorker(...handlers)
   // handlers change the data before they answer: keep it after answers, once per burst of them
-  let saving = false
-  worker.events.on('response:mocked', () => {
-    if (saving) return
-    saving = true
-    setTimeout(() => {
-      saving = false
-      saveDb(localStorage)
-    }, 0)
-  })
+  let saving: Promise<void> | undefined
+  const save = () =>
+    (saving ??= new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+      saving = undefined
+      return saveDb(store)
+    }))
+  let lastSave: Promise<void> = Promise.resolve()
+  worker.events.on('response:mocked', () => void (lastSave = save()))
   await worker.start({
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: '/mockServiceWorker.js' },
@@ -47,9 +49,8 @@ export async function startStandIn(): Promise<void> {
     failNext,
     failAlways,
     clearFaults,
-    reset() {
-      restoreDb(localStorage, true)
-    },
+    reset: () => restoreDb(store, true),
+    saved: () => lastSave,
   }
   Object.assign(window, { __standIn: hook })
 }

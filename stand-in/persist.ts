@@ -1,29 +1,21 @@
 /**
- * Keeps the stand-in's data (sessions, users, farms, parcels, what the app wrote) across reloads
- * of the page, so a reload of the dev app does not sign the grower out. Only the browser build
- * uses it; node tests start from the seed every case.
+ * Keeps the stand-in's data (sessions, users, farms, parcels, uploads, what the app wrote) across
+ * reloads of the page, so a reload of the dev app does not sign the grower out. The browser keeps
+ * it in IndexedDB, whose copies hold maps, sets and file bytes as they are; node tests start
+ * from the seed every case.
  */
 import { db, freshDb, replaceDb, type Db } from './db'
 
-export const STAND_IN_STORAGE_KEY = 'stand-in-data'
-
-type Stored = { kind: 'map'; entries: [unknown, unknown][] } | { kind: 'set'; values: unknown[] }
-
-function replacer(_key: string, value: unknown): unknown {
-  if (value instanceof Map) return { kind: 'map', entries: [...value] } satisfies Stored
-  if (value instanceof Set) return { kind: 'set', values: [...value] } satisfies Stored
-  return value
+/** Where the data is kept between pages. */
+export interface DataStore {
+  read(): Promise<unknown>
+  write(value: unknown): Promise<void>
+  clear(): Promise<void>
 }
 
-function reviver(_key: string, value: unknown): unknown {
-  const v = value as Partial<Stored> | null
-  if (v && typeof v === 'object' && v.kind === 'map' && Array.isArray(v.entries)) {
-    return new Map(v.entries)
-  }
-  if (v && typeof v === 'object' && v.kind === 'set' && Array.isArray(v.values)) {
-    return new Set(v.values)
-  }
-  return value
+interface Kept {
+  shape: string
+  data: Db
 }
 
 /** The names of the records the seed holds, two levels down: data of another shape is dropped. */
@@ -38,34 +30,49 @@ function shapeOf(data: object): string {
     .join(',')
 }
 
-/** The data as text; received error reports are left out, they would only pile up. */
-export function dbToText(data: Db): string {
-  return JSON.stringify({ shape: shapeOf(data), data: { ...data, reports: [] } }, replacer)
+const isCurrent = (kept: unknown): kept is Kept =>
+  Boolean(kept) && (kept as Kept).shape === shapeOf(freshDb()) && Boolean((kept as Kept).data)
+
+/** Takes the data kept by an earlier page, if any; `reset` forgets it and starts from the seed. */
+export async function restoreDb(store: DataStore, reset = false): Promise<void> {
+  if (reset) await store.clear().catch(() => undefined)
+  const kept = reset ? undefined : await store.read().catch(() => undefined)
+  replaceDb(isCurrent(kept) ? kept.data : freshDb())
 }
 
-/** The data of a text written by `dbToText`, or undefined when it is unreadable or of an older shape. */
-export function dbFromText(text: string | null): Db | undefined {
-  if (!text) return undefined
-  try {
-    const { shape, data } = JSON.parse(text, reviver) as { shape?: string; data?: Db }
-    return data && shape === shapeOf(freshDb()) ? data : undefined
-  } catch {
-    return undefined
+/**
+ * Keeps the current data; received error reports are left out, they would only pile up. A
+ * refused write only loses the next reload's copy.
+ */
+export async function saveDb(store: DataStore): Promise<void> {
+  const kept: Kept = { shape: shapeOf(db), data: { ...db, reports: [] } }
+  await store.write(kept).catch(() => undefined)
+}
+
+const KEPT = 'kept'
+
+/** The browser's store: one record in an IndexedDB database of its own. */
+export function indexedDbStore(name = 'stand-in', key = 'data'): DataStore {
+  let opened: Promise<IDBDatabase> | undefined
+  const open = () =>
+    (opened ??= new Promise((resolve, reject) => {
+      const req = indexedDB.open(name, 1)
+      req.onupgradeneeded = () => req.result.createObjectStore(KEPT)
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    }))
+  async function run<T>(mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>) {
+    const idb = await open()
+    return new Promise<T>((resolve, reject) => {
+      const tx = idb.transaction(KEPT, mode)
+      const req = act(tx.objectStore(KEPT))
+      tx.oncomplete = () => resolve(req.result)
+      tx.onerror = tx.onabort = () => reject(tx.error)
+    })
   }
-}
-
-/** Takes the data kept by an earlier page, if any; `reset` starts from the seed instead. */
-export function restoreDb(storage: Storage, reset = false): void {
-  if (reset) storage.removeItem(STAND_IN_STORAGE_KEY)
-  const kept = dbFromText(storage.getItem(STAND_IN_STORAGE_KEY))
-  replaceDb(kept ?? freshDb())
-}
-
-/** Writes the current data; a full or refused storage only loses the next reload's copy. */
-export function saveDb(storage: Storage): void {
-  try {
-    storage.setItem(STAND_IN_STORAGE_KEY, dbToText(db))
-  } catch {
-    /* the run goes on in memory */
+  return {
+    read: () => run('readonly', (s) => s.get(key)),
+    write: async (value) => void (await run('readwrite', (s) => s.put(value, key))),
+    clear: async () => void (await run('readwrite', (s) => s.delete(key))),
   }
 }
