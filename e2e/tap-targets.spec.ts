@@ -23,14 +23,16 @@ async function smallTargets(page: Page, within: string): Promise<string[]> {
           const cx = r.left + r.width / 2
           const cy = r.top + r.height / 2
           const points = [-half, 0, half].flatMap((dx) => [-half, 0, half].map((dy) => [dx, dy]))
-          const missed = points.some(([dx, dy]) => {
-            const hit = document.elementFromPoint(cx + dx, cy + dy)
-            return !hit || !el.contains(hit)
-          })
+          const missed = points
+            .map(([dx, dy]) => document.elementFromPoint(cx + dx, cy + dy))
+            .find((hit) => !hit || !el.contains(hit))
           const name = (el.textContent?.trim() || el.getAttribute('aria-label') || el.className)
             .toString()
             .slice(0, 12)
-          if (missed) small.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)}`)
+          if (missed !== undefined) {
+            const by = missed ? String(missed.className).slice(0, 24) : 'nothing'
+            small.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)} (${by})`)
+          }
         }
       }
       return small
