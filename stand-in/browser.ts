@@ -3,6 +3,9 @@ import { config } from '../src/config'
 import { clearFaults, failAlways, failNext } from './faults'
 import { handlers } from './handlers'
 import { indexedDbStore, restoreDb, saveDb } from './persist'
+import { deliverUnreadLooks, unreadLooks } from './handlers/contracts'
+import { demoUser } from './db'
+import type { PushedLook } from './push-events'
 
 /** An address with this query starts the stand-in from its seed, forgetting what was kept. */
 export const RESET_QUERY = 'stand-in-reset'
@@ -17,6 +20,8 @@ export interface StandInHook {
   reset(): Promise<void>
   /** Settles once what the latest answers changed is kept for the next page. */
   saved(): Promise<void>
+  /** Pushes unread-contract looks to the app, by default the demo farm's unread documents. */
+  pushUnreadContracts(looks?: PushedLook[]): void
 }
 
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
@@ -51,6 +56,7 @@ export async function startStandIn(): Promise<void> {
     clearFaults,
     reset: () => restoreDb(store, true),
     saved: () => lastSave,
+    pushUnreadContracts: (looks) => deliverUnreadLooks(looks ?? unreadLooks(demoUser().userId)),
   }
   Object.assign(window, { __standIn: hook })
 }

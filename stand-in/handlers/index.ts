@@ -12,6 +12,7 @@ import { fileHandlers } from './files'
 import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
 import { documentHandlers } from './documents'
+import { contractHandlers } from './contracts'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -28,4 +29,5 @@ export const handlers: RequestHandler[] = [
   ...cosHandlers,
   ...fileServiceHandlers,
   ...documentHandlers,
+  ...contractHandlers,
 ]
