@@ -13,6 +13,7 @@ import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
 import { enclosureHandlers } from './enclosure'
 import { seededFileHandlers } from './seeded-files'
+import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
 
 /** Every stand-in handler; the fault handler must stay first. */
@@ -32,5 +33,6 @@ export const handlers: RequestHandler[] = [
   ...cosHandlers,
   ...fileServiceHandlers,
   ...enclosureHandlers,
+  ...documentHandlers,
   ...contractHandlers,
 ]
