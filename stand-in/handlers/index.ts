@@ -11,6 +11,9 @@ import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
 import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
+import { enclosureHandlers } from './enclosure'
+import { seededFileHandlers } from './seeded-files'
+import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
 
 /** Every stand-in handler; the fault handler must stay first. */
@@ -25,7 +28,11 @@ export const handlers: RequestHandler[] = [
   ...gisHandlers,
   ...gisKitHandlers,
   ...fileHandlers,
+  // the seeded files join the bucket on first read, before the bucket answers
+  ...seededFileHandlers,
   ...cosHandlers,
   ...fileServiceHandlers,
+  ...enclosureHandlers,
+  ...documentHandlers,
   ...contractHandlers,
 ]
