@@ -174,3 +174,16 @@ test('the agronomist ball of the empty hint drags only vertically', async ({ pag
   expect(after.x).toBe(before.x)
   expect(after.y).toBeCloseTo(before.y - 220, 0)
 })
+
+test("the application centre's 天气 opens the weather page, which says it is not open yet", async ({
+  page,
+  app,
+}) => {
+  await page.goto('/#/pages/application/index')
+  await app.expectHeader('应用中心')
+  await app.tapText('天气')
+  await app.expectHash('#/du-rezara-biz/pages/ag-weather/index')
+  await expect(app.top.getByText('暂未开放，敬请期待')).toBeVisible()
+  await app.top.getByRole('button', { name: '返回' }).tap()
+  await app.expectHeader('应用中心')
+})
