@@ -5,12 +5,14 @@ import { useApp } from '@/store/app'
 /** Which footer buttons a card shows and which carry a badge, for the signed-in user. */
 export function cardButtons(record: ContractRecord, userId: string | undefined) {
   const look = Number(record.contractLookStatus ?? 0)
-  const followed = look === LOOK_STATUS.none || look === LOOK_STATUS.unread || look === LOOK_STATUS.prompted
+  const followed =
+    look === LOOK_STATUS.none || look === LOOK_STATUS.unread || look === LOOK_STATUS.prompted
   const othersToSign =
     record.serviceStatus === '1' && String(record.signatureUserId ?? '') !== String(userId ?? '')
   return {
     // a document already previewed stays reachable: only its badge goes
-    detail: (followed || look === LOOK_STATUS.previewed) && !othersToSign && record.serviceStatus !== '6',
+    detail:
+      (followed || look === LOOK_STATUS.previewed) && !othersToSign && record.serviceStatus !== '6',
     detailBadge:
       look === LOOK_STATUS.unread ||
       (record.attachmentProtocolResList ?? []).some(

@@ -17,7 +17,8 @@ const sameTask = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 export function isRead(step: DetailStep, readType: string): boolean {
   return step.taskReadList.some(
     (m) =>
-      m.readType === readType && (!FIELD_WORK.has(step.taskType) || sameTask(m.taskId, step.taskId)),
+      m.readType === readType &&
+      (!FIELD_WORK.has(step.taskType) || sameTask(m.taskId, step.taskId)),
   )
 }
 
@@ -46,7 +47,8 @@ export function addMark(steps: DetailStep[], taskId: string | undefined, readTyp
 export interface StepButton {
   text: string
   readType?: string
-  action: 'sampling' | 'result' | 'prescription' | 'sign' | 'receipt' | 'discharge' | 'work' | 'evaluate'
+  action:
+    'sampling' | 'result' | 'prescription' | 'sign' | 'receipt' | 'discharge' | 'work' | 'evaluate'
   badge: boolean
   disabled: boolean
 }
@@ -66,9 +68,7 @@ export function stepButtons(step: DetailStep): StepButton[] {
   switch (step.taskType) {
     case '2':
       if (!step.contractId) return []
-      return done
-        ? [b('查看结果', 'result', READ_TYPES.soilResult)]
-        : [b('土壤采样', 'sampling')]
+      return done ? [b('查看结果', 'result', READ_TYPES.soilResult)] : [b('土壤采样', 'sampling')]
     case '0':
       return done ? [b('处方详情', 'prescription', READ_TYPES.prescription)] : []
     case '3':
@@ -83,7 +83,13 @@ export function stepButtons(step: DetailStep): StepButton[] {
       return [
         b('卸肥点', 'discharge', READ_TYPES.dischargePoints),
         b('作业记录', 'work', READ_TYPES.workRecord, done && unread(READ_TYPES.workRecord), !done),
-        b('评价作业', 'evaluate', READ_TYPES.evaluation, done && unread(READ_TYPES.evaluation), !done),
+        b(
+          '评价作业',
+          'evaluate',
+          READ_TYPES.evaluation,
+          done && unread(READ_TYPES.evaluation),
+          !done,
+        ),
       ]
     default:
       return []

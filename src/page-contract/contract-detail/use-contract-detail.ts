@@ -82,7 +82,10 @@ export function useContractDetail() {
     switch (button.action) {
       case 'sampling':
         reportEvent('btn-check-bill')
-        return toPage('/du-rezara-biz/pages/ag-soil-sampling/list', { contractId, from: 'farmerApp' })
+        return toPage('/du-rezara-biz/pages/ag-soil-sampling/list', {
+          contractId,
+          from: 'farmerApp',
+        })
       case 'result':
         toPage('/du-rezara-biz/pages/ag-fertility-distribution/index', {
           samplingPlanningId: step.associationId ?? '',

@@ -26,7 +26,9 @@ export function groupByYear(records: ContractRecord[]): YearGroup[] {
 export function useYearTabs(records: Ref<ContractRecord[]>) {
   const groups = computed(() => groupByYear(records.value))
   const chosen = ref(ALL_YEARS)
-  const tabs = computed(() => (groups.value.length ? [ALL_YEARS, ...groups.value.map((g) => g.year)] : []))
+  const tabs = computed(() =>
+    groups.value.length ? [ALL_YEARS, ...groups.value.map((g) => g.year)] : [],
+  )
   const shown = computed(() =>
     chosen.value === ALL_YEARS ? groups.value : groups.value.filter((g) => g.year === chosen.value),
   )
@@ -38,5 +40,8 @@ export function withPreviews(
   records: ContractRecord[],
   answer: { serveProgressPreviews?: ContractRecord['serveProgressPreviews'] }[] | null | undefined,
 ): ContractRecord[] {
-  return records.map((r, i) => ({ ...r, serveProgressPreviews: answer?.[i]?.serveProgressPreviews ?? [] }))
+  return records.map((r, i) => ({
+    ...r,
+    serveProgressPreviews: answer?.[i]?.serveProgressPreviews ?? [],
+  }))
 }
