@@ -187,13 +187,10 @@ const pageModules = import.meta.glob<{ default: Component }>([
   './du-rezara-biz/pages/**/*.vue',
 ])
 
-// a route of the table whose page is not built yet says so rather than failing silently
-const notOpen: PageLoader = () => import('./app-shell/not-open.vue')
-
-/** Loader of a route's page; a table route not built yet opens the not-open page. */
+/** Loader of a route's page, or undefined while the page is not built. */
 export function pageLoader(path: string): PageLoader | undefined {
   if (!routeByPath.has(path)) return undefined
-  return pageModules[`./${path}.vue`] ?? notOpen
+  return pageModules[`./${path}.vue`]
 }
 
 /** What the app hands the platform's runtime. */
