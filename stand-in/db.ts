@@ -1,6 +1,7 @@
 /** Seeded data of the stand-in servers, kept in memory for the run. */
 import { seedFarmData } from './farm-seed'
 import { seedGisData } from './seed/gis'
+import { seedSampling } from './sampling-seed'
 
 export interface DemoUser {
   userId: string
@@ -51,6 +52,8 @@ function seed() {
     farmData: seedFarmData(grower.userId, farms),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
     gis: seedGisData([farms[0].farmId, farms[1].farmId]),
+    /** the one batch and point table of every soil-sampling endpoint */
+    sampling: seedSampling(farms),
   }
 }
 

@@ -9,6 +9,7 @@ import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
 import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
+import { soilSamplingHandlers } from './soil-sampling'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -22,4 +23,5 @@ export const handlers: RequestHandler[] = [
   ...gisHandlers,
   ...gisKitHandlers,
   ...fileHandlers,
+  ...soilSamplingHandlers,
 ]
