@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { delay, http, HttpResponse } from 'msw'
+import { server } from 'stand-in/node'
+import { failNext } from 'stand-in/faults'
+import { config } from '@/config'
+import { dummyLoaders, launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
+import { testClipboard } from '@/platform/testing/clipboard'
+import type { TestPlatform } from '@/platform/testing'
+
+const LIST = 'du-rezara-biz/pages/ag-soil-sampling/list'
+const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
+const BATCHES = `${config.apiOrigin}${SP}/getSamplingPlanningList`
+
+async function settle(turns = 12) {
+  for (let i = 0; i < turns; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+async function openList(query = 'from=farmerApp') {
+  const { p, store } = setUpSession({
+    signedIn: true,
+    standalone: true,
+    initialUrl: `/${LIST}?${query}`,
+    loaders: (path) => (path === LIST ? () => import('./list.vue') : dummyLoaders(path)),
+  })
+  store.userInfo = { userId: '1000001', farmId: '3000001', farmName: '东湖农场', name: '李禾丰' }
+  await launchSession(p)
+  await settle()
+  return p
+}
+
+const page = () => document.querySelector<HTMLElement>(`.page-host[data-route="${LIST}"]`)!
+const cards = () => page().querySelectorAll('.sampling-card')
+const text = () => page().textContent ?? ''
+const byText = (t: string) =>
+  [...page().querySelectorAll<HTMLElement>('*')].find(
+    (el) =>
+      el.textContent?.trim() === t && ![...el.children].some((c) => c.textContent?.trim() === t),
+  )!
+const buttonOf = (t: string) =>
+  [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === t)!
+const sentBatchQueries = (p: TestPlatform) =>
+  p.records.requests
+    .filter((r) => r.url === BATCHES)
+    .map((r) => (r.body as { value: Record<string, unknown> }).value)
+
+async function search(value: string) {
+  const input = page().querySelector<HTMLInputElement>('.sampling-list__search input')!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await nextTick()
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => {
+  unmountSession()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('sampling list', () => {
+  it('asks the first page without search text or contract', async () => {
+    const p = await openList()
+    expect(cards()).toHaveLength(10)
+    expect(sentBatchQueries(p)[0]).toEqual({ farmIds: ['3000001'], pageNum: 1, pageSize: 10 })
+  })
+
+  it('shows an error state, not the empty view, when the first page fails', async () => {
+    failNext(`POST ${SP}/getSamplingPlanningList`, { status: 502 })
+    await openList()
+    expect(text()).toContain('加载失败，点击重新加载')
+    expect(text()).not.toContain('这里还是空空如也')
+    byText('加载失败，点击重新加载').click()
+    await settle()
+    expect(cards()).toHaveLength(10)
+  })
+
+  it('searches once, 200 ms after the last keystroke, and the newest search wins', async () => {
+    const p = await openList()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const before = sentBatchQueries(p).length
+    await search('东')
+    vi.advanceTimersByTime(150)
+    await search('西岭')
+    vi.advanceTimersByTime(199)
+    expect(sentBatchQueries(p)).toHaveLength(before)
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await settle()
+    expect(
+      sentBatchQueries(p)
+        .slice(before)
+        .map((q) => q.farmName),
+    ).toEqual(['西岭'])
+    // the other farm's batches are not the current farm's: nothing matches
+    expect(text()).toContain('这里还是空空如也，请新建采样')
+  })
+
+  it('applies a search that arrives during a slow refresh, not the refresh', async () => {
+    let slow = true
+    server.use(
+      http.post(BATCHES, async ({ request }) => {
+        const q = (await request.clone().json()) as { farmName?: string }
+        if (slow && !q.farmName) {
+          slow = false
+          await delay(500)
+          return HttpResponse.json({ code: '0', data: { list: [], isLastPage: true } })
+        }
+        return undefined
+      }),
+    )
+    const p = await openList()
+    await search('东湖')
+    await new Promise((r) => setTimeout(r, 800))
+    await settle()
+    expect(sentBatchQueries(p).map((q) => q.farmName)).toEqual([undefined, '东湖'])
+    expect(cards()).toHaveLength(10)
+  })
+})
+
+describe('batch actions', () => {
+  it('registers a trimmed scan and refuses a blank one', async () => {
+    const p = await openList()
+    p.scanner.results.push('   ', '  QR-7002 \n')
+    byText('去登记').click()
+    await settle()
+    buttonOf('扫码登记').click()
+    await settle()
+    expect(p.records.toasts.map((t) => t.title)).toContain('未识别到登记号，请重新扫码')
+    byText('去登记').click()
+    await settle()
+    buttonOf('扫码登记').click()
+    await settle()
+    const sent = p.records.requests.filter((r) => r.url.endsWith('/addRegistrationNumber'))
+    expect(sent.map((r) => (r.body as { value: unknown }).value)).toEqual([
+      { registrationNumber: 'QR-7002', samplingPlanningId: '7002' },
+    ])
+    expect(text()).toContain('编号：QR-7002')
+  })
+
+  it('copies the lab address as its two shown lines', async () => {
+    const p = await openList()
+    byText('查看地址').click()
+    await settle()
+    const lines = [...document.querySelectorAll('.batch-dialogs__address div')].map(
+      (d) => d.textContent,
+    )
+    expect(lines).toEqual(['张检测 027-87654321', '湖北省武汉市洪山区农科路1号土壤检测中心'])
+    buttonOf('复制').click()
+    await settle()
+    expect(testClipboard(p).written).toEqual([lines.join(' ')])
+    expect(p.records.toasts.map((t) => t.title)).toContain('复制成功')
+  })
+
+  it('in the free campaign, waits for the chance answer before choosing the road', async () => {
+    let answer: (() => void) | undefined
+    server.use(
+      http.get(`${config.apiOrigin}/vqm/quelmar/section/v1/getSoilServerCount`, async () => {
+        await new Promise<void>((r) => (answer = r))
+        return HttpResponse.json({ code: '0', data: { serverCount: 1 } })
+      }),
+    )
+    const p = await openList('from=farmerAppFree')
+    buttonOf('新建采样').click()
+    await settle()
+    expect(p.runtime.getCurrentPages().map((x) => x.route)).toEqual([LIST])
+    answer!()
+    await settle()
+    const top = p.runtime.getCurrentPages().at(-1)!
+    expect([top.route, top.query]).toEqual([
+      'du-rezara-biz/pages/ag-soil-sampling/add',
+      { from: 'farmerAppFree', sampleMode: 'single' },
+    ])
+  })
+})
