@@ -7,6 +7,7 @@ import { config } from '@/config'
 import { dummyLoaders, launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
 import { testClipboard } from '@/platform/testing/clipboard'
 import type { TestPlatform } from '@/platform/testing'
+import { decodeQuery } from '@/platform'
 
 const LIST = 'du-rezara-biz/pages/ag-soil-sampling/list'
 const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
@@ -177,5 +178,77 @@ describe('batch actions', () => {
       'du-rezara-biz/pages/ag-soil-sampling/add',
       { from: 'farmerAppFree', sampleMode: 'single' },
     ])
+  })
+})
+
+describe('pre-select flow of the staff road', () => {
+  const CONTRACTS = `${config.apiOrigin}/vqm/contractManage/contract/v1/farmToContractInfoList`
+  const pick = async (label: string) => {
+    ;[...page().querySelectorAll<HTMLElement>('.choice-list__entry')]
+      .find((e) => e.textContent?.trim() === label)!
+      .click()
+    await settle()
+  }
+  const tapButton = async (label: string) => {
+    const b = [...page().querySelectorAll<HTMLElement>('button')].filter(
+      (x) =>
+        x.textContent?.trim() === label &&
+        x.closest('.van-popup') &&
+        (x.closest('.van-popup') as HTMLElement).style.display !== 'none',
+    )
+    b.at(-1)!.click()
+    await settle()
+  }
+
+  it('clears the contract when the farm changes and hands the add page the farm', async () => {
+    const p = await openList('from=serviceApp')
+    buttonOf('新建采样').click()
+    await settle()
+    await pick('东湖农场')
+    await tapButton('下一步')
+    await pick('2025年精准施肥服务合同')
+    expect(text()).toContain('确 认')
+    await tapButton('上一步')
+    await pick('西岭农场')
+    await tapButton('下一步')
+    expect(text()).toContain('跳 过')
+    expect(text()).not.toContain('确 认')
+    await tapButton('跳 过')
+    byText('不规划，直接采样').click()
+    await settle()
+    const top = p.runtime.getCurrentPages().at(-1)!
+    expect(top.route).toBe('du-rezara-biz/pages/ag-soil-sampling/add')
+    expect(decodeQuery(top.query)).toEqual({
+      from: 'serviceApp',
+      sampleMode: 'single',
+      farmId: '3000002',
+      farmName: '西岭农场',
+      isContract: 'N',
+    })
+  })
+
+  it("shows only the newest farm's contracts when an older answer comes late", async () => {
+    server.use(
+      http.get(CONTRACTS, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('farmId') !== '3000001') return undefined
+        await delay(300)
+        return HttpResponse.json({
+          code: '0',
+          data: [{ contractId: 'late', contractName: '迟到的合同', contractNumber: 'X' }],
+        })
+      }),
+    )
+    await openList('from=serviceApp')
+    buttonOf('新建采样').click()
+    await settle()
+    await pick('东湖农场')
+    await tapButton('下一步')
+    await tapButton('上一步')
+    await pick('西岭农场')
+    await tapButton('下一步')
+    await new Promise((r) => setTimeout(r, 500))
+    await settle()
+    expect(text()).toContain('2025年测土配方服务合同')
+    expect(text()).not.toContain('迟到的合同')
   })
 })
