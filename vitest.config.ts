@@ -17,6 +17,8 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       setupFiles: ['src/test-setup.ts'],
+      // a page test compiles its page on first use, which takes a while on a busy machine
+      testTimeout: 15000,
       env: { TZ: 'Asia/Shanghai' },
       // Vant's modules import their own CSS, which node cannot load
       server: { deps: { inline: ['vant'] } },

@@ -13,14 +13,21 @@ const LIST = 'du-rezara-biz/pages/ag-soil-sampling/list'
 const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
 const BATCHES = `${config.apiOrigin}${SP}/getSamplingPlanningList`
 
-async function settle(turns = 12) {
-  for (let i = 0; i < turns; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
+let pending = 0
+
+/** Lets renders, timers of 0 ms and every request under way run to their end. */
+async function settle() {
+  const until = Date.now() + 8000
+  do {
+    for (let i = 0; i < 10; i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      await nextTick()
+    }
+  } while ((pending > 0 || !document.querySelector('.sampling-list')) && Date.now() < until)
 }
 
-async function openList(query = 'from=farmerApp') {
+/** Opens the list; `held` names a path whose calls the test answers itself, and settling does not wait for. */
+async function openList(query = 'from=farmerApp', held?: string) {
   const { p, store } = setUpSession({
     signedIn: true,
     standalone: true,
@@ -28,6 +35,17 @@ async function openList(query = 'from=farmerApp') {
     loaders: (path) => (path === LIST ? () => import('./list.vue') : dummyLoaders(path)),
   })
   store.userInfo = { userId: '1000001', farmId: '3000001', farmName: '东湖农场', name: '李禾丰' }
+  const send = p.http.request
+  pending = 0
+  p.http.request = async (req) => {
+    if (held && req.url.includes(held)) return send(req)
+    pending++
+    try {
+      return await send(req)
+    } finally {
+      pending--
+    }
+  }
   await launchSession(p)
   await settle()
   return p
@@ -103,24 +121,22 @@ describe('sampling list', () => {
     expect(text()).toContain('这里还是空空如也，请新建采样')
   })
 
-  it('applies a search that arrives during a slow refresh, not the refresh', async () => {
-    let slow = true
+  it('applies the newest search over an earlier load still under way', async () => {
     server.use(
       http.post(BATCHES, async ({ request }) => {
         const q = (await request.clone().json()) as { farmName?: string }
-        if (slow && !q.farmName) {
-          slow = false
-          await delay(500)
-          return HttpResponse.json({ code: '0', data: { list: [], isLastPage: true } })
-        }
-        return undefined
+        if (q.farmName !== '东湖') return undefined
+        await delay(500)
+        return HttpResponse.json({ code: '0', data: { list: [], isLastPage: true } })
       }),
     )
     const p = await openList()
     await search('东湖')
-    await new Promise((r) => setTimeout(r, 800))
+    await new Promise((r) => setTimeout(r, 300))
+    await search('')
+    await new Promise((r) => setTimeout(r, 300))
     await settle()
-    expect(sentBatchQueries(p).map((q) => q.farmName)).toEqual([undefined, '东湖'])
+    expect(sentBatchQueries(p).map((q) => q.farmName)).toEqual([undefined, '东湖', undefined])
     expect(cards()).toHaveLength(10)
   })
 })
@@ -167,7 +183,7 @@ describe('batch actions', () => {
         return HttpResponse.json({ code: '0', data: { serverCount: 1 } })
       }),
     )
-    const p = await openList('from=farmerAppFree')
+    const p = await openList('from=farmerAppFree', 'getSoilServerCount')
     buttonOf('新建采样').click()
     await settle()
     expect(p.runtime.getCurrentPages().map((x) => x.route)).toEqual([LIST])
@@ -238,7 +254,7 @@ describe('pre-select flow of the staff road', () => {
         })
       }),
     )
-    await openList('from=serviceApp')
+    await openList('from=serviceApp', 'farmToContractInfoList')
     buttonOf('新建采样').click()
     await settle()
     await pick('东湖农场')
