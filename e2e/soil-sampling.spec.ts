@@ -103,3 +103,14 @@ test('the video page plays, and plays again from its start after the list', asyn
     .toBeGreaterThanOrEqual(0)
   expect(await again.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(1)
 })
+
+test('the film is served in parts, as players ask for it', async ({ page, app }) => {
+  await page.goto(`/#/${VIDEO}`)
+  await app.expectHeader('土壤检测服务')
+  const src = await app.top.locator('video').getAttribute('src')
+  const part = await page.evaluate(async (url) => {
+    const res = await fetch(url!, { headers: { Range: 'bytes=100-199' } })
+    return [res.status, res.headers.get('Content-Range'), (await res.arrayBuffer()).byteLength]
+  }, src)
+  expect(part).toEqual([206, expect.stringMatching(/^bytes 100-199\/\d+$/), 100])
+})
