@@ -6,6 +6,7 @@ import { failNext } from 'stand-in/faults'
 import { config } from '@/config'
 import { dummyLoaders, launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
 import { testClipboard } from '@/platform/testing/clipboard'
+import type { TestScanner } from '@/platform/testing/scanner'
 import type { TestPlatform } from '@/platform/testing'
 import { decodeQuery } from '@/platform'
 
@@ -144,7 +145,7 @@ describe('sampling list', () => {
 describe('batch actions', () => {
   it('registers a trimmed scan and refuses a blank one', async () => {
     const p = await openList()
-    p.scanner.results.push('   ', '  QR-7002 \n')
+    ;(p.scanner as TestScanner).results.push('   ', '  QR-7002 \n')
     byText('去登记').click()
     await settle()
     buttonOf('扫码登记').click()
