@@ -4,7 +4,7 @@ import { server } from 'stand-in/node'
 import { config } from '@/config'
 import type { TestPlatform } from '@/platform/testing'
 import { setUpSession } from '@/app-shell/test-support'
-import { getSampleNo, isTodayExist } from './helpers'
+import { getSampleNo, isTodayExist, requestData } from './helpers'
 import { getSamplingPointInfoList } from './api'
 
 describe('getSampleNo', () => {
@@ -55,4 +55,24 @@ it('sends a batch id in the query encoded once', async () => {
   await getSamplingPointInfoList('7 0&1').catch(() => undefined)
   const sent = p.records.requests.at(-1)!
   expect(sent.url).toMatch(/getSamplingPointInfoList\?samplingPlanningId=7\+0%261$/)
+})
+
+describe('requestData', () => {
+  it.each([
+    ['answers', () => Promise.resolve({ code: '0', data: 1 }), ['success']],
+    ['fails', () => Promise.reject(new Error('x')), ['fail']],
+  ])('hides the indicator and calls back when the call %s', async (_n, api, calls) => {
+    const seen: string[] = []
+    const params = { a: 1 }
+    let sent: unknown
+    await requestData({
+      api: (q: object) => ((sent = q), api()),
+      params,
+      success: () => seen.push('success'),
+      fail: (...args: unknown[]) => seen.push(args.length ? 'fail with args' : 'fail'),
+    })
+    expect(seen).toEqual(calls)
+    expect([sent, sent === params]).toEqual([params, false])
+    expect([p.records.loadings.length, p.records.slot]).toEqual([1, null])
+  })
 })
