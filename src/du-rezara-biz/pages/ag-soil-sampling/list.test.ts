@@ -101,6 +101,23 @@ describe('sampling list', () => {
     expect(cards()).toHaveLength(10)
   })
 
+  it('opens the tutorial on an empty list, but not on an empty search', async () => {
+    server.use(
+      http.post(BATCHES, () =>
+        HttpResponse.json({ code: '0', data: { list: [], pageNum: 1, isLastPage: true } }),
+      ),
+    )
+    await openList()
+    expect(text()).toContain('这里还是空空如也，请新建采样')
+    expect(document.querySelectorAll('video')).toHaveLength(1)
+    document.querySelector<HTMLElement>('.tutorial-video__close')!.click()
+    await settle()
+    await search('无此农场')
+    await new Promise((r) => setTimeout(r, 250))
+    await settle()
+    expect(document.querySelectorAll('video')).toHaveLength(0)
+  })
+
   it('searches once, 200 ms after the last keystroke, and the newest search wins', async () => {
     const p = await openList()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
