@@ -193,7 +193,7 @@ describe('batch actions', () => {
     expect(p.records.toasts.map((t) => t.title)).toContain('复制成功')
   })
 
-  it('in the free campaign, waits for the chance answer before choosing the road', async () => {
+  it('in the free campaign, waits for the chance answer, and two taps open one add page', async () => {
     let answer: (() => void) | undefined
     server.use(
       http.get(`${config.apiOrigin}/vqm/quelmar/section/v1/getSoilServerCount`, async () => {
@@ -203,10 +203,12 @@ describe('batch actions', () => {
     )
     const p = await openList('from=farmerAppFree', 'getSoilServerCount')
     buttonOf('新建采样').click()
+    buttonOf('新建采样').click()
     await settle()
     expect(p.runtime.getCurrentPages().map((x) => x.route)).toEqual([LIST])
     answer!()
     await settle()
+    expect(p.runtime.getCurrentPages()).toHaveLength(2)
     const top = p.runtime.getCurrentPages().at(-1)!
     expect([top.route, top.query]).toEqual([
       'du-rezara-biz/pages/ag-soil-sampling/add',
