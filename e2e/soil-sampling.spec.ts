@@ -44,6 +44,19 @@ test('a batch registered by hand shows its number', async ({ page, app }) => {
   await expect(card.getByText('去登记')).toHaveCount(0)
 })
 
+test('the lab address is shown in two lines and copied', async ({ page, app, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.goto(`/#/${LIST}?from=farmerApp`)
+  await cards(app).filter({ hasText: '已登记' }).first().getByText('查看地址').tap()
+  const lines = page.locator('.batch-dialogs__address div')
+  await expect(lines).toHaveText(['张检测 027-87654321', '湖北省武汉市洪山区农科路1号土壤检测中心'])
+  await page.getByRole('button', { name: '复制' }).tap()
+  await expect(app.toast('复制成功')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    '张检测 027-87654321 湖北省武汉市洪山区农科路1号土壤检测中心',
+  )
+})
+
 test('a second page that fails keeps the first ten and can be loaded again', async ({
   page,
   app,
