@@ -5,7 +5,12 @@ import { config } from '@/config'
 import type { TestPlatform } from '@/platform/testing'
 import { setUpSession } from '@/app-shell/test-support'
 import { getSampleNo, isTodayExist, requestData } from './helpers'
-import { getSamplingPointInfoList } from './api'
+import {
+  getRegistrationNumber,
+  getSamplingPlanningList,
+  getSamplingPointInfoList,
+  hasSamplingChance,
+} from './api'
 
 describe('getSampleNo', () => {
   it.each([
@@ -48,6 +53,33 @@ describe('isTodayExist', () => {
     server.use(http.post(COUNT, () => new HttpResponse(null, { status: 502 })))
     expect(await isTodayExist('3000001', '7001')).toBe(false)
     expect(p.records.toasts.map((t) => t.title)).not.toContain(TOAST)
+  })
+})
+
+describe('requests as sent', () => {
+  const last = () => p.records.requests.at(-1)!
+
+  it('leaves out an empty search and contract, and names no farm when there is none', async () => {
+    await getSamplingPlanningList({
+      farmIds: [],
+      farmName: '',
+      pageNum: 1,
+      pageSize: 10,
+      contractId: '',
+    })
+    expect(last().body).toEqual({ kind: 'json', value: { farmIds: [], pageNum: 1, pageSize: 10 } })
+  })
+
+  it('asks a registration number with an empty form', async () => {
+    await getRegistrationNumber()
+    expect(last().body?.kind).toBe('form')
+    expect(last().body?.value).toEqual({})
+    expect(last().headers?.['Content-Type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('keeps the empty farm id of the chance lookup in the query', async () => {
+    await hasSamplingChance()
+    expect(new URL(last().url).search).toBe('?farmId=')
   })
 })
 
