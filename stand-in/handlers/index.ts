@@ -9,6 +9,8 @@ import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
 import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
+import { cosHandlers } from './cos'
+import { fileServiceHandlers } from './file-service'
 import { soilSamplingHandlers } from './soil-sampling'
 
 /** Every stand-in handler; the fault handler must stay first. */
@@ -24,4 +26,6 @@ export const handlers: RequestHandler[] = [
   ...gisKitHandlers,
   ...fileHandlers,
   ...soilSamplingHandlers,
+  ...cosHandlers,
+  ...fileServiceHandlers,
 ]
