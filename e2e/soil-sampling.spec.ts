@@ -127,3 +127,14 @@ test('the film is served in parts, as players ask for it', async ({ page, app })
   }, src)
   expect(part).toEqual([206, expect.stringMatching(/^bytes 100-199\/\d+$/), 100])
 })
+
+test('the list plays its tutorial from the bucket', async ({ page, app }) => {
+  await page.goto(`/#/${LIST}?from=farmerAppFree`)
+  await expect(cards(app)).toHaveCount(10)
+  await app.tapText('教程')
+  const video = page.locator('.tutorial-video video')
+  await expect(video).toHaveAttribute('src', /^https:\/\/bucket\.stand-in\.test\/cos\//)
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { message: 'playing' })
+    .toBeGreaterThan(0.5)
+})

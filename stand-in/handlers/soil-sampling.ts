@@ -10,7 +10,12 @@ import { SAMPLING_VIDEO_KEY, VIDEO_PAGE_PATH } from '../sampling-keys'
 const api = (path: string) => `${config.apiOrigin}${path}`
 const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
 
-const VIDEO_URLS = [SAMPLING_VIDEO_KEY, VIDEO_PAGE_PATH].map((p) => `${config.staticOrigin}${p}`)
+// the film of the video page, and the tutorial as the bucket keeps it: seeded, so no upload
+// signed it, and any signature of a GET is taken
+const VIDEO_URLS = [
+  `${config.staticOrigin}${VIDEO_PAGE_PATH}`,
+  `https://${config.cosHost}${SAMPLING_VIDEO_KEY}`,
+]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function now(): string {
@@ -196,5 +201,8 @@ export const soilSamplingHandlers = [
     }),
   ),
   // matched on the address as sent, so the encoded file name needs no second thought
-  http.get(({ request }) => VIDEO_URLS.includes(request.url), videoAnswer),
+  http.get(({ request }) => {
+    const url = new URL(request.url)
+    return VIDEO_URLS.includes(url.origin + url.pathname)
+  }, videoAnswer),
 ]
