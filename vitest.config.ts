@@ -17,9 +17,9 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       setupFiles: ['src/test-setup.ts'],
-      // a page test compiles its page on first use, which takes a while on a busy machine
-      testTimeout: 15000,
       env: { TZ: 'Asia/Shanghai' },
+      // page tests load page modules lazily, which takes seconds on a busy machine
+      testTimeout: 15000,
       // Vant's modules import their own CSS, which node cannot load
       server: { deps: { inline: ['vant'] } },
       projects: [

@@ -29,6 +29,9 @@ async function main() {
   const platform = installPlatform(createWebPlatform(routeTable))
   const { app } = createApp()
   app.mount('#app')
+  if (import.meta.env.VITE_STAND_IN === '1') {
+    ;(await import('./app-shell/stand-in-push')).listenStandInPush()
+  }
   await platform.runtime.start()
 }
 

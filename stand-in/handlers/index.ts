@@ -11,6 +11,7 @@ import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
 import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
+import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
 
 /** Every stand-in handler; the fault handler must stay first. */
@@ -28,4 +29,5 @@ export const handlers: RequestHandler[] = [
   ...soilSamplingHandlers,
   ...cosHandlers,
   ...fileServiceHandlers,
+  ...contractHandlers,
 ]
