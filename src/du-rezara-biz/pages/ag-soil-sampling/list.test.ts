@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from 'stand-in/node'
@@ -73,6 +73,9 @@ async function search(value: string) {
   input.dispatchEvent(new Event('input'))
   await nextTick()
 }
+
+// compiled once ahead of the cases, which a busy machine may take a while for
+beforeAll(() => import('./list.vue'), 60_000)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
