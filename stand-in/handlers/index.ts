@@ -11,6 +11,8 @@ import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
 import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
+import { enclosureHandlers } from './enclosure'
+import { seededFileHandlers } from './seeded-files'
 import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
 
@@ -27,7 +29,10 @@ export const handlers: RequestHandler[] = [
   ...gisKitHandlers,
   ...fileHandlers,
   ...soilSamplingHandlers,
+  // the seeded files join the bucket on first read, before the bucket answers
+  ...seededFileHandlers,
   ...cosHandlers,
   ...fileServiceHandlers,
+  ...enclosureHandlers,
   ...contractHandlers,
 ]
