@@ -132,7 +132,7 @@ test('the list plays its tutorial from the bucket', async ({ page, app }) => {
   await page.goto(`/#/${LIST}?from=farmerAppFree`)
   await expect(cards(app)).toHaveCount(10)
   await app.tapText('教程')
-  const video = page.locator('.tutorial-video video')
+  const video = page.locator('.ag-tutorials-video video')
   await expect(video).toHaveAttribute('src', /^https:\/\/bucket\.stand-in\.test\/cos\//)
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { message: 'playing' })

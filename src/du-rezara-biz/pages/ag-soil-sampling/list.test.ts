@@ -113,7 +113,7 @@ describe('sampling list', () => {
     await openList()
     expect(text()).toContain('这里还是空空如也，请新建采样')
     expect(document.querySelectorAll('video')).toHaveLength(1)
-    document.querySelector<HTMLElement>('.tutorial-video__close')!.click()
+    document.querySelector<HTMLElement>('.ag-tutorials-video__close')!.click()
     await settle()
     await search('无此农场')
     await new Promise((r) => setTimeout(r, 250))
@@ -194,6 +194,24 @@ describe('batch actions', () => {
     await settle()
     expect(testClipboard(p).written).toEqual([lines.join(' ')])
     expect(p.records.toasts.map((t) => t.title)).toContain('复制成功')
+  })
+
+  it('without a free chance, offers the agronomist and opens the contact sheet', async () => {
+    server.use(
+      http.get(`${config.apiOrigin}/vqm/quelmar/section/v1/getSoilServerCount`, () =>
+        HttpResponse.json({ code: '0', data: { serverCount: 0 } }),
+      ),
+    )
+    const p = await openList('from=farmerAppFree')
+    buttonOf('新建采样').click()
+    await settle()
+    expect(document.body.textContent).toContain('若需要新建采样，请联系农艺师。')
+    buttonOf('联系农艺师').click()
+    await settle()
+    const sheet = document.querySelector<HTMLElement>('.ag-contact-us')
+    expect(sheet).not.toBeNull()
+    expect(sheet!.style.display).not.toBe('none')
+    expect(p.runtime.getCurrentPages()).toHaveLength(1)
   })
 
   it('in the free campaign, waits for the chance answer, and two taps open one add page', async () => {
