@@ -13,6 +13,7 @@ import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
 import { enclosureHandlers } from './enclosure'
 import { seededFileHandlers } from './seeded-files'
+import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
 
@@ -34,5 +35,6 @@ export const handlers: RequestHandler[] = [
   ...cosHandlers,
   ...fileServiceHandlers,
   ...enclosureHandlers,
+  ...documentHandlers,
   ...contractHandlers,
 ]
