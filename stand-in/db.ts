@@ -2,6 +2,7 @@
 import { seedFarmData } from './farm-seed'
 import { seedBucket } from './bucket'
 import { seedGisData } from './seed/gis'
+import { seedSampling } from './sampling-seed'
 
 export interface DemoUser {
   userId: string
@@ -62,6 +63,8 @@ function seed() {
     bucket,
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
     gis: seedGisData([farms[0].farmId, farms[1].farmId]),
+    /** the one batch and point table of every soil-sampling endpoint */
+    sampling: seedSampling(farms),
   }
 }
 

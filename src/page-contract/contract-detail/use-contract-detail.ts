@@ -142,7 +142,11 @@ export function useContractDetail() {
 
   function copyNumber() {
     const text = pageData.value.contractNumber
-    if (text) void platform.clipboard.setClipboardData(text).catch(() => undefined)
+    if (!text) return
+    void platform.clipboard
+      .setText(text)
+      .then(() => platform.ui.showToast({ title: '内容已复制', icon: 'none' }))
+      .catch(() => undefined)
   }
 
   onLoad((query) => void load(decodeQueryValue(query.id ?? '')))

@@ -1,8 +1,8 @@
 /** The system clipboard. */
 export interface ClipboardService {
   readonly isSupported: boolean
-  /** Puts text on the clipboard and shows the platform's own "copied" toast. */
-  setClipboardData(text: string): Promise<void>
+  /** Resolves once the text is on the clipboard; rejects when the system refused it. */
+  setText(text: string): Promise<void>
 }
 
 declare module '../types' {

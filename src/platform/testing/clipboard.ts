@@ -4,17 +4,25 @@ import { PlatformUnsupportedError } from '../errors'
 
 export interface TestClipboard extends ClipboardService {
   isSupported: boolean
-  text: string
+  /** what was put on the clipboard, in order */
+  written: string[]
+  /** the next write is refused */
+  refuseNext: boolean
 }
 
-/** Keeps the last copied text. */
+/** Records what the app puts on the clipboard. */
 export function createTestClipboard(): TestClipboard {
   const c: TestClipboard = {
     isSupported: true,
-    text: '',
-    async setClipboardData(text) {
-      if (!c.isSupported) throw new PlatformUnsupportedError('clipboard.setClipboardData')
-      c.text = text
+    written: [],
+    refuseNext: false,
+    async setText(text) {
+      if (!c.isSupported) throw new PlatformUnsupportedError('clipboard.setText')
+      if (c.refuseNext) {
+        c.refuseNext = false
+        throw new Error('clipboard.setText refused')
+      }
+      c.written.push(text)
     },
   }
   return c

@@ -1,16 +1,11 @@
 import type { ClipboardService } from '../services/clipboard'
-import type { UiService } from '../types'
-import { PlatformUnsupportedError } from '../errors'
+import { unsupported } from '../errors'
 
-/** The browser's asynchronous clipboard; the toast is the one a phone shows after copying. */
-export function createBrowserClipboard(win: Window, ui: UiService): ClipboardService {
-  const clip = win.navigator.clipboard
-  return {
-    isSupported: Boolean(clip?.writeText),
-    async setClipboardData(text) {
-      if (!clip?.writeText) throw new PlatformUnsupportedError('clipboard.setClipboardData')
-      await clip.writeText(text)
-      ui.showToast({ title: '内容已复制', icon: 'none' })
-    },
+/** The browser's asynchronous clipboard, which only secure pages have. */
+export function createBrowserClipboard(win: Window = window): ClipboardService {
+  const clipboard = win.navigator.clipboard
+  if (!clipboard?.writeText) {
+    return { isSupported: false, setText: () => unsupported('clipboard.setText') }
   }
+  return { isSupported: true, setText: (text) => clipboard.writeText(text) }
 }

@@ -31,7 +31,6 @@ export function createWebPlatform(
   win: Window = window,
 ): Platform & { runtime: FullRuntime } {
   const ls = win.localStorage
-  const ui = createBrowserUi()
   return {
     runtime: createRuntime({ ...table, address: createBrowserAddressBar(win) }),
     storage: createJsonStorage({
@@ -46,7 +45,7 @@ export function createWebPlatform(
       upload: createXhrUpload(),
       download: createFetchDownload(objectUrls(win)),
     },
-    ui,
+    ui: createBrowserUi(),
     device: createBrowserDevice(win),
     stats: createBrowserStats(),
     badge: createBrowserBadge(win),
@@ -63,7 +62,7 @@ export function createWebPlatform(
     media: createBrowserMedia(win),
     share: createBrowserShare(win),
     phone: createBrowserPhone(win),
-    clipboard: createBrowserClipboard(win, ui),
+    clipboard: createBrowserClipboard(win),
     // more services
   }
 }
