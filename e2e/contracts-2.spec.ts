@@ -184,6 +184,6 @@ test("the application centre's 天气 opens the weather page, which says it is n
   await app.tapText('天气')
   await app.expectHash('#/du-rezara-biz/pages/ag-weather/index')
   await expect(app.top.getByText('暂未开放，敬请期待')).toBeVisible()
-  await app.top.getByRole('button', { name: '返回' }).tap()
+  await app.top.locator('.coming-soon').getByRole('button', { name: '返回' }).tap()
   await app.expectHeader('应用中心')
 })
