@@ -36,6 +36,10 @@ export const config = {
   /** token of the further satellite-imagery provider */
   xtToken: setting(env.VITE_XT_TOKEN, ''),
   amapKey: setting(env.VITE_AMAP_KEY, ''),
+  /** the map vendor's web service (reverse geocoding, input tips) */
+  amapWebOrigin: setting(env.VITE_AMAP_WEB_ORIGIN, 'https://amap-web.stand-in.test'),
+  /** the map vendor's web marker page */
+  amapMarkerOrigin: setting(env.VITE_AMAP_MARKER_ORIGIN, 'https://amap-uri.stand-in.test'),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   /** GIS configuration set: development, test, production or prod */
   gisEnv: setting(env.VITE_GIS_ENV, 'development'),

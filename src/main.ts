@@ -3,6 +3,7 @@ import { createWebPlatform } from '@/platform/web'
 import { showPrivacyPromptIfNeeded } from '@/platform/web/privacy-prompt'
 import { createApp } from '@/app-shell/create-app'
 import { privacyPromptConfig } from '@/app-shell/privacy-consent'
+import { locationChooserSetup } from '@/app-shell/location-chooser'
 import { routeTable } from '@/routes'
 import './styles/app.css'
 import '@du-rezara/design/theme'
@@ -23,7 +24,9 @@ async function main() {
   }
   // a refused consent leaves the app blank, as if it had exited
   if (!(await showPrivacyPromptIfNeeded(privacyPromptConfig))) return
-  const platform = installPlatform(createWebPlatform(routeTable))
+  const platform = installPlatform(
+    createWebPlatform(routeTable, window, { locationChooser: locationChooserSetup }),
+  )
   const { app } = createApp()
   app.mount('#app')
   await platform.runtime.start()

@@ -8,6 +8,8 @@ export interface DemoUser {
   password: string
   orgId: string
   orgName: string
+  /** object key of the avatar, "" for none */
+  avarta: string
 }
 
 export interface Farm {
@@ -33,6 +35,7 @@ function seed() {
     password: 'Farm@2026',
     orgId: '2000001',
     orgName: '丰登农业合作社',
+    avarta: '',
   }
   const farms: Farm[] = [
     { farmId: '3000001', farmName: '东湖农场' },

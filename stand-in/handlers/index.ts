@@ -8,6 +8,8 @@ import { homeHandlers } from './home'
 import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
 import { fileHandlers } from './files'
+import { userHandlers } from './user'
+import { geoHandlers } from './geo'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -20,4 +22,6 @@ export const handlers: RequestHandler[] = [
   ...sdkHandlers,
   ...gisHandlers,
   ...fileHandlers,
+  ...userHandlers,
+  ...geoHandlers,
 ]

@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { createRuntime, type FullRuntime } from '../runtime/runtime'
 import type { RouteTable } from '../runtime/route-table'
+import type { LocationChooserSetup } from '../services/location'
 import { createFetchHttp } from '../shared/fetch-http'
 import { createJsonStorage } from '../shared/json-storage'
 import { createBrowserAddressBar } from './address-bar'
@@ -24,10 +25,17 @@ import { createBrowserMedia } from './media'
 import { createBrowserShare } from './share'
 import { createBrowserPhone } from './phone'
 
+/** What the app hands the browser platform besides its route table. */
+export interface WebPlatformOptions {
+  /** base map and address lookup of the location chooser; without them there is none */
+  locationChooser?: LocationChooserSetup
+}
+
 /** The platform as a phone browser or web view offers it, running the app's route table. */
 export function createWebPlatform(
   table: RouteTable,
   win: Window = window,
+  options: WebPlatformOptions = {},
 ): Platform & { runtime: FullRuntime } {
   const ls = win.localStorage
   return {
@@ -53,7 +61,7 @@ export function createWebPlatform(
     fonts: createBrowserFonts(win),
     push: createBrowserPush(),
     permissions: createBrowserPermissions(win),
-    location: createBrowserLocation(win),
+    location: createBrowserLocation(win, options.locationChooser),
     overlay: createBrowserOverlay(win),
     scanner: createBrowserScanner(),
     network: createBrowserNetwork(win),

@@ -1,0 +1,126 @@
+import { config } from '@/config'
+import { platform } from '@/platform'
+import { appError } from '../../sdk/error-reporter'
+import { gcj02towgs84, parsePointText } from './datum'
+
+/** The parts of the vendor's reverse-geocoding record the app reads. */
+export interface RegeocodeData {
+  formatted_address: string
+  addressComponent: {
+    province?: string
+    city?: string | string[]
+    district?: string
+    township?: string
+    adcode?: string
+    [more: string]: unknown
+  }
+  [more: string]: unknown
+}
+
+export interface RegeoEntry {
+  regeocodeData: RegeocodeData
+}
+
+export interface GeoFailure {
+  /** the vendor's information code, or "0" when the request itself failed */
+  errCode: string
+  errMsg: string
+}
+
+/** One suggested place; `location` is "lng,lat" in WGS-84, or "" when the vendor gave none. */
+export interface InputTip {
+  name: string
+  district: string
+  address: string
+  location: string
+  [more: string]: unknown
+}
+
+export interface InputTipsAnswer {
+  tips: InputTip[]
+}
+
+interface VendorAnswer {
+  status?: string
+  info?: string
+  infocode?: string
+  regeocode?: RegeocodeData
+  tips?: Record<string, unknown>[]
+}
+
+// the client's own identification, sent with every call
+const CLIENT = { platform: 'JS', sdkversion: '1.2.0', appname: 'hesuitong' }
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** Asks the vendor; the address carries the key, so it is never logged. */
+async function ask(path: string, params: Record<string, string>): Promise<VendorAnswer> {
+  const query = new URLSearchParams({ key: config.amapKey, ...params, ...CLIENT })
+  let body: VendorAnswer | undefined
+  try {
+    const res = await platform.http.request({
+      url: `${config.amapWebOrigin}${path}?${query}`,
+      method: 'GET',
+      timeout: 10000,
+    })
+    body = res.body as VendorAnswer
+  } catch {
+    throw { errCode: '0', errMsg: 'request failed' } satisfies GeoFailure
+  }
+  if (body?.status !== '1') {
+    throw { errCode: text(body?.infocode) || '0', errMsg: text(body?.info) } satisfies GeoFailure
+  }
+  return body
+}
+
+/** A tip with its vendor location turned to WGS-84; an unreadable location becomes "". */
+function tipOf(raw: Record<string, unknown>): InputTip {
+  const point = parsePointText(raw.location)
+  const wgs = point && gcj02towgs84(point[0], point[1])
+  return {
+    ...raw,
+    name: text(raw.name),
+    district: text(raw.district),
+    address: text(raw.address),
+    location: wgs ? `${wgs[0]},${wgs[1]}` : '',
+  }
+}
+
+let tipsTicket = 0
+
+/** The map vendor's web service: reverse geocoding and input tips. */
+export const amapGeo = {
+  /** The address of a GCJ-02 point text ("lng,lat"). */
+  getRegeo(
+    location: string,
+    success: (answer: RegeoEntry[]) => void,
+    fail?: (failure: GeoFailure) => void,
+  ): void {
+    ask('/v3/geocode/regeo', { location, extensions: 'all' }).then(
+      (body) => success([{ regeocodeData: body.regeocode as RegeocodeData }]),
+      (failure: GeoFailure) => fail?.(failure),
+    )
+  },
+
+  /**
+   * Places for a typed text. Only the latest call answers: a slower answer to an earlier
+   * text is dropped, so suggestions never go back to what was typed before.
+   */
+  getInputtips(
+    keywords: string,
+    success: (answer: InputTipsAnswer) => void,
+    fail?: (failure: GeoFailure) => void,
+  ): void {
+    const ticket = ++tipsTicket
+    ask('/v3/assistant/inputtips', { keywords }).then(
+      (body) => {
+        if (ticket === tipsTicket) success({ tips: (body.tips ?? []).map(tipOf) })
+      },
+      (failure: GeoFailure) => {
+        if (ticket !== tipsTicket) return
+        appError(failure, 'getInputtips')
+        fail?.(failure)
+      },
+    )
+  },
+}
