@@ -41,6 +41,9 @@ export const config = {
   /** the map vendor's web marker page */
   amapMarkerOrigin: setting(env.VITE_AMAP_MARKER_ORIGIN, 'https://amap-uri.stand-in.test'),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
+  /** the running app's version name and code, as the shell that packs it sets them */
+  appVersionName: setting(env.VITE_APP_VERSION_NAME, '1.0.0'),
+  appVersionCode: setting(env.VITE_APP_VERSION_CODE, '100'),
   /** GIS configuration set: development, test, production or prod */
   gisEnv: setting(env.VITE_GIS_ENV, 'development'),
   gisHosts: setting(env.VITE_GIS_HOSTS, ''), // "development=https://…,test=…,production=…"

@@ -1,0 +1,118 @@
+import { existsSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, test, USER_KEY } from './fixtures'
+
+const HOME = 'pages/home/index'
+const homeBuilt = existsSync(new URL(`../src/${HOME}.vue`, import.meta.url))
+const FARM_LIST = 'page-farmManage/farm-list/index'
+const FARM_FORM = 'page-farmManage/farm-info/index'
+const PROFILE = 'du-rezara-biz/pages/user/profile'
+const DELETE_ACCOUNT = 'du-rezara-biz/pages/user/setting/delete-account'
+
+declare global {
+  interface Window {
+    __toastsSeen: string[]
+  }
+}
+
+/** Every toast text shown, also one gone before a check could see it. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    window.__toastsSeen = []
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast')) {
+        const text = t.textContent?.trim() ?? ''
+        if (text && window.__toastsSeen.at(-1) !== text) window.__toastsSeen.push(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+const toastsSeen = (page: Page) => page.evaluate(() => window.__toastsSeen)
+
+/** What the stand-in server holds, read through its own endpoints with the stored token. */
+async function serverFarms(page: Page): Promise<{ id: string; farmName: string }[]> {
+  return page.evaluate(async (userKey) => {
+    const token = JSON.parse(localStorage.getItem('du-rezara-template-token') ?? 'null')
+    const userId = JSON.parse(localStorage.getItem(userKey) ?? '{}').userInfo?.userId
+    const res = await fetch(
+      `${window.__standIn!.apiOrigin}/vqm/quelmar/farm/v1/queryUserFarmList`,
+      {
+        method: 'POST',
+        headers: { token, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userId }),
+      },
+    )
+    return (await res.json()).data
+  }, USER_KEY)
+}
+
+const storedUser = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').userInfo ?? {}, USER_KEY)
+
+test.beforeEach(async ({ session, page }) => {
+  await session.store()
+  await recordToasts(page)
+})
+
+test('a tap on the other farm switches to it', async ({ page, app }) => {
+  await page.goto(`/#/${FARM_LIST}`)
+  await app.expectTitle('农场列表')
+  const rows = app.top.locator('.farm-list__row')
+  await expect(rows).toHaveCount(2)
+  await expect(app.top.locator('.farm-list__row--current')).toContainText('东湖农场')
+  await rows.filter({ hasText: '西岭农场' }).tap()
+  await expect.poll(() => toastsSeen(page)).toContain('切换中...')
+  if (homeBuilt) await app.expectHash(`#/${HOME}`)
+  else await expect(app.top.locator('.farm-list__row--current')).toContainText('西岭农场')
+  await expect.poll(async () => (await storedUser(page)).farmName).toBe('西岭农场')
+})
+
+test('the farm form refuses an empty name', async ({ page, app }) => {
+  await page.goto(`/#/${FARM_FORM}?type=add`)
+  await app.expectTitle('农场信息')
+  await app.tapText('确认')
+  await expect(app.toast('请填写农场名称')).toBeVisible()
+})
+
+test('an edited farm name is saved on the same farm', async ({ page, app }) => {
+  await page.goto(`/#/${FARM_FORM}?type=edit`)
+  const name = app.top.locator('.farm-info__name input')
+  await expect(name).toHaveValue('东湖农场')
+  await name.fill('东湖<b>新</b>农场')
+  await app.tapText('保存')
+  await expect(app.toast('保存成功')).toBeVisible()
+  const farms = await serverFarms(page)
+  expect(farms.map((f) => f.farmName)).toEqual(['东湖<b>新</b>农场', '西岭农场'])
+})
+
+test('a new name shows on the profile', async ({ page, app }) => {
+  await page.goto(`/#/${PROFILE}`)
+  await app.expectTitle('个人资料')
+  const nameRow = app.top.locator('.profile__name')
+  await expect(nameRow).toContainText('李禾丰')
+  await nameRow.tap()
+  const input = page.locator('.name-modal__input input')
+  await expect(input).toHaveValue('李禾丰')
+  await input.fill('李新丰')
+  await page.locator('.name-modal').getByRole('button', { name: '确认' }).tap()
+  await expect(app.toast('保存成功')).toBeVisible()
+  await expect(page.locator('.name-modal')).toBeHidden()
+  await expect(nameRow).toContainText('李新丰')
+})
+
+test('a closed account ends on the login page', async ({ page, app, session }) => {
+  await page.goto(`/#/${DELETE_ACCOUNT}`)
+  await app.expectTitle('注销账号')
+  const confirm = app.top.locator('.delete-account__confirm')
+  await expect(confirm).toBeDisabled()
+  await app.top.locator('.delete-account__tick').tap()
+  await expect(confirm).toBeEnabled()
+  await app.top.locator('.delete-account__tick').tap()
+  await expect(confirm).toBeDisabled()
+  await app.top.locator('.delete-account__tick').tap()
+  await confirm.tap()
+  await page.getByRole('button', { name: '确定注销' }).tap()
+  await app.expectHeader('账号密码登录')
+  await expect.poll(() => toastsSeen(page)).toContain('账号已注销')
+  expect(await session.token()).toBeNull()
+})
