@@ -116,3 +116,20 @@ test('a closed account ends on the login page', async ({ page, app, session }) =
   await expect.poll(() => toastsSeen(page)).toContain('账号已注销')
   expect(await session.token()).toBeNull()
 })
+
+test('a new farm takes its place from the map chooser', async ({ page, app }) => {
+  await page.goto(`/#/${FARM_FORM}?type=add`)
+  await app.top.locator('.farm-info__name input').fill('北坡农场')
+  await app.top.locator('.farm-info__location').tap()
+  const chooser = page.locator('.location-chooser')
+  // the chooser opens on the current farm, which the stand-in vendor knows by its GCJ-02 point
+  await expect(chooser.locator('.location-chooser__address')).toContainText('五里界街道')
+  await chooser.locator('.location-chooser__confirm').tap()
+  await expect(chooser).toBeHidden()
+  await expect(app.top.locator('.farm-info__location input')).toHaveValue(/五里界街道/)
+  await app.tapText('确认')
+  await expect(app.toast('新增成功')).toBeVisible()
+  await expect
+    .poll(async () => (await serverFarms(page)).map((f) => f.farmName))
+    .toContain('北坡农场')
+})

@@ -75,7 +75,12 @@ export async function openLocationChooser(
     'location-chooser__panel',
   )
   const name = el(doc, 'div', { fontSize: '16px', fontWeight: '600' }, 'location-chooser__name')
-  const address = el(doc, 'div', { fontSize: '13px', color: '#666' }, 'location-chooser__address')
+  const address = el(
+    doc,
+    'div',
+    { fontSize: '13px', color: '#666', minHeight: '18px' },
+    'location-chooser__address',
+  )
   const buttons = el(doc, 'div', { display: 'flex', gap: '12px' }, 'location-chooser__buttons')
   const button = (text: string, primary: boolean) => {
     const b = el(
@@ -121,6 +126,7 @@ export async function openLocationChooser(
 
   let picked: ChosenLocation | null = null
   let ticket = 0
+  let lookedAt = ''
   const show = (title: string, line: string) => {
     // place names come from outside: text, never markup
     name.textContent = title
@@ -128,6 +134,10 @@ export async function openLocationChooser(
   }
   const lookUp = async () => {
     const [longitude, latitude] = proj.toLonLat(map.getView().getCenter() ?? [0, 0])
+    // a resize also ends in "moveend": only a new centre asks again
+    const at = `${longitude.toFixed(7)},${latitude.toFixed(7)}`
+    if (at === lookedAt) return
+    lookedAt = at
     const mine = ++ticket
     picked = null
     confirm.disabled = true
