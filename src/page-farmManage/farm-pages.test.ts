@@ -3,6 +3,8 @@ import { unmountSession } from '@/app-shell/test-support'
 import { routesOf, sentTo, settle, tap, toastsOf } from '@/du-rezara-biz/pages/login/test-support'
 import { db } from 'stand-in/db'
 import { failNext } from 'stand-in/faults'
+import { testLocation } from '@/platform/testing/location'
+import type { TestStats } from '@/platform/testing/stats'
 import { openAsGrower } from './test-support'
 import { hasRole, roleIdsOf } from './roles'
 
@@ -57,6 +59,28 @@ describe('farm form', () => {
     expect(farmsOfGrower().map((f) => f.farmName)).toEqual(['东湖农场', '西岭新农场'])
   })
 
+  it('reports a changed address once, against the address last saved', async () => {
+    const { p } = await openAsGrower(FORM)
+    const pick = {
+      name: '东湖',
+      address: '湖北省武汉市武昌区东湖风景区街道',
+      latitude: 30.55,
+      longitude: 114.41,
+    }
+    testLocation(p).chosen.push(pick)
+    await tap('.farm-info__location')
+    expect(testLocation(p).chooserOpenedAt).toEqual([{ latitude: 30.3621, longitude: 114.4217 }])
+    await tap('保存')
+    await tap('保存')
+    const events = (p.stats as TestStats).events.map((e) => e.name)
+    expect(events.filter((e) => e.endsWith('-save-event'))).toEqual(['farm-location-save-event'])
+    expect(sentTo(p, '/saveOrUpdate').at(-1)).toMatchObject({
+      farmLocation: pick.address,
+      farmLatitude: pick.latitude,
+      farmLongitude: pick.longitude,
+    })
+  })
+
   it('offers no delete while a contract is ongoing', async () => {
     await openAsGrower(FORM)
     expect(button('删除')?.disabled).toBe(true)
@@ -109,5 +133,28 @@ describe('employee view', () => {
     expect(top().querySelector('.employee-info__role--selected')?.textContent).toContain(selected)
     expect(top().querySelectorAll('.employee-info__role--selected')).toHaveLength(1)
     expect(button('删除')?.disabled).toBe(locked)
+  })
+})
+
+describe('lists', () => {
+  it('shows names from outside as text', async () => {
+    db.farmData.details[0].farmName = '<img src=x onerror=alert(1)>东湖'
+    await openAsGrower('/page-farmManage/farm-list/index')
+    const name = top().querySelector('.farm-list__row--current .farm-list__name')!
+    expect(name.textContent).toBe('<img src=x onerror=alert(1)>东湖')
+    expect(name.querySelector('img')).toBeNull()
+  })
+
+  it.each([
+    ['', ['李禾丰', '周稻香', '郑谷满', '陈秧苗']],
+    ['稻', ['周稻香']],
+  ])('the member search %j never shows a member without a name', async (text, names) => {
+    await openAsGrower('/page-farmManage/employee-list/index')
+    const input = top().querySelector<HTMLInputElement>('.employee-list__search input')!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    const shown = [...top().querySelectorAll('.employee-list__name > span:first-child')]
+    expect(shown.map((n) => n.textContent)).toEqual(names)
   })
 })
