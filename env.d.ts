@@ -30,6 +30,8 @@ interface ImportMetaEnv {
   readonly VITE_GIS_ENV: string
   readonly VITE_GIS_HOSTS: string
   readonly VITE_NOWCAST_ORIGIN: string
+  readonly VITE_GIS_SIGN: string
+  readonly VITE_GIS_TIMESTAMP: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

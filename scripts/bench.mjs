@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, noChromiumMessage, PHONE_CONTEXT } from '../e2e/chromium.mjs'
 import { buildStandIn, ROOT, serveDir, STAND_IN_DIR } from '../e2e/serve.mjs'
 import { standInCodeIn } from './dist-check.mjs'
+import { runGisBench } from './gis-bench.mjs'
 
 const GOAL_KB = 150
 const RUNS = 7
@@ -160,5 +161,11 @@ try {
 } catch (err) {
   failures++
   console.log(`FAIL  timing the first page: ${err.message}`)
+}
+try {
+  await runGisBench(executablePath)
+} catch (err) {
+  failures++
+  console.log(`FAIL  measuring the GIS kit: ${err.message}`)
 }
 process.exit(failures ? 1 : 0)

@@ -47,6 +47,9 @@ export const config = {
   /** GIS configuration set: development, test, production or prod */
   gisEnv: setting(env.VITE_GIS_ENV, 'development'),
   gisHosts: setting(env.VITE_GIS_HOSTS, ''), // "development=https://…,test=…,production=…"
+  /** the GIS server's check of where a kit call comes from: fixed texts, not secrets */
+  gisSign: setting(env.VITE_GIS_SIGN, ''),
+  gisTimestamp: setting(env.VITE_GIS_TIMESTAMP, ''),
   nowcastOrigin: setting(env.VITE_NOWCAST_ORIGIN, 'https://nowcast.stand-in.test'),
   /** answer every origin from the stand-in servers in the browser */
   standIn: env.VITE_STAND_IN === '1',

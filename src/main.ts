@@ -21,6 +21,9 @@ async function main() {
     if (fixture === 'controls') {
       return (await import('./fixtures/controls/mount')).mountControlsFixture('#app')
     }
+    if (fixture === 'gis-bench') {
+      return (await import('./view-modules/map/fixture/bench')).mountGisBench()
+    }
   }
   // a refused consent leaves the app blank, as if it had exited
   if (!(await showPrivacyPromptIfNeeded(privacyPromptConfig))) return

@@ -7,8 +7,6 @@ export interface FarmDetail {
   farmLatitude: number
   farmLongitude: number
   modifyDate: string
-  sectionNums: number
-  totalMu: number
 }
 
 export interface Member {
@@ -42,15 +40,11 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
       farmLocation: '湖北省武汉市江夏区五里界街道',
       farmLatitude: 30.3621,
       farmLongitude: 114.4217,
-      sectionNums: 12,
-      totalMu: 386.5,
     },
     {
       farmLocation: '湖北省荆州市监利市白螺镇',
       farmLatitude: 29.8123,
       farmLongitude: 113.1456,
-      sectionNums: 5,
-      totalMu: 142.8,
     },
   ]
   const details: FarmDetail[] = farms.map((f, i) => ({
@@ -66,8 +60,6 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
     farmLatitude: 30.6512,
     farmLongitude: 113.8321,
     modifyDate: '2026-01-18 14:40:00',
-    sectionNums: 0,
-    totalMu: 0,
   })
   const grower = (roleIds: string[]): Member => ({
     userId: growerId,

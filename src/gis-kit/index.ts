@@ -30,6 +30,43 @@ export type { LayerOptions } from './layers/layer-options'
 export { invertedTileLoad, loadFunction, plainTileLoad } from './layers/tile-loads'
 export { createStandInLayer, createStandInSource } from './layers/stand-in'
 export { StyleFactory } from './style/style-factory'
+export { styleByResolution } from './style/by-resolution'
 export { DashPatterns } from './style/dash'
 export { hexToRgba } from './style/colors'
 export type { GradeScale, StyleOptions } from './style/style-options'
+export { GisRequestConfig, GisReplyCodes, gisRequestConfig, REDIRECT_KEY } from './request/config'
+export { createGisClient, getGisRequest, GIS_TIMEOUT_MS } from './request/client'
+export {
+  getDictByTypes,
+  getFarmEsriGeojson,
+  getMapServiceInfo,
+  getStyleConfigDetail,
+} from './request/api'
+export type * from './request/records'
+export { GeoServer, MapEventTypes } from './common/event-types'
+export { commonStyle, highlightStyle, IconShapes, StrokeTypeNames } from './common/style-tables'
+export { convertStyleConfig, StyleConverters, type ConvertedStyle } from './common/style-converters'
+export { buildWhereClause, type WhereParam } from './common/where-clause'
+export { clipLayerByPolygon, createMask, getCenterByExtent, mergeExtents } from './common/extents'
+export {
+  clearPixelFeaVectorlayer,
+  getFeatureAtPixel,
+  getFeatureAtPixelByCenterStyle,
+  highlightLayerOf,
+  type FoundProperties,
+  type PixelLookupOptions,
+} from './common/pixel-lookup'
+export { queryGeoSceneData } from './common/geoscene'
+export { OverlayFactory, ViewFactory, type FitRegion } from './ol/view-factory'
+export { FeatureCodes, FeatureFactory, type FeatureRecord } from './features/feature-factory'
+export {
+  escapeLike,
+  getFeatureXml,
+  WFSFactory,
+  type WfsReadOptions,
+  type WfsResult,
+} from './wfs/wfs-factory'
+export { toQueryString } from './wfs/query-string'
+export { getGeoserverUrl, getVectorTileType } from './wfs/dictionary'
+export { VectorLayers, type KitVectorLayer, type VectorLayerOptions } from './layers/vector-layers'
+export { VECTOR_TILE_LAYER_NAME, type VectorTileOptions } from './layers/vector-tiles'

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope'
 import type { FarmDetail } from '../farm-seed'
 import { withSession } from '../session'
 import { currentFarmOf } from './session'
+import { farmTotals } from '../gis/parcels'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const NO_RIGHT = '9001'
@@ -20,7 +21,7 @@ const farmsOf = (user: DemoUser) =>
   )
 const rolesIn = (farmId: string | undefined, user: DemoUser) =>
   db.farmData.members.get(farmId ?? '')?.find((m) => m.userId === user.userId)?.roleIds ?? []
-const farmRecord = ({ sectionNums: _n, totalMu: _m, ...farm }: FarmDetail) => farm
+const farmRecord = (farm: FarmDetail) => ({ ...farm })
 
 type Resolver = Parameters<typeof withSession>[0]
 const post = (path: string, fn: Resolver) => http.post(api(path), withSession(fn))
@@ -30,7 +31,8 @@ export const farmHandlers = [
   get('/vqm/quelmar/farm/queryFarmSituation', ({ user }) => {
     const farm = currentFarmOf(user)
     if (!farm) return ok({ farmDto: null, sectionNums: 0, totalMu: 0 })
-    return ok({ farmDto: farmRecord(farm), sectionNums: farm.sectionNums, totalMu: farm.totalMu })
+    // counted from the parcel table, so a parcel added or deleted shows here at once
+    return ok({ farmDto: farmRecord(farm), ...farmTotals(farm.id) })
   }),
   post('/vqm/quelmar/farm/v1/queryUserFarmList', async ({ user, request }) => {
     const keyword = String((await bodyOf(request)).keyword ?? '')
@@ -56,8 +58,6 @@ export const farmHandlers = [
       farmLatitude: Number(b.farmLatitude),
       farmLongitude: Number(b.farmLongitude),
       modifyDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      sectionNums: 0,
-      totalMu: 0,
     })
     db.farmData.members.set(id, [
       { userId: user.userId, userName: user.userName, phone: user.phone, roleIds: ['3'] },
@@ -137,7 +137,7 @@ export const farmHandlers = [
   post('/vqm/farmManage/section/v1/hasSectionhHistory', ({ user }) => {
     const farm = currentFarmOf(user)
     return ok({
-      hasSection: Boolean(farm?.sectionNums),
+      hasSection: Boolean(farm && farmTotals(farm.id).sectionNums),
       hasPlan: false,
       hasContract: Boolean(farm && db.farmData.contracts.has(farm.id)),
     })

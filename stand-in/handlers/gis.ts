@@ -8,21 +8,21 @@ import {
 import { config } from '../../src/config'
 import { db } from '../db'
 import { fail, ok } from '../envelope'
+import { boxOf } from '../gis/geometry'
+import { attributesOf, parcelsOf } from '../gis/parcels'
+import { param, parcelAt, parcelsOfLayer, png, pointOfPixel, tintedImage } from '../gis/images'
+import {
+  exceptionReport,
+  featureCollection,
+  queryOfGet,
+  readGetFeature,
+  WfsError,
+} from '../gis/wfs'
 import { encodeIndexedPng, type Rgba } from '../png'
-import { boundsOf, seedGisData, type GisSeed, type ParcelSeed } from '../seed/gis'
+import type { ParcelSeed } from '../seed/gis'
 
 const gis = (path: string) => `${config.gisOrigin}${path}`
 const query = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
-
-// one seed per database, so that resetting the database resets this too
-const seeds = new WeakMap<object, GisSeed>()
-function gisData(): GisSeed {
-  let seed = seeds.get(db)
-  if (!seed) seeds.set(db, (seed = seedGisData([db.farms[0].farmId, db.farms[1].farmId])))
-  return seed
-}
-
-const parcelsOf = (farmId: string) => gisData().parcels.filter((p) => p.farmId === farmId)
 
 /** GIS calls carry the map-service token, which the stand-in issues with this prefix. */
 function withGisToken<P extends PathParams, B extends DefaultBodyType>(
@@ -39,30 +39,14 @@ const down = (v: number) => (Math.floor(v * 1e6) / 1e6).toFixed(6)
 const up = (v: number) => (Math.ceil(v * 1e6) / 1e6).toFixed(6)
 
 function boxReply(parcels: ParcelSeed[]) {
-  const b = boundsOf(parcels)
-  if (!b) return {}
+  if (!parcels.length) return {}
+  const b = boxOf(parcels.flatMap((p) => p.ring))
   return {
     longitudeLeft: down(b[0]),
     latitudeLeft: down(b[1]),
     longitudeRight: up(b[2]),
     latitudeRight: up(b[3]),
   }
-}
-
-const RADIUS = 6378137
-const mercator = ([lon, lat]: [number, number]): [number, number] => [
-  (RADIUS * lon * Math.PI) / 180,
-  RADIUS * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)),
-]
-
-function inside([x, y]: [number, number], ring: [number, number][]): boolean {
-  let hit = false
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
-    const [xi, yi] = ring[i]
-    const [xj, yj] = ring[j]
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit
-  }
-  return hit
 }
 
 const TILE_SIZE = 256
@@ -75,50 +59,60 @@ const baseTile = encodeIndexedPng(TILE_SIZE, TILE_SIZE, BASE_PALETTE, (x, y) =>
   x === 0 || y === 0 || x === TILE_SIZE / 2 || y === TILE_SIZE / 2 ? 1 : 0,
 )
 
-const IMAGE_PALETTE: Rgba[] = [
-  [0, 0, 0, 0],
-  [86, 150, 52, 170],
-]
+const sizeOf = (request: Request) => ({
+  width: Math.min(1024, Number(param(request, 'WIDTH')) || TILE_SIZE),
+  height: Math.min(1024, Number(param(request, 'HEIGHT')) || TILE_SIZE),
+})
+const bboxOf = (request: Request) =>
+  param(request, 'BBOX').split(',').map(Number) as [number, number, number, number]
 
-/** A WMS answer: the farm's fields tinted as imagery, the rest transparent. */
-function farmImageTile(request: Request): Uint8Array {
-  const width = Math.min(1024, Number(query(request, 'WIDTH')) || TILE_SIZE)
-  const height = Math.min(1024, Number(query(request, 'HEIGHT')) || TILE_SIZE)
-  const [minX, minY, maxX, maxY] = query(request, 'BBOX').split(',').map(Number)
-  const layer = query(request, 'LAYERS')
-  const farmId = [...gisData().mapServiceIds].find(([, id]) => id === layer)?.[0]
-  const rings = farmId ? parcelsOf(farmId).map((p) => p.ring.map(mercator)) : []
-  return encodeIndexedPng(width, height, IMAGE_PALETTE, (x, y) => {
-    const at: [number, number] = [
-      minX + ((x + 0.5) / width) * (maxX - minX),
-      maxY - ((y + 0.5) / height) * (maxY - minY),
-    ]
-    return rings.some((ring) => inside(at, ring)) ? 1 : 0
+/** A WMS answer: GetMap tints the layer's fields as imagery; GetFeatureInfo names the parcel. */
+function wms(request: Request) {
+  const layer = param(request, 'QUERY_LAYERS') || param(request, 'LAYERS')
+  const { width, height } = sizeOf(request)
+  if (param(request, 'REQUEST').toLowerCase() !== 'getfeatureinfo') {
+    return png(tintedImage(bboxOf(request), width, height, parcelsOfLayer(layer)))
+  }
+  const at = pointOfPixel(
+    bboxOf(request),
+    width,
+    height,
+    Number(param(request, 'I') || param(request, 'X')),
+    Number(param(request, 'J') || param(request, 'Y')),
+  )
+  return HttpResponse.json(featureInfo(parcelAt(at, parcelsOfLayer(layer))), {
+    headers: { 'Access-Control-Allow-Origin': '*' },
   })
 }
 
-const png = (bytes: Uint8Array) =>
-  new HttpResponse(bytes as BodyInit, {
-    headers: { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' },
-  })
-
-/** WFS parcels of one farm, as GeoJSON in the projection asked for. */
-function parcelFeatures(request: Request) {
-  const farmId = /farm_id\s*=\s*'([^']*)'/.exec(query(request, 'CQL_FILTER'))?.[1]
-  const projected = /3857/.test(query(request, 'srsName') || query(request, 'SRSNAME'))
-  const parcels = farmId === undefined ? gisData().parcels : parcelsOf(farmId)
+/** GeoServer's JSON feature info of one parcel or none. */
+export function featureInfo(found: ParcelSeed | undefined) {
   return {
     type: 'FeatureCollection',
-    features: parcels.map((p) => ({
-      type: 'Feature',
-      id: p.id,
-      geometry: { type: 'Polygon', coordinates: [projected ? p.ring.map(mercator) : p.ring] },
-      properties: { farm_id: p.farmId, section_name: p.name, area_mu: p.mu },
-    })),
+    features: found
+      ? [{ type: 'Feature', id: found.id, geometry: null, properties: attributesOf(found) }]
+      : [],
   }
 }
 
-/** The GIS server's farm boxes, map-service ids and image token; map tiles and images. */
+const xml = (text: string, status = 400) =>
+  new HttpResponse(text, { status, headers: { 'Content-Type': 'application/xml' } })
+
+/** WFS GetFeature, by POST of a filter document or by GET. */
+async function wfs(request: Request) {
+  try {
+    const asked =
+      request.method === 'POST'
+        ? readGetFeature(await request.text())
+        : queryOfGet(new URL(request.url).searchParams)
+    return HttpResponse.json(featureCollection(asked))
+  } catch (error) {
+    if (error instanceof WfsError) return xml(exceptionReport(error.message))
+    throw error
+  }
+}
+
+/** The GIS server's farm boxes, map-service ids and image token; map tiles, images and features. */
 export const gisHandlers = [
   http.get(
     gis('/agrigis/serviceData/v1/SpatialPolygon/queryFarmBox'),
@@ -136,15 +130,14 @@ export const gisHandlers = [
   ),
   http.get(
     gis('/agrigis/serviceMap/v1/farmBaseImage/queryServiceIdByFarmId'),
-    withGisToken(({ request }) =>
-      ok(gisData().mapServiceIds.get(query(request, 'farmId')) ?? null),
-    ),
+    withGisToken(({ request }) => ok(db.gis.mapServiceIds.get(query(request, 'farmId')) ?? null)),
   ),
   http.get(
     gis('/agrigis/datamanager/v1/imageServer/token'),
     withGisToken(() => ok({ token: `stand-in-image-${crypto.randomUUID()}` })),
   ),
   http.get(`${config.staticOrigin}/tiles/:z/:x/:y`, () => png(baseTile)),
-  http.get(gis('/:context/geoserver/gis/wms'), ({ request }) => png(farmImageTile(request))),
-  http.get(gis('/:context/gis2/ows'), ({ request }) => HttpResponse.json(parcelFeatures(request))),
+  http.get(gis('/:context/geoserver/gis/wms'), ({ request }) => wms(request)),
+  http.all(gis('/:context/:workspace/ows'), ({ request }) => wfs(request)),
+  http.all(gis('/:context/geoserver/:workspace/ows'), ({ request }) => wfs(request)),
 ]

@@ -7,6 +7,7 @@ import { farmHandlers } from './farm'
 import { homeHandlers } from './home'
 import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
+import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
 import { userHandlers } from './user'
 import { geoHandlers } from './geo'
@@ -21,6 +22,7 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...sdkHandlers,
   ...gisHandlers,
+  ...gisKitHandlers,
   ...fileHandlers,
   ...userHandlers,
   ...geoHandlers,

@@ -16,10 +16,39 @@ export interface ParcelSeed {
   ring: [number, number][]
 }
 
+/** A raster of an image service. */
+export interface RasterSeed {
+  objectid: number
+  name: string
+  acquisition_date: string
+  farm_id: string
+}
+
+/** A map service as the GIS server publishes it; `serviceUrl` below the GIS origin. */
+export interface MapServiceSeed {
+  serviceClass: number
+  serviceType: number
+  serviceUrl?: string
+  serviceName: string
+  publishName?: string
+  servicePrj?: string
+  /** farm of an image service */
+  farmId?: string
+  layerInfo: {
+    id: string
+    layerName: string
+    sortIndex: number
+    minZoom: number
+    maxZoom: number
+  }[]
+}
+
 export interface GisSeed {
   parcels: ParcelSeed[]
   /** the map-service id of each farm's base image; a farm without one has none */
   mapServiceIds: Map<string, string>
+  mapServices: Map<string, MapServiceSeed>
+  rasters: RasterSeed[]
 }
 
 export function seedGisData(farmIds: [string, string]): GisSeed {
@@ -47,13 +76,19 @@ export function seedGisData(farmIds: [string, string]): GisSeed {
         [114.422325, 30.364191], [114.424823, 30.364353], [114.424927, 30.363091],
         [114.424303, 30.362641], [114.42245, 30.362749], [114.422325, 30.364191],
       ]),
-      parcel('104', east, '4号田', 67.5, ['5002'], [
+      // names that must reach the map as text: "&", "<" and "'" in them
+      parcel('104', east, '4号田&晒场<东>', 67.5, ['5002'], [
         [114.417484, 30.3621], [114.41993, 30.362325], [114.420138, 30.360658],
         [114.41764, 30.360387], [114.417484, 30.3621],
       ]),
-      parcel('105', east, '5号田', 70.2, [], [
+      parcel('105', east, "5号田'南'", 70.2, [], [
         [114.420242, 30.36228], [114.422949, 30.362506], [114.423158, 30.360928],
         [114.420399, 30.360676], [114.420242, 30.36228],
+      ]),
+      // "1." begins only this name literally; as a pattern it would match "1号田" too
+      parcel('106', east, '1.5号田', 12.4, [], [
+        [114.424303, 30.362641], [114.424927, 30.363091], [114.42502, 30.36205],
+        [114.4244, 30.3619], [114.424303, 30.362641],
       ]),
       parcel('201', west, '东一块', 62.4, ['5003'], [
         [113.142908, 29.813382], [113.145393, 29.813562], [113.145496, 29.81203],
@@ -72,20 +107,50 @@ export function seedGisData(farmIds: [string, string]): GisSeed {
       [east, 'MS-IMG-3000001-2025'],
       [west, 'MS-IMG-3000002-2025'],
     ]),
+    mapServices: seedMapServices(east, west),
+    rasters: [
+      { objectid: 1, name: '东湖农场 2025-05-12', acquisition_date: '2025-05-12', farm_id: east },
+      { objectid: 2, name: '东湖农场 2025-06-20', acquisition_date: '2025-06-20', farm_id: east },
+      { objectid: 3, name: '西岭农场 2025-06-20', acquisition_date: '2025-06-20', farm_id: west },
+    ],
   }
 }
 
-/** [minLon, minLat, maxLon, maxLat] of the parcels, or none for no parcel. */
-export function boundsOf(parcels: ParcelSeed[]): [number, number, number, number] | undefined {
-  if (!parcels.length) return undefined
-  const b: [number, number, number, number] = [Infinity, Infinity, -Infinity, -Infinity]
-  for (const { ring } of parcels) {
-    for (const [lon, lat] of ring) {
-      b[0] = Math.min(b[0], lon)
-      b[1] = Math.min(b[1], lat)
-      b[2] = Math.max(b[2], lon)
-      b[3] = Math.max(b[3], lat)
-    }
-  }
-  return b
+function seedMapServices(east: string, west: string): Map<string, MapServiceSeed> {
+  const parcelLayer = [
+    { id: 'L-SECTION', layerName: 'gis2:spatial_polygon', sortIndex: 3, minZoom: 1, maxZoom: 22 },
+  ]
+  const image = (farmId: string, serviceType: number, id: string): MapServiceSeed => ({
+    serviceClass: 2,
+    serviceType,
+    serviceUrl: `/arcgis/rest/services/${id}/ImageServer`,
+    serviceName: `${id} 影像`,
+    farmId,
+    layerInfo: [{ id: `L-${id}`, layerName: `img:${id}`, sortIndex: 2, minZoom: 1, maxZoom: 22 }],
+  })
+  return new Map([
+    [
+      'MS-WFS-SECTION',
+      { serviceClass: 1, serviceType: 10, serviceName: '地块', layerInfo: parcelLayer },
+    ],
+    [
+      'MS-MVT-SECTION',
+      { serviceClass: 1, serviceType: 12, serviceName: '地块瓦片', layerInfo: parcelLayer },
+    ],
+    [
+      'MS-WMTS-SECTION',
+      {
+        serviceClass: 1,
+        serviceType: 13,
+        serviceUrl: '/csgeoserver/gwc/service/wmts',
+        serviceName: '地块底图',
+        publishName: 'gis2:spatial_polygon',
+        servicePrj: 'EPSG:3857',
+        layerInfo: parcelLayer,
+      },
+    ],
+    ['MS-IMG-3000001-2025', image(east, 20, 'MS-IMG-3000001-2025')],
+    ['MS-IMG-3000002-2025', image(west, 20, 'MS-IMG-3000002-2025')],
+    ['MS-IMG-3000001-2025-CLIP', image(east, 21, 'MS-IMG-3000001-2025-CLIP')],
+  ])
 }

@@ -16,6 +16,11 @@ import { defaultGisKitSettings } from '../settings'
 import { baiduTileUrl, createBaiduTileGrid } from './baidu'
 import type { LayerOptions } from './layer-options'
 import { loadFunction } from './tile-loads'
+import {
+  createMVTVectorTileLayer,
+  createMVTVectorTileLayerByStore,
+  tileLoadFunction,
+} from './vector-tiles'
 import { createWmtsGrid } from './wmts-grid'
 
 // every tile layer of the kit preloads lower-resolution tiles of all levels
@@ -235,4 +240,13 @@ export class BaseLayers {
       properties: { name: options.name },
     })
   }
+
+  /** Layer of Mapbox Vector Tiles, labels decluttered. */
+  static createMVTVectorTileLayer = createMVTVectorTileLayer
+
+  /** The same, with claimed features marked `isClaimed`. */
+  static createMVTVectorTileLayerByStore = createMVTVectorTileLayerByStore
+
+  /** Loader of one vector tile; a failed tile is marked failed. */
+  static tileLoadFunction = tileLoadFunction
 }
