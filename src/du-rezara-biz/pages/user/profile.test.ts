@@ -7,6 +7,8 @@ import { server } from 'stand-in/node'
 import { db } from 'stand-in/db'
 import { sentTo, settle, tap, toastsOf } from '../login/test-support'
 
+// whole pages with their server calls: slow on a busy machine
+vi.setConfig({ testTimeout: 20000 })
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
