@@ -8,6 +8,10 @@ const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
   'page-farmManage/employee-list/index': () => import('./employee-list/index.vue'),
   'page-farmManage/employee-info/index': () => import('./employee-info/index.vue'),
   'du-rezara-biz/pages/user/profile': () => import('../du-rezara-biz/pages/user/profile.vue'),
+  'du-rezara-biz/pages/user/reset-phone': () =>
+    import('../du-rezara-biz/pages/user/reset-phone.vue'),
+  'du-rezara-biz/pages/user/setting/index': () =>
+    import('../du-rezara-biz/pages/user/setting/index.vue'),
 }
 
 /** Opens a page as the demo grower, signed in, above the home tab; other routes show stubs. */

@@ -5,6 +5,7 @@ import { unmountSession } from '@/app-shell/test-support'
 import { openAsGrower } from '@/page-farmManage/test-support'
 import { server } from 'stand-in/node'
 import { db } from 'stand-in/db'
+import type { TestApps } from '@/platform/testing/apps'
 import { sentTo, settle, tap, toastsOf } from '../login/test-support'
 
 // whole pages with their server calls: slow on a busy machine
@@ -56,5 +57,76 @@ describe('profile name', () => {
   it('has no logout button when opened from the my tab', async () => {
     await openAsGrower(PROFILE)
     expect(document.querySelector('.logout-button')).toBeNull()
+  })
+})
+
+describe('phone change', () => {
+  const typeInto = async (selector: string, value: string) => {
+    const input = document.querySelector<HTMLInputElement>(`${selector} input`)!
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+    await settle()
+  }
+
+  it('sends the code to the new number, then signs out', async () => {
+    const { p, store } = await openAsGrower('/du-rezara-biz/pages/user/reset-phone?isEdit=1')
+    expect(document.querySelector('.reset-phone__current')?.textContent).toBe(
+      '当前手机号: 13800000000',
+    )
+    await typeInto('.reset-phone__phone', '13900000009')
+    await tap('获取验证码')
+    expect(sentTo(p, '/sendVerificationCod')).toEqual([
+      { phone: '13900000009', msgType: '03', platformCode: 'quelmar' },
+    ])
+    await typeInto('.reset-phone__code', '123456')
+    await tap('确认修改')
+    expect(toastsOf(p)).toContain('操作成功')
+    await vi.waitFor(() => expect(toastsOf(p).at(-1)).toBe('退出成功'), { timeout: 3000 })
+    expect(db.users[0].phone).toBe('13900000009')
+    expect(store.userInfo).toBeUndefined()
+  })
+
+  it.each([
+    ['1390000000', '123456', '请输入正确的手机号'],
+    ['13900000009', '', '请输入验证码'],
+  ])('refuses %j with code %j before sending', async (phone, code, message) => {
+    const { p } = await openAsGrower('/du-rezara-biz/pages/user/reset-phone')
+    await typeInto('.reset-phone__phone', phone)
+    await typeInto('.reset-phone__code', code)
+    await tap('确认修改')
+    expect(toastsOf(p)).toEqual([message])
+    expect(sentTo(p, '/verificationCodeCheck')).toEqual([])
+  })
+})
+
+describe('settings', () => {
+  const rows = () =>
+    [...document.querySelectorAll('.setting .van-cell__title')].map((t) => t.textContent?.trim())
+
+  it('lists its rows in order, account deletion only with its right', async () => {
+    await openAsGrower('/du-rezara-biz/pages/user/setting/index')
+    expect(rows()).toEqual([
+      '服务条款',
+      '关于',
+      '修改密码',
+      '注销服务',
+      '清理缓存',
+      '新消息通知',
+      '检查版本更新',
+    ])
+    expect(document.querySelector('.logout-button')).not.toBeNull()
+    unmountSession()
+    db.farmData.menuCodes = []
+    await openAsGrower('/du-rezara-biz/pages/user/setting/index')
+    expect(rows()).not.toContain('注销服务')
+  })
+
+  it('loads the update page unseen after clearing the cache', async () => {
+    const { p } = await openAsGrower('/du-rezara-biz/pages/user/setting/index')
+    await tap('检查版本更新')
+    expect((p.apps as TestApps).cacheClears).toBe(1)
+    expect((p.apps as TestApps).webViews).toEqual([
+      `${config.apiOrigin}/ag-app-downloader/#/pages/update/update?clientType=RIR_EDA_ZIDA&toast=Y`,
+    ])
   })
 })
