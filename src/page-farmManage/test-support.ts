@@ -12,6 +12,8 @@ const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
     import('../du-rezara-biz/pages/user/reset-phone.vue'),
   'du-rezara-biz/pages/user/setting/index': () =>
     import('../du-rezara-biz/pages/user/setting/index.vue'),
+  'du-rezara-biz/pages/user/setting/about': () =>
+    import('../du-rezara-biz/pages/user/setting/about.vue'),
 }
 
 /** Opens a page as the demo grower, signed in, above the home tab; other routes show stubs. */

@@ -6,6 +6,9 @@ import { openAsGrower } from '@/page-farmManage/test-support'
 import { server } from 'stand-in/node'
 import { db } from 'stand-in/db'
 import type { TestApps } from '@/platform/testing/apps'
+import type { TestMedia } from '@/platform/testing/media'
+import { testPermissions } from '@/platform/testing/permissions'
+import { failNext } from 'stand-in/faults'
 import { sentTo, settle, tap, toastsOf } from '../login/test-support'
 
 // whole pages with their server calls: slow on a busy machine
@@ -128,5 +131,24 @@ describe('settings', () => {
     expect((p.apps as TestApps).webViews).toEqual([
       `${config.apiOrigin}/ag-app-downloader/#/pages/update/update?clientType=RIR_EDA_ZIDA&toast=Y`,
     ])
+  })
+})
+
+describe('about', () => {
+  const QR = `${config.staticOrigin}/front/mavo/tillora-web/static/hesuitong.png`
+
+  it.each([
+    ['saves the download QR to the album', false, '保存成功', 1],
+    ['says so when the download fails', true, '保存失败', 0],
+  ])('%s', async (_case, broken, message, saved) => {
+    if (broken) failNext(QR, { status: 404 })
+    const { p } = await openAsGrower('/du-rezara-biz/pages/user/setting/about')
+    testPermissions(p).states.MEDIA = 'authorized'
+    expect(document.querySelector('.about__version')?.textContent).toMatch(/^v\S+ build \S+$/)
+    document.querySelector('.about__qr')!.dispatchEvent(new Event('contextmenu'))
+    await settle()
+    await tap('保存')
+    await vi.waitFor(() => expect(toastsOf(p)).toEqual([message]))
+    expect((p.media as TestMedia).saved).toHaveLength(saved)
   })
 })
