@@ -29,8 +29,19 @@ export function useProfile() {
     { immediate: true },
   )
 
+  let changingAvatar = false
   /** Takes a picture from the camera or the album, cut to 200 × 200, as the new avatar. */
   async function changeAvatar(source: MediaSource) {
+    if (changingAvatar) return
+    changingAvatar = true
+    try {
+      await replaceAvatar(source)
+    } finally {
+      changingAvatar = false
+    }
+  }
+
+  async function replaceAvatar(source: MediaSource) {
     try {
       await usePhonePermission(source === 'camera' ? 'CAMERA' : 'GALLERY')
     } catch {
