@@ -138,6 +138,37 @@ describe('employee view', () => {
   })
 })
 
+// the view's own "确认" is always disabled: the dialog's is the one
+async function confirmDialog() {
+  document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+  await settle()
+}
+
+describe('member delete', () => {
+  const view = `/page-farmManage/employee-info/index?userId=1000002&userName=${encodeURIComponent('周稻香')}&phone=13800000001&tenantId=${EAST}&roleIds=1`
+  const membersOfEast = () => db.farmData.members.get(EAST)!.map((m) => m.userId)
+
+  it('removes the member, says so and goes back', async () => {
+    const { p } = await openAsGrower(view)
+    await tap('删除')
+    expect(document.body.textContent).toContain('是否确认删除 周稻香 该员工？')
+    await confirmDialog()
+    expect(toastsOf(p)).toEqual(['删除成功'])
+    expect(membersOfEast()).not.toContain('1000002')
+    await vi.waitFor(() => expect(routesOf(p)).toEqual(['pages/home/index']))
+  })
+
+  it('stays, without a success, when the server refuses', async () => {
+    failNext('/vqm/quelmar/farm/v1/deleteStaff', { code: '9001', msg: '无操作权限' })
+    const { p } = await openAsGrower(view)
+    await tap('删除')
+    await confirmDialog()
+    expect(toastsOf(p)).toEqual(['无操作权限'])
+    expect(membersOfEast()).toContain('1000002')
+    expect(routesOf(p).at(-1)).toBe('page-farmManage/employee-info/index')
+  })
+})
+
 describe('lists', () => {
   it('shows names from outside as text', async () => {
     db.farmData.details[0].farmName = '<img src=x onerror=alert(1)>东湖'
