@@ -9,11 +9,8 @@ export const locationChooserSetup: LocationChooserSetup = {
   tileUrl: config.standIn ? GisMapDefaults.standInUrl : GisMapDefaults.arcgisMapUrl,
   async describe({ latitude, longitude }) {
     const entry = await useMap().getAddress(longitude, latitude)
-    const data = entry.regeocodeData
-    const pois = data.pois as { name?: string }[] | undefined
-    const address = String(data.formatted_address ?? '')
-    if (!address) throw new Error('no address here')
-    return { name: String(pois?.[0]?.name ?? address), address }
+    if (!entry.desc) throw new Error('no address here')
+    return { name: entry.name, address: entry.desc }
   },
   fallback: { latitude: 30.5928, longitude: 114.3055 },
 }

@@ -17,7 +17,15 @@ export interface RegeocodeData {
   [more: string]: unknown
 }
 
+/** The first place near a point: its name and position (WGS-84) beside the vendor's record. */
 export interface RegeoEntry {
+  /** the nearest named place, or the address */
+  name: string
+  /** the address text */
+  desc: string
+  /** the nearest named place's position, else the point asked about */
+  longitude: number
+  latitude: number
   regeocodeData: RegeocodeData
 }
 
@@ -86,19 +94,47 @@ function tipOf(raw: Record<string, unknown>): InputTip {
   }
 }
 
+/** The entry of an answer for the asked GCJ-02 point. */
+function regeoEntry(asked: string, data: RegeocodeData): RegeoEntry {
+  const pois = Array.isArray(data.pois) ? (data.pois as Record<string, unknown>[]) : []
+  const point = parsePointText(pois[0]?.location) ?? parsePointText(asked)
+  const [longitude, latitude] = point ? gcj02towgs84(point[0], point[1]) : [NaN, NaN]
+  const address = text(data.formatted_address)
+  return {
+    name: text(pois[0]?.name) || address,
+    desc: address,
+    longitude,
+    latitude,
+    regeocodeData: data,
+  }
+}
+
+type Callbacks<A> = { success: (answer: A) => void; fail?: (failure: GeoFailure) => void }
+/** Callers pass the callbacks after the argument, or all of them in one record. */
+function readArgs<A, K extends string>(
+  key: K,
+  first: string | (Record<K, string> & Callbacks<A>),
+  success?: (answer: A) => void,
+  fail?: (failure: GeoFailure) => void,
+): { value: string } & Callbacks<A> {
+  if (typeof first === 'string') return { value: first, success: success ?? (() => {}), fail }
+  return { value: first[key], success: first.success, fail: first.fail }
+}
+
 let tipsTicket = 0
 
 /** The map vendor's web service: reverse geocoding and input tips. */
 export const amapGeo = {
   /** The address of a GCJ-02 point text ("lng,lat"). */
   getRegeo(
-    location: string,
-    success: (answer: RegeoEntry[]) => void,
+    location: string | ({ location: string } & Callbacks<RegeoEntry[]>),
+    success?: (answer: RegeoEntry[]) => void,
     fail?: (failure: GeoFailure) => void,
   ): void {
-    ask('/v3/geocode/regeo', { location, extensions: 'all' }).then(
-      (body) => success([{ regeocodeData: body.regeocode as RegeocodeData }]),
-      (failure: GeoFailure) => fail?.(failure),
+    const call = readArgs('location', location, success, fail)
+    ask('/v3/geocode/regeo', { location: call.value, extensions: 'all' }).then(
+      (body) => call.success([regeoEntry(call.value, body.regeocode ?? ({} as RegeocodeData))]),
+      (failure: GeoFailure) => call.fail?.(failure),
     )
   },
 
@@ -107,19 +143,20 @@ export const amapGeo = {
    * text is dropped, so suggestions never go back to what was typed before.
    */
   getInputtips(
-    keywords: string,
-    success: (answer: InputTipsAnswer) => void,
+    keywords: string | ({ keywords: string } & Callbacks<InputTipsAnswer>),
+    success?: (answer: InputTipsAnswer) => void,
     fail?: (failure: GeoFailure) => void,
   ): void {
+    const call = readArgs('keywords', keywords, success, fail)
     const ticket = ++tipsTicket
-    ask('/v3/assistant/inputtips', { keywords }).then(
+    ask('/v3/assistant/inputtips', { keywords: call.value }).then(
       (body) => {
-        if (ticket === tipsTicket) success({ tips: (body.tips ?? []).map(tipOf) })
+        if (ticket === tipsTicket) call.success({ tips: (body.tips ?? []).map(tipOf) })
       },
       (failure: GeoFailure) => {
         if (ticket !== tipsTicket) return
         appError(failure, 'getInputtips')
-        fail?.(failure)
+        call.fail?.(failure)
       },
     )
   },

@@ -44,6 +44,17 @@ describe('geocoding', () => {
     // the same point unshifted lies some 500 m off and names no township
     const [unshifted] = await regeo(`${wuhan.longitude},${wuhan.latitude}`)
     expect(unshifted.regeocodeData.formatted_address).not.toContain(wuhan.township)
+    // the nearby place comes back named and in WGS-84
+    expect(entry.name).toBe(wuhan.name)
+    expect(Math.abs(entry.longitude - wuhan.longitude)).toBeLessThan(1e-6)
+    expect(Math.abs(entry.latitude - wuhan.latitude)).toBeLessThan(1e-6)
+  })
+
+  it('takes its callbacks in one record as well', async () => {
+    const answer = await new Promise<InputTipsAnswer>((success, fail) =>
+      amapGeo.getInputtips({ keywords: '白螺', success, fail }),
+    )
+    expect(answer.tips[0].name).toBe('白螺镇人民政府')
   })
 
   it('reports the vendor code of a refused answer, and sends keywords encoded once', async () => {
