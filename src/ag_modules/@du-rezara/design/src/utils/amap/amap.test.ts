@@ -11,6 +11,8 @@ import {
   webMarkerUrl,
 } from './map-navigation'
 import { testShare } from '@/platform/testing/share'
+import { config } from '@/config'
+import { failNext } from 'stand-in/faults'
 import type { TestApps } from '@/platform/testing/apps'
 
 let p: TestPlatform
@@ -66,6 +68,16 @@ describe('geocoding', () => {
     const url = new URL(p.records.requests.at(-1)!.url)
     expect(url.searchParams.get('keywords')).toBe('A&B C%')
     expect(url.searchParams.getAll('key')).toHaveLength(1)
+  })
+
+  it('never logs the address that carries the key', async () => {
+    const logged = [vi.mocked(console.error), vi.mocked(console.log)]
+    failNext(`${config.amapWebOrigin}/v3/assistant/inputtips`, { status: 502 })
+    await expect(tips('五里界')).rejects.toMatchObject({ errCode: '0' })
+    await expect(useMap().getAddress('x', 'y')).rejects.toBeUndefined()
+    const text = JSON.stringify(logged.flatMap((spy) => spy.mock.calls))
+    expect(text).not.toContain(config.amapKey)
+    expect(text).not.toContain(config.amapWebOrigin)
   })
 
   it('applies only the latest input-tips answer', async () => {
