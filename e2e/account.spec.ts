@@ -60,6 +60,8 @@ test('a tap on the other farm switches to it', async ({ page, app }) => {
   const rows = app.top.locator('.farm-list__row')
   await expect(rows).toHaveCount(2)
   await expect(app.top.locator('.farm-list__row--current')).toContainText('东湖农场')
+  const icon = rows.filter({ hasText: '西岭农场' }).locator('img')
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48)
   await rows.filter({ hasText: '西岭农场' }).tap()
   await expect.poll(() => toastsSeen(page)).toContain('切换中...')
   if (homeBuilt) await app.expectHash(`#/${HOME}`)
