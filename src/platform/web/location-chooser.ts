@@ -155,14 +155,18 @@ export async function openLocationChooser(
   map.on('moveend', () => void lookUp())
 
   return new Promise<ChosenLocation>((resolve, reject) => {
+    const leave = () => {
+      close()
+      reject(new PlatformCancelError('location.chooseLocation'))
+    }
     const close = () => {
+      win.removeEventListener('popstate', leave)
       map.setTarget(undefined)
       root.remove()
     }
-    cancel.addEventListener('click', () => {
-      close()
-      reject(new PlatformCancelError('location.chooseLocation'))
-    })
+    // the back key leaves the chooser as its cancel button does
+    win.addEventListener('popstate', leave)
+    cancel.addEventListener('click', leave)
     confirm.addEventListener('click', () => {
       if (!picked) return
       close()
