@@ -30,6 +30,9 @@ interface ImportMetaEnv {
   readonly VITE_GIS_ENV: string
   readonly VITE_GIS_HOSTS: string
   readonly VITE_NOWCAST_ORIGIN: string
+  readonly VITE_COS_BUCKET: string
+  readonly VITE_COS_REGION: string
+  readonly VITE_COS_HOST: string
   readonly VITE_GIS_SIGN: string
   readonly VITE_GIS_TIMESTAMP: string
 }

@@ -51,6 +51,10 @@ export const config = {
   gisSign: setting(env.VITE_GIS_SIGN, ''),
   gisTimestamp: setting(env.VITE_GIS_TIMESTAMP, ''),
   nowcastOrigin: setting(env.VITE_NOWCAST_ORIGIN, 'https://nowcast.stand-in.test'),
+  /** the object-storage bucket: name, region and the host of its upload endpoint */
+  cosBucket: setting(env.VITE_COS_BUCKET, 'du-rezara-stand-in'),
+  cosRegion: setting(env.VITE_COS_REGION, 'ap-guangzhou'),
+  cosHost: setting(env.VITE_COS_HOST, 'bucket.stand-in.test'),
   /** answer every origin from the stand-in servers in the browser */
   standIn: env.VITE_STAND_IN === '1',
 } as const

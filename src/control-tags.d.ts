@@ -17,6 +17,7 @@ declare module 'vue' {
     AgSelectMore: typeof import('./ag_modules/@du-rezara/design/src/components/ag-select-more/ag-select-more.vue')['default']
     AgSkeleton: typeof import('./ag_modules/@du-rezara/design/src/components/ag-skeleton/ag-skeleton.vue')['default']
     AgSvg: typeof import('./ag_modules/@du-rezara/design/src/components/ag-svg/ag-svg.vue')['default']
+    AgUpload: typeof import('./ag_modules/@du-rezara/design/src/components/ag-upload/index.vue')['default']
     IEmpty: typeof import('./components/i-empty/i-empty.vue')['default']
     IIndicatorDots: typeof import('./components/i-indicator-dots/i-indicator-dots.vue')['default']
     ILike: typeof import('./components/i-like/i-like.vue')['default']

@@ -1,5 +1,6 @@
 /** Seeded data of the stand-in servers, kept in memory for the run. */
 import { seedFarmData } from './farm-seed'
+import { seedBucket } from './bucket'
 import { seedGisData } from './seed/gis'
 
 export interface DemoUser {
@@ -52,6 +53,7 @@ function seed() {
     smsCodes: new Map<string, string>([[grower.phone, DEMO_SMS_CODE]]),
     reports: [] as ReceivedReport[],
     farmData: seedFarmData(grower.userId, farms),
+    bucket: seedBucket(),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
     gis: seedGisData([farms[0].farmId, farms[1].farmId]),
   }

@@ -11,6 +11,8 @@ import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
 import { userHandlers } from './user'
 import { geoHandlers } from './geo'
+import { cosHandlers } from './cos'
+import { fileServiceHandlers } from './file-service'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -26,4 +28,6 @@ export const handlers: RequestHandler[] = [
   ...fileHandlers,
   ...userHandlers,
   ...geoHandlers,
+  ...cosHandlers,
+  ...fileServiceHandlers,
 ]

@@ -1,14 +1,18 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { config } from '../../src/config'
-import { fail, ok } from '../envelope'
+import { db } from '../db'
+import { envelope, fail } from '../envelope'
 import { withSession } from '../session'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 
-/** Temporary object-storage credentials of the stand-in bucket, valid for 30 minutes. */
-function stsCredentials() {
+/** Base64 of a text's UTF-8 bytes. */
+const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)))
+
+/** New temporary credentials of the stand-in bucket, valid for 30 minutes; the bucket keeps them. */
+function issueCredentials() {
   const now = Math.floor(Date.now() / 1000)
-  return {
+  const record = {
     credentials: {
       tmpSecretId: `stand-in-sts-id-${crypto.randomUUID()}`,
       tmpSecretKey: `stand-in-sts-key-${crypto.randomUUID()}`,
@@ -17,16 +21,30 @@ function stsCredentials() {
     startTime: now,
     expiredTime: now + 1800,
   }
+  db.bucket.issued.set(record.credentials.tmpSecretId, {
+    secretKey: record.credentials.tmpSecretKey,
+    sessionToken: record.credentials.sessionToken,
+    expiredTime: record.expiredTime,
+  })
+  return record
 }
 
+// the real server answers the record as Base64 JSON beside an empty `data`
 const credentialEndpoint = withSession(({ request }) => {
   const query = new URL(request.url).searchParams
-  if (!query.get('bucket') || !query.get('region')) return fail('5001', '缺少存储桶或地域')
-  return ok(stsCredentials())
+  if (!query.get('bucket') || !query.get('region')) {
+    return fail('5001', '缺少存储桶或地域')
+  }
+  const dataStr = base64(JSON.stringify(issueCredentials()))
+  return HttpResponse.json({ ...envelope('0', null, 'success'), dataStr })
 })
 
-/** Endpoints the SDK settings point at: the object-storage credentials (registered and default path). */
+/**
+ * The object-storage credentials at the path of each launch mode (standalone, embedded) and at
+ * the registry's default path.
+ */
 export const sdkHandlers = [
   http.get(api('/vqm/configuration/CosSts/get/v1'), credentialEndpoint),
+  http.get(api('/configuration/CosSts/get/v1'), credentialEndpoint),
   http.get(api('/algorithm/agriculturecomponent/CosSts/get/v1'), credentialEndpoint),
 ]

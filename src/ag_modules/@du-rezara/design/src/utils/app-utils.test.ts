@@ -4,6 +4,7 @@ import type { TestApps } from '@/platform/testing/apps'
 import type { TestBadge } from '@/platform/testing/badge'
 import { sdkConfigs } from '../sdk/configs'
 import {
+  base64Decode,
   base64Encode,
   getDistance,
   getImgUrl,
@@ -22,9 +23,12 @@ it.each([
   ['ab', 'YWI='],
   ['abc', 'YWJj'],
   ['http://x/a?b=1', btoa('http://x/a?b=1')],
-  ['\u0141', 'QQ=='],
-])('base64Encode(%j) is %j', (text, encoded) => {
+  // UTF-8 bytes: a character above 255 keeps all of its bytes
+  ['\u0141', 'xYE='],
+  ['禾穗通', '56a+56mX6YCa'],
+])('base64Encode(%j) is %j, and decodes back', (text, encoded) => {
   expect(base64Encode(text)).toBe(encoded)
+  expect(base64Decode(encoded)).toBe(text)
 })
 
 describe('getCanvasTextList', () => {

@@ -3,20 +3,16 @@ import type { BroadcastIntent } from '@/platform'
 import { sdkConfigs } from '../sdk/configs'
 import { toPage, type PageQuery } from './navigation'
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
-
-/** Base64 of the text's low bytes: each 16-bit unit contributes its low 8 bits. */
+/** Standard Base64 of the text's UTF-8 bytes, so that any text survives the trip. */
 export function base64Encode(text: string): string {
-  let out = ''
-  for (let i = 0; i < text.length; i += 3) {
-    const a = text.charCodeAt(i) & 0xff
-    const b = i + 1 < text.length ? text.charCodeAt(i + 1) & 0xff : -1
-    const c = i + 2 < text.length ? text.charCodeAt(i + 2) & 0xff : -1
-    out += B64[a >> 2] + B64[((a & 3) << 4) | (b < 0 ? 0 : b >> 4)]
-    out += b < 0 ? '=' : B64[((b & 15) << 2) | (c < 0 ? 0 : c >> 6)]
-    out += c < 0 ? '=' : B64[c & 63]
-  }
-  return out
+  let binary = ''
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+/** The text whose UTF-8 bytes a Base64 text holds; throws on text that is not Base64. */
+export function base64Decode(encoded: string): string {
+  return new TextDecoder().decode(Uint8Array.from(atob(encoded), (c) => c.charCodeAt(0)))
 }
 
 function vendorIntent(vendor: string, pkg: string, n: number): BroadcastIntent | null {

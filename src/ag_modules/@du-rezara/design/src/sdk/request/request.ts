@@ -22,8 +22,6 @@ export async function request<T = ResponseEnvelope>(options: RequestOptions): Pr
       return Promise.reject(err)
     }
     const record = await fetchGisInfo(tokenOptions).catch(() => fail(first))
-    return globalInnerRequest<T>({ ...options, gisToken: record?.token }, fromLoginPage).catch(
-      fail,
-    )
+    return globalInnerRequest<T>({ ...options, gisToken: record?.token }, fromLoginPage).catch(fail)
   }
 }

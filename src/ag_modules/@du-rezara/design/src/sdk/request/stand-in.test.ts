@@ -12,22 +12,21 @@ describe('object-storage credentials from the stand-in', () => {
     const { p } = await startApp()
     registeGlobalConfigs({ cosStsUrl: '/vqm/configuration/CosSts/get/v1' })
     p.storage.set(getAccessTokenKey(), DEMO_TOKEN)
-    const answer = await request({
+    const answer = await request<{ code: string; dataStr: string }>({
       url: sdkConfigs.cosStsUrl,
       disablePrefix: true,
       data: { bucket: 'stand-in-bucket', region: 'ap-guangzhou' },
     })
-    expect(answer).toMatchObject({
-      code: '0',
-      data: {
-        credentials: {
-          tmpSecretId: expect.any(String),
-          tmpSecretKey: expect.any(String),
-          sessionToken: expect.any(String),
-        },
-        startTime: expect.any(Number),
-        expiredTime: expect.any(Number),
+    expect(answer.code).toBe('0')
+    // the record comes as Base64 JSON, as the real server sends it
+    expect(JSON.parse(atob(answer.dataStr))).toMatchObject({
+      credentials: {
+        tmpSecretId: expect.any(String),
+        tmpSecretKey: expect.any(String),
+        sessionToken: expect.any(String),
       },
+      startTime: expect.any(Number),
+      expiredTime: expect.any(Number),
     })
   })
 
