@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { expect, test, USER_KEY } from './fixtures'
 
@@ -8,6 +9,38 @@ const FARM_LIST = 'page-farmManage/farm-list/index'
 const FARM_FORM = 'page-farmManage/farm-info/index'
 const PROFILE = 'du-rezara-biz/pages/user/profile'
 const DELETE_ACCOUNT = 'du-rezara-biz/pages/user/setting/delete-account'
+
+/** A 300 × 240 green PNG: wider than tall, so the avatar's square cut shows. */
+const PICTURE = (() => {
+  const [w, h] = [300, 240]
+  const crc = (bytes: Buffer) => {
+    let c = ~0
+    for (const b of bytes) {
+      c ^= b
+      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
+    }
+    return ~c >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data])
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc(body), 8 + data.length)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(w, 0)
+  header.writeUInt32BE(h, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, Buffer.from([0, 200, 112]))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: h }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+})()
 
 declare global {
   interface Window {
@@ -134,4 +167,20 @@ test('a new farm takes its place from the map chooser', async ({ page, app }) =>
   await expect
     .poll(async () => (await serverFarms(page)).map((f) => f.farmName))
     .toContain('北坡农场')
+})
+
+test('a picture from the album becomes the avatar', async ({ page, app }) => {
+  await page.goto(`/#/${PROFILE}`)
+  const avatar = app.top.locator('.profile__avatar')
+  await expect(avatar).toHaveAttribute('src', '/static/my/user_avatar.png')
+  await app.top.locator('.profile__avatar-row').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.ag-action-sheet').getByText('相册', { exact: true }).tap()
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect(app.toast('头像修改成功')).toBeVisible()
+  // the stored file, cut to 200 × 200, is what shows
+  await expect(avatar).toHaveAttribute('src', /face/)
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([200, 200])
 })

@@ -8,7 +8,7 @@ import { db } from 'stand-in/db'
 import type { TestApps } from '@/platform/testing/apps'
 import type { TestMedia } from '@/platform/testing/media'
 import { testPermissions } from '@/platform/testing/permissions'
-import { failNext } from 'stand-in/faults'
+import { failAlways, failNext } from 'stand-in/faults'
 import { sentTo, settle, tap, toastsOf } from '../login/test-support'
 
 // whole pages with their server calls: slow on a busy machine
@@ -150,5 +150,42 @@ describe('about', () => {
     await tap('保存')
     await vi.waitFor(() => expect(toastsOf(p)).toEqual([message]))
     expect((p.media as TestMedia).saved).toHaveLength(saved)
+  })
+})
+
+describe('avatar', () => {
+  const avatar = () => document.querySelector<HTMLImageElement>('.profile__avatar')!
+
+  async function pickFromAlbum(name: string) {
+    const session = await openAsGrower(PROFILE)
+    const media = session.p.media as TestMedia
+    testPermissions(session.p).states.GALLERY = 'authorized'
+    media.picks.push([media.file(name, 'image/png', 'png-bytes')])
+    await tap('头像')
+    await tap('相册')
+    await vi.waitFor(() => expect(toastsOf(session.p).length).toBeGreaterThan(0))
+    await settle(10)
+    return { ...session, media }
+  }
+
+  it('stores a 200 × 200 album picture under its own clean name and shows it', async () => {
+    const { p, store, media } = await pickFromAlbum('../my face?.png')
+    expect(media.asked[0]).toMatchObject({ opts: { count: 1, sources: ['album'] } })
+    expect(media.crops[0].opts).toMatchObject({ width: 200, height: 200 })
+    expect(toastsOf(p)).toEqual(['头像修改成功'])
+    const key = String(store.userInfo?.avarta)
+    expect(key).toMatch(/^\/cos\/[^/]+\/[0-9a-fA-F]{32}\/_my face_\.(png|jpg)$/)
+    expect(store.userInfo?.avatar).toBe(key)
+    expect(db.users[0].avarta).toBe(key)
+    await vi.waitFor(() => expect(avatar().src).toContain(config.cosHost))
+  })
+
+  it('says 上传失败 and keeps the old avatar when the upload fails', async () => {
+    failAlways(`https://${config.cosHost}/*`, { status: 500 })
+    const { p, store } = await pickFromAlbum('face.png')
+    expect(toastsOf(p)).toEqual(['上传失败'])
+    expect(sentTo(p, '/modifyUser')).toEqual([])
+    expect(store.userInfo?.avarta).toBe('')
+    expect(avatar().getAttribute('src')).toBe('/static/my/user_avatar.png')
   })
 })
