@@ -3,7 +3,6 @@ import { createWebPlatform } from '@/platform/web'
 import { showPrivacyPromptIfNeeded } from '@/platform/web/privacy-prompt'
 import { createApp } from '@/app-shell/create-app'
 import { privacyPromptConfig } from '@/app-shell/privacy-consent'
-import { locationChooserSetup } from '@/app-shell/location-chooser'
 import { routeTable } from '@/routes'
 import './styles/app.css'
 import '@du-rezara/design/theme'
@@ -28,7 +27,11 @@ async function main() {
   // a refused consent leaves the app blank, as if it had exited
   if (!(await showPrivacyPromptIfNeeded(privacyPromptConfig))) return
   const platform = installPlatform(
-    createWebPlatform(routeTable, window, { locationChooser: locationChooserSetup }),
+    createWebPlatform(routeTable, window, {
+      // the geocoding client and the map settings load with the chooser, not at start-up
+      locationChooser: async () =>
+        (await import('@/app-shell/location-chooser')).locationChooserSetup,
+    }),
   )
   const { app } = createApp()
   app.mount('#app')

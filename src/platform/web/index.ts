@@ -27,8 +27,11 @@ import { createBrowserPhone } from './phone'
 
 /** What the app hands the browser platform besides its route table. */
 export interface WebPlatformOptions {
-  /** base map and address lookup of the location chooser; without them there is none */
-  locationChooser?: LocationChooserSetup
+  /**
+   * Loads the base map and address lookup of the location chooser when it first opens;
+   * without it there is no chooser
+   */
+  locationChooser?: () => Promise<LocationChooserSetup>
 }
 
 /** The platform as a phone browser or web view offers it, running the app's route table. */

@@ -33,7 +33,7 @@ const failure = (err: GeolocationPositionError) => ({
  */
 export function createBrowserLocation(
   win: Window = window,
-  chooser?: LocationChooserSetup,
+  chooser?: () => Promise<LocationChooserSetup>,
 ): LocationService {
   const geo = win.navigator.geolocation as Geolocation | undefined
   const positionListeners = new Set<(p: PositionRecord) => void>()
@@ -116,8 +116,11 @@ export function createBrowserLocation(
     },
     async chooseLocation(opts) {
       if (!chooser) return unsupported('location.chooseLocation')
-      const { openLocationChooser } = await import('./location-chooser')
-      return openLocationChooser(win, chooser, opts)
+      const [{ openLocationChooser }, setup] = await Promise.all([
+        import('./location-chooser'),
+        chooser(),
+      ])
+      return openLocationChooser(win, setup, opts)
     },
   }
 }
