@@ -35,6 +35,9 @@ async function main() {
   )
   const { app } = createApp()
   app.mount('#app')
+  if (import.meta.env.VITE_STAND_IN === '1') {
+    ;(await import('./app-shell/stand-in-push')).listenStandInPush()
+  }
   await platform.runtime.start()
 }
 

@@ -13,6 +13,7 @@ import { userHandlers } from './user'
 import { geoHandlers } from './geo'
 import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
+import { contractHandlers } from './contracts'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...geoHandlers,
   ...cosHandlers,
   ...fileServiceHandlers,
+  ...contractHandlers,
 ]
