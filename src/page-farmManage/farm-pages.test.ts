@@ -11,9 +11,6 @@ import { hasRole, roleIdsOf } from './roles'
 const FORM = '/page-farmManage/farm-info/index?type=edit'
 const EAST = '3000001'
 const WEST = '3000002'
-
-// whole pages with their server calls: slow on a busy machine
-vi.setConfig({ testTimeout: 20000 })
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -10,9 +10,6 @@ import type { TestMedia } from '@/platform/testing/media'
 import { testPermissions } from '@/platform/testing/permissions'
 import { failAlways, failNext } from 'stand-in/faults'
 import { sentTo, settle, tap, toastsOf } from '../login/test-support'
-
-// whole pages with their server calls: slow on a busy machine
-vi.setConfig({ testTimeout: 20000 })
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
