@@ -168,4 +168,10 @@ try {
   failures++
   console.log(`FAIL  measuring the GIS kit: ${err.message}`)
 }
+// kriging runs in Node, in a process of its own so that its time is its own
+if (
+  spawnSync(process.execPath, [join(ROOT, 'scripts/kriging-bench.mjs')], { stdio: 'inherit' })
+    .status
+)
+  failures++
 process.exit(failures ? 1 : 0)
