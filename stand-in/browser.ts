@@ -5,6 +5,7 @@ import { handlers } from './handlers'
 import { deliverUnreadLooks, unreadLooks } from './handlers/contracts'
 import { demoUser } from './db'
 import type { PushedLook } from './push-events'
+import { setCountdown } from './handlers/enclosure'
 
 /** What the browser tests reach of the stand-in servers running in the page. */
 export interface StandInHook {
@@ -12,6 +13,8 @@ export interface StandInHook {
   failNext: typeof failNext
   failAlways: typeof failAlways
   clearFaults: typeof clearFaults
+  /** sets the demo grower's free soil-test countdown */
+  setCountdown: typeof setCountdown
   /** Pushes unread-contract looks to the app, by default the demo farm's unread documents. */
   pushUnreadContracts(looks?: PushedLook[]): void
 }
@@ -28,6 +31,7 @@ export async function startStandIn(): Promise<void> {
     failNext,
     failAlways,
     clearFaults,
+    setCountdown,
     pushUnreadContracts: (looks) => deliverUnreadLooks(looks ?? unreadLooks(demoUser().userId)),
   }
   Object.assign(window, { __standIn: hook })

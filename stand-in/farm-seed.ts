@@ -170,7 +170,7 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
         {
           id: 6,
           code: 6,
-          value: key('6A1B2C3D4E5F60718293A4B5C6D7E8F9', 'enclosure.mp4'),
+          value: key('6A1B2C3D4E5F60718293A4B5C6D7E8F9', 'enclosure.webm'),
           type: 0,
         },
       ],

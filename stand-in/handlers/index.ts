@@ -13,6 +13,8 @@ import { userHandlers } from './user'
 import { geoHandlers } from './geo'
 import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
+import { enclosureHandlers } from './enclosure'
+import { seededFileHandlers } from './seeded-files'
 import { contractHandlers } from './contracts'
 
 /** Every stand-in handler; the fault handler must stay first. */
@@ -29,7 +31,10 @@ export const handlers: RequestHandler[] = [
   ...fileHandlers,
   ...userHandlers,
   ...geoHandlers,
+  // the seeded files join the bucket on first read, before the bucket answers
+  ...seededFileHandlers,
   ...cosHandlers,
   ...fileServiceHandlers,
+  ...enclosureHandlers,
   ...contractHandlers,
 ]
