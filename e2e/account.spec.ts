@@ -1,10 +1,8 @@
-import { existsSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { expect, test, USER_KEY } from './fixtures'
 
 const HOME = 'pages/home/index'
-const homeBuilt = existsSync(new URL(`../src/${HOME}.vue`, import.meta.url))
 const FARM_LIST = 'page-farmManage/farm-list/index'
 const FARM_FORM = 'page-farmManage/farm-info/index'
 const PROFILE = 'du-rezara-biz/pages/user/profile'
@@ -97,8 +95,8 @@ test('a tap on the other farm switches to it', async ({ page, app }) => {
   await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48)
   await rows.filter({ hasText: '西岭农场' }).tap()
   await expect.poll(() => toastsSeen(page)).toContain('切换中...')
-  if (homeBuilt) await app.expectHash(`#/${HOME}`)
-  else await expect(app.top.locator('.farm-list__row--current')).toContainText('西岭农场')
+  // the home tab opens (its page may still be the runtime's not-yet-open page)
+  await app.expectHash(`#/${HOME}`)
   await expect.poll(async () => (await storedUser(page)).farmName).toBe('西岭农场')
 })
 

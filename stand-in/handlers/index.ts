@@ -15,7 +15,9 @@ import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
 import { enclosureHandlers } from './enclosure'
 import { seededFileHandlers } from './seeded-files'
+import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
+import { soilSamplingHandlers } from './soil-sampling'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -31,10 +33,12 @@ export const handlers: RequestHandler[] = [
   ...fileHandlers,
   ...userHandlers,
   ...geoHandlers,
+  ...soilSamplingHandlers,
   // the seeded files join the bucket on first read, before the bucket answers
   ...seededFileHandlers,
   ...cosHandlers,
   ...fileServiceHandlers,
   ...enclosureHandlers,
+  ...documentHandlers,
   ...contractHandlers,
 ]

@@ -24,6 +24,7 @@ import { objectUrls } from '../shared/local-file'
 import { createBrowserMedia } from './media'
 import { createBrowserShare } from './share'
 import { createBrowserPhone } from './phone'
+import { createBrowserClipboard } from './clipboard'
 
 /** What the app hands the browser platform besides its route table. */
 export interface WebPlatformOptions {
@@ -72,6 +73,7 @@ export function createWebPlatform(
     media: createBrowserMedia(win),
     share: createBrowserShare(win),
     phone: createBrowserPhone(win),
+    clipboard: createBrowserClipboard(win),
     // more services
   }
 }
