@@ -1,6 +1,7 @@
 /** Seeded data of the stand-in servers, kept in memory for the run. */
 import { seedFarmData } from './farm-seed'
 import { seedBucket } from './bucket'
+import { seedDiscover, withClips } from './discover-seed'
 import { seedGisData } from './seed/gis'
 
 export interface DemoUser {
@@ -50,7 +51,8 @@ function seed() {
     smsCodes: new Map<string, string>([[grower.phone, DEMO_SMS_CODE]]),
     reports: [] as ReceivedReport[],
     farmData: seedFarmData(grower.userId, farms),
-    bucket: seedBucket(),
+    bucket: withClips(seedBucket()),
+    discover: seedDiscover(grower),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
     gis: seedGisData([farms[0].farmId, farms[1].farmId]),
   }

@@ -71,8 +71,7 @@ export const switchTenant = (data: { userId: Id; tenantId: Id }) =>
   apiGet('/vqm/v1/tenant/switchTenant', data)
 
 /** Joins the user to a farm. */
-export const bindingFarm = (data: { farmId: Id }) =>
-  apiGet('/vqm/quelmar/farm/bindingFarm', data)
+export const bindingFarm = (data: { farmId: Id }) => apiGet('/vqm/quelmar/farm/bindingFarm', data)
 
 export const queryTenantUserList = () =>
   post<TenantUser[]>('/vqm/quelmar/user/v1/queryTenantUserList')

@@ -21,8 +21,7 @@ export const updateReadStatus = (query?: Record<string, unknown>) =>
   apiGet('/vqm/quelmar/section/v1/updateReadStatus', query)
 
 /** The user's agronomist, or null data when there is none. */
-export const getExclusiveKefu = () =>
-  apiGet<KefuInfo | null>('/vqm/quelmar/customer/userCustomer')
+export const getExclusiveKefu = () => apiGet<KefuInfo | null>('/vqm/quelmar/customer/userCustomer')
 
 /** Binds the agronomist of a province to the user. */
 export const bindCustomerServer = (body: {

@@ -11,6 +11,7 @@ import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
 import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
+import { discoverHandlers } from './discover'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...fileHandlers,
   ...cosHandlers,
   ...fileServiceHandlers,
+  ...discoverHandlers,
 ]
