@@ -119,21 +119,26 @@ async function withMedia(post: ShareCell): Promise<ShareCell> {
   return shaped
 }
 
-const POSITION_WAIT_MS = 5000
+/** `promise`, or a rejection when it has not settled within `ms`. */
+export async function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('timeout')), ms)
+  })
+  try {
+    return await Promise.race([promise, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
 
 /** The phone's position, or null; a fix that does not come within 5 s does not hold the list up. */
 export async function phonePosition(): Promise<Position> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('timeout')), POSITION_WAIT_MS)
-  })
   try {
-    return await Promise.race([useLocation('noPop'), late])
+    return await within(useLocation('noPop'), 5000)
   } catch (err) {
     appLog(`未开启定位 ${String(err)}`)
     return null
-  } finally {
-    clearTimeout(timer)
   }
 }
 
