@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_XT_TOKEN: string
   readonly VITE_AMAP_KEY: string
   readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_ANDROID_MARKET_URL?: string
   readonly VITE_STAND_IN: string
   readonly VITE_GIS_ENV: string
   readonly VITE_GIS_HOSTS: string

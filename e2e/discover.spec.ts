@@ -4,6 +4,13 @@ import { expect, test } from './fixtures'
 const DISCOVER = '/pages/discover/index'
 const LIKE = '/vqm/newsinfo/ni/likeForShare'
 
+// an 8 × 8 green picture
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGMwWBCAFTEMLQkAGmxIASnE+g8AAAAASUVORK5CYII=',
+  'base64',
+)
+const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PICTURE })
+
 const cards = (page: Page) => page.locator('.share-card:visible')
 
 async function openDiscover(page: Page) {
@@ -56,4 +63,63 @@ test.describe('signed in', () => {
     await expect(like).toHaveText(String(before + 1))
     await expect(page.locator('.van-toast:visible')).toContainText('点赞失败')
   })
+
+  test('a published post of two images comes first, its title shown as text', async ({ page }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await openDiscover(page)
+    await page.getByLabel('发布').tap()
+    const sheet = page.locator('.farming-share')
+    const title = '<img src=x onerror=alert(1)>'
+    await sheet.locator('textarea').fill(title)
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.locator('.ag-upload__picker').first().tap()
+    await (await chooser).setFiles([photo('a.png'), photo('b.png')])
+    await expect(sheet.locator('.ag-upload__tile')).toHaveCount(2)
+    await expect(sheet.locator('.ag-upload__picker')).toHaveCount(1)
+    await sheet.getByText('发布', { exact: true }).tap()
+    await expect(sheet).toBeHidden()
+    const first = cards(page).first()
+    await expect(first.locator('.share-card__title')).toHaveText(title)
+    await expect(first.locator('.share-card__user')).toHaveText('李禾丰')
+    await expect(page.locator('.share-card img[src="x"]')).toHaveCount(0)
+    expect(dialogs).toEqual([])
+  })
+
+  test('choosing a popular account filters the list; closing the chip restores it', async ({
+    page,
+  }) => {
+    await openDiscover(page)
+    await page.locator('.discover__search:visible').tap()
+    const overlay = page.locator('.search-share-cell--shown')
+    await expect(overlay.locator('.hot__post')).toHaveCount(5)
+    await overlay.locator('.hot__user').filter({ hasText: '王麦穗' }).tap()
+    await expect(overlay).toHaveCount(0)
+    await expect(page.locator('.discover__chip:visible')).toHaveText('王麦穗')
+    await expect(cards(page).locator('.share-card__user')).toHaveText(Array(8).fill('王麦穗'))
+    await page.locator('.discover__chip-close:visible').tap()
+    await expect(page.locator('.discover__chip:visible')).toHaveCount(0)
+    await expect(cards(page)).toHaveCount(20)
+  })
+})
+
+test('the landing page shows a shared post signed out and links the app to it', async ({
+  page,
+  app,
+}) => {
+  await page.goto(
+    `/#/page-discover/fieldshow/index?id=p1000&distance=&title=${encodeURIComponent('增产20%')}`,
+  )
+  await expect(app.top.locator('.post-header__title')).toHaveText('今年水稻长势喜人，增产20% 1')
+  await expect(app.top.locator('.hot__post')).toHaveCount(8)
+  await expect(app.top.locator('.fieldshow__open')).toHaveAttribute(
+    'href',
+    'tillora://openapp?pageName=/pages/discover/index&id=p1000',
+  )
+  await app.top.locator('.fieldshow__open').tap()
+  await expect(app.toast('未能打开App')).toBeVisible()
+  await expect(page).toHaveURL(/fieldshow/)
 })

@@ -37,6 +37,8 @@ export const config = {
   xtToken: setting(env.VITE_XT_TOKEN, ''),
   amapKey: setting(env.VITE_AMAP_KEY, ''),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
+  /** the app's page in an Android app market, opened when a shared link cannot launch the app */
+  androidMarketUrl: setting(env.VITE_ANDROID_MARKET_URL, 'market://details?id=com.daivora.tillora'),
   /** GIS configuration set: development, test, production or prod */
   gisEnv: setting(env.VITE_GIS_ENV, 'development'),
   gisHosts: setting(env.VITE_GIS_HOSTS, ''), // "development=https://…,test=…,production=…"
