@@ -119,7 +119,21 @@ function watchFirstPage() {
   observer.observe(document, { childList: true, subtree: true, attributes: true })
 }
 
-async function timeFirstPage(executablePath) {
+// records when the discover tab's first card is shown, in ms from the navigation start
+function watchFirstCard() {
+  localStorage.setItem('du-rezara-template-token', JSON.stringify('stand-in-demo-token-0001'))
+  const observer = new MutationObserver(() => {
+    const card = document.querySelector('.share-card')
+    if (window.__firstPageAt === undefined && card?.checkVisibility()) {
+      window.__firstPageAt = performance.now()
+      observer.disconnect()
+    }
+  })
+  observer.observe(document, { childList: true, subtree: true, attributes: true })
+}
+
+/** Median over cold runs of the time until `watch` marks what it waits for at `route`. */
+async function timeRuns(executablePath, route, watch, label) {
   const server = await serveDir()
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
   const times = []
@@ -129,8 +143,8 @@ async function timeFirstPage(executablePath) {
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      await page.addInitScript(watchFirstPage)
-      await page.goto(`${server.baseUrl}/#/${START_ROUTE}`)
+      await page.addInitScript(watch)
+      await page.goto(`${server.baseUrl}/#/${route}`)
       await page.waitForFunction(() => window.__firstPageAt !== undefined, null, {
         timeout: 30_000,
       })
@@ -141,9 +155,7 @@ async function timeFirstPage(executablePath) {
     await browser.close()
     await server.close()
   }
-  console.log(
-    `\nFirst page shown, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold runs of /#/${START_ROUTE}:`,
-  )
+  console.log(`\n${label}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold runs of /#/${route}:`)
   console.log(`  runs: ${times.map((t) => Math.round(t)).join(', ')} ms`)
   console.log(`  median: ${Math.round(median(times))} ms (includes starting the stand-in worker)`)
 }
@@ -157,10 +169,21 @@ buildStandIn({ manifest: true, sourcemap: 'hidden' })
 weighStartup()
 checkPlainBuild()
 try {
-  await timeFirstPage(executablePath)
+  await timeRuns(executablePath, START_ROUTE, watchFirstPage, 'First page shown')
 } catch (err) {
   failures++
   console.log(`FAIL  timing the first page: ${err.message}`)
+}
+try {
+  await timeRuns(
+    executablePath,
+    'pages/discover/index',
+    watchFirstCard,
+    'First discover card shown',
+  )
+} catch (err) {
+  failures++
+  console.log(`FAIL  timing the discover tab: ${err.message}`)
 }
 try {
   await runGisBench(executablePath)
