@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { tagsPlugin } from './build/tags.ts'
 import { dropStandInWorker } from './build/stand-in-worker.ts'
+import { iconFontFile } from './build/icon-font.ts'
 import { routeGroupOf } from './src/route-groups.ts'
 
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
@@ -14,6 +15,7 @@ export default defineConfig({
     rpxPlugin(),
     tagsPlugin(fileURLToPath(new URL('.', import.meta.url))),
     dropStandInWorker(),
+    iconFontFile(),
   ],
   resolve: {
     alias: [
@@ -39,7 +41,9 @@ export default defineConfig({
               // only the pages themselves: shared code stays where the bundler puts it
               includeDependenciesRecursively: false,
               name: (id: string) => routeGroupOf(id),
-              test: /\/src\/(pages|page-[\w-]+|du-rezara-biz\/pages\/[\w-]+)\//,
+              // a picture read as text stays out: the stand-in reads some, and would pull
+              // the whole group in with it
+              test: /\/src\/(pages|page-[\w-]+|du-rezara-biz\/pages\/[\w-]+)\/(?!.*\?raw$)/,
             },
           ],
         },

@@ -18,6 +18,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       setupFiles: ['src/test-setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
+      // page tests load page modules lazily, which takes seconds on a busy machine
+      testTimeout: 15000,
       // Vant's modules import their own CSS, which node cannot load
       server: { deps: { inline: ['vant'] } },
       projects: [

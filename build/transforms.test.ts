@@ -1,15 +1,20 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { outlineIconFont } from './icon-font'
 import { rpxToCalc } from './rpx'
 import { createTagResolver, TAG_DECLARATIONS, tagDeclarations } from './tags'
 
 describe('rpx lengths', () => {
   it.each([
     ['width: 750rpx;', 'width: calc(750 * var(--rpx));'],
-    ['margin: -20rpx 0 1.5rpx .5rpx', 'margin: calc(-20 * var(--rpx)) 0 calc(1.5 * var(--rpx)) calc(.5 * var(--rpx))'],
+    [
+      'margin: -20rpx 0 1.5rpx .5rpx',
+      'margin: calc(-20 * var(--rpx)) 0 calc(1.5 * var(--rpx)) calc(.5 * var(--rpx))',
+    ],
     ['padding:10rpx', 'padding:calc(10 * var(--rpx))'],
     ['.a12rpx { width: 12px }', '.a12rpx { width: 12px }'],
     ['width: 10px', 'width: 10px'],
@@ -54,5 +59,21 @@ describe('control tags', () => {
     expect(committed, `${TAG_DECLARATIONS} is stale: npm run build rewrites it`).toBe(
       tagDeclarations(root),
     )
+  })
+})
+
+describe('icon font', () => {
+  it("takes the face out of Vant's icon CSS as a WOFF2 file and drops the remote source", () => {
+    const css = readFileSync(
+      createRequire(import.meta.url).resolve('vant/es/icon/index.css'),
+      'utf8',
+    )
+    const fonts: Buffer[] = []
+    const out = outlineIconFont(css, (font) => (fonts.push(font), '/assets/icons.woff2'))!
+    expect(fonts).toHaveLength(1)
+    expect(fonts[0].subarray(0, 4).toString('latin1')).toBe('wOF2')
+    expect(out).toContain('src:url(/assets/icons.woff2) format("woff2")}')
+    expect(out).not.toMatch(/base64|\/\//)
+    expect(out.length).toBeLessThan(css.length / 3)
   })
 })

@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test'
-import type { MapFixtureHook } from '../src/view-modules/map/fixture/hook'
 import { expect, test } from './fixtures'
-
-interface FixtureWindow {
-  __mapFixture?: MapFixtureHook
-}
+import { openMapFixture as openFixture, type FixtureWindow } from './map-fixture'
 
 type Hook = NonNullable<FixtureWindow['__mapFixture']>
 type Method = 'parcelNames' | 'pixelOf' | 'highlighted' | 'searchByPrefix'
@@ -21,19 +17,6 @@ function call<M extends Method>(page: Page, method: M, ...args: Parameters<NonNu
     },
     [method, args] as const,
   ) as Promise<Awaited<ReturnType<NonNullable<Hook[M]>>>>
-}
-
-/** Opens the map fixture and waits until the farm's parcels are read and drawn. */
-async function openFixture(page: Page) {
-  await page.goto('/index.html?fixture=map')
-  await page.waitForFunction(
-    () => {
-      const hook = (window as FixtureWindow).__mapFixture
-      return hook?.ready && (hook.parcels?.() ?? 0) > 0 && hook.drawn
-    },
-    null,
-    { timeout: 20_000 },
-  )
 }
 
 /** Taps the map at a pixel and waits for the kit's lookup to settle. */

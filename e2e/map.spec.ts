@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { openMapFixture, type FixtureWindow } from './map-fixture'
 
 // the demo grower's current farm, as the farm pages place it (WGS-84)
 const DEMO_FARM = { longitude: 114.4217, latitude: 30.3621 }
@@ -13,27 +14,9 @@ type Extent = number[]
 const encloses = (outer: Extent, inner: Extent) =>
   outer[0] <= inner[0] && outer[1] <= inner[1] && outer[2] >= inner[2] && outer[3] >= inner[3]
 
-interface FixtureWindow {
-  __mapFixture?: {
-    ready: boolean
-    drawn: boolean
-    farmExtent?: () => Extent | null
-    extent?: () => Extent
-    parcels?: () => number
-  }
-}
-
-/** Opens the map fixture and waits until it has fitted the farm and drawn every parcel. */
+/** Opens the map fixture once it has settled; the farm box and the view's extent. */
 async function openFixture(page: Page) {
-  await page.goto('/index.html?fixture=map')
-  await page.waitForFunction(
-    () => {
-      const hook = (window as FixtureWindow).__mapFixture
-      return hook?.ready && hook.farmExtent?.() && (hook.parcels?.() ?? 0) > 0 && hook.drawn
-    },
-    null,
-    { timeout: 20_000 },
-  )
+  await openMapFixture(page)
   return page.evaluate(() => {
     const hook = (window as FixtureWindow).__mapFixture!
     return { farm: hook.farmExtent!()!, view: hook.extent!() }

@@ -16,11 +16,21 @@ export function reportHostOf(e: ReportEnv): string {
   return setting(e.VITE_REPORT_DSN_HOST, standIn ? 'report.stand-in.test' : '')
 }
 
+const apiOrigin = setting(env.VITE_API_ORIGIN, 'https://api.stand-in.test')
+const filePreviewOrigin = setting(env.VITE_FILE_PREVIEW_ORIGIN, 'https://preview.stand-in.test')
+
 export const config = {
-  apiOrigin: setting(env.VITE_API_ORIGIN, 'https://api.stand-in.test'),
+  apiOrigin,
   gisOrigin: setting(env.VITE_GIS_ORIGIN, 'https://gis.stand-in.test'),
   staticOrigin: setting(env.VITE_STATIC_ORIGIN, 'https://static.stand-in.test'),
-  filePreviewOrigin: setting(env.VITE_FILE_PREVIEW_ORIGIN, 'https://preview.stand-in.test'),
+  filePreviewOrigin,
+  /** the online file preview page shown in the app's web view; a path is on the app's own origin */
+  filePreviewPage: setting(
+    env.VITE_FILE_PREVIEW_PAGE,
+    `${filePreviewOrigin}/filepreview/onlinePreview`,
+  ),
+  /** the partner bank's loan page; a path is on the app's own origin */
+  loanPageUrl: setting(env.VITE_LOAN_PAGE_URL, 'https://bank.stand-in.test:9443/znnz/index.html'),
   /** error-report endpoint: host, token (user part of the address) and project id */
   reportHost: reportHostOf(env),
   reportToken: setting(env.VITE_REPORT_TOKEN, '0123456789abcdef0123456789abcdef'),

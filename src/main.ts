@@ -7,6 +7,9 @@ import { routeTable } from '@/routes'
 import './styles/app.css'
 import '@du-rezara/design/theme'
 
+// the static placeholder of index.html, painted before any script runs
+const removeSplash = () => document.getElementById('splash')?.remove()
+
 async function main() {
   // the stand-in worker must answer before the first request; it is never in a real build
   if (import.meta.env.VITE_STAND_IN === '1') {
@@ -14,6 +17,8 @@ async function main() {
     await startStandIn()
     // a map fixture for the browser tests, outside the page table
     const fixture = new URLSearchParams(location.search).get('fixture')
+    // a fixture draws straight onto the page
+    if (fixture) removeSplash()
     if (fixture === 'map') {
       return (await import('./view-modules/map/fixture/mount')).mountMapFixture('#app')
     }
@@ -23,13 +28,29 @@ async function main() {
     if (fixture === 'gis-bench') {
       return (await import('./view-modules/map/fixture/bench')).mountGisBench()
     }
+    // one control of the design kit, outside the page table
+    if (fixture === 'kit') {
+      const { mountKitFixture } = await import('./fixtures/kit/mount')
+      const part = new URLSearchParams(location.search).get('part') ?? ''
+      return mountKitFixture('#app', part)
+    }
   }
   // a refused consent leaves the app blank, as if it had exited
-  if (!(await showPrivacyPromptIfNeeded(privacyPromptConfig))) return
+  if (!(await showPrivacyPromptIfNeeded(privacyPromptConfig))) return removeSplash()
   const platform = installPlatform(createWebPlatform(routeTable))
-  const { app } = createApp()
+  const { app, firstPageShown } = createApp()
   app.mount('#app')
-  await platform.runtime.start()
+  if (import.meta.env.VITE_STAND_IN === '1') {
+    ;(await import('./app-shell/stand-in-push')).listenStandInPush()
+  }
+  try {
+    await platform.runtime.start()
+  } finally {
+    // the first page is mounted now and takes the placeholder's place
+    removeSplash()
+  }
+  // the error reporter loads once the first page has painted
+  requestAnimationFrame(() => setTimeout(firstPageShown, 0))
 }
 
 void main()

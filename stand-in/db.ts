@@ -41,6 +41,9 @@ function seed() {
     { farmId: '3000001', farmName: '东湖农场' },
     { farmId: '3000002', farmName: '西岭农场' },
   ]
+  const farmData = seedFarmData(grower.userId, farms)
+  const bucket = seedBucket()
+  for (const [key, file] of farmData.contractDocs.files) bucket.objects.set(key, file)
   return {
     users: [grower],
     farms,
@@ -50,8 +53,8 @@ function seed() {
     sessions: new Map<string, string>([[DEMO_TOKEN, grower.userId]]),
     smsCodes: new Map<string, string>([[grower.phone, DEMO_SMS_CODE]]),
     reports: [] as ReceivedReport[],
-    farmData: seedFarmData(grower.userId, farms),
-    bucket: withClips(seedBucket()),
+    farmData,
+    bucket: withClips(bucket),
     discover: seedDiscover(grower),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
     gis: seedGisData([farms[0].farmId, farms[1].farmId]),

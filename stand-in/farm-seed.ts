@@ -1,4 +1,5 @@
 /** The demo grower's farms, members, agronomist, contracts and configured resources. */
+import { seedContracts } from './seed/contracts'
 
 export interface FarmDetail {
   id: string
@@ -67,6 +68,7 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
     phone: '13800000000',
     roleIds,
   })
+  const contractDocs = seedContracts(growerId)
   return {
     details,
     /** members by farm id; the grower belongs to the first two farms */
@@ -105,14 +107,22 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
         [
           contract('5001', '2025年精准施肥服务', 2025, '3', 386.5, 12, 5, 1, growerId),
           contract('5002', '2024年精准施肥服务', 2024, '5', 320, 10, 5, 0, growerId),
+          ...contractDocs.rows,
         ],
       ],
       [farms[1].farmId, [contract('5003', '2025年测土配方服务', 2025, '1', 142.8, 5, 1, 1, '')]],
     ]),
+    /** documents, bills and progress of the contracts */
+    contractDocs,
     dictionary: [
       { typeCode: 'serviceStatus', value: '1', name: '待签合同' },
-      { typeCode: 'serviceStatus', value: '3', name: '服务中' },
+      { typeCode: 'serviceStatus', value: '2', name: '未开始' },
+      { typeCode: 'serviceStatus', value: '3', name: '进行中' },
+      { typeCode: 'serviceStatus', value: '4', name: '待支付' },
       { typeCode: 'serviceStatus', value: '5', name: '已完成' },
+      { typeCode: 'serviceStatus', value: '6', name: '已终止' },
+      { typeCode: 'attachProtocolType', value: '1', name: '付款方式补充协议' },
+      { typeCode: 'attachProtocolType', value: '2', name: '赔偿比例补充协议' },
       {
         typeCode: 'detectingAddress',
         value: '1',
@@ -156,7 +166,7 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
         {
           id: 6,
           code: 6,
-          value: key('6A1B2C3D4E5F60718293A4B5C6D7E8F9', 'enclosure.mp4'),
+          value: key('6A1B2C3D4E5F60718293A4B5C6D7E8F9', 'enclosure.webm'),
           type: 0,
         },
       ],

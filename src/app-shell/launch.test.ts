@@ -22,12 +22,12 @@ const EMBEDDED_GIS_TOKEN = '/vudereveredadi/v1/gis2/getGisToken'
 let unmount: (() => void) | undefined
 
 /** Starts the app as main.ts does, on the in-memory platform. */
-async function start(opts: TestPlatformOptions & { token?: string } = {}) {
+async function start(opts: TestPlatformOptions & { token?: string; holdFirstPage?: boolean } = {}) {
   const p = createTestPlatform({ loaders: dummyLoaders, ...opts })
   resetSdk()
   if (opts.token) p.storage.set(TOKEN_KEY, opts.token)
   p.storage.set('setSettingBack', '1')
-  const { app } = createApp()
+  const { app, firstPageShown } = createApp()
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)
@@ -36,6 +36,7 @@ async function start(opts: TestPlatformOptions & { token?: string } = {}) {
     root.remove()
   }
   await p.runtime.start()
+  if (!opts.holdFirstPage) firstPageShown()
   await settle()
   const of = <T>(s: unknown) => s as T
   return {
@@ -47,6 +48,7 @@ async function start(opts: TestPlatformOptions & { token?: string } = {}) {
     badge: of<TestBadge>(p.badge),
     screen: of<TestScreen>(p.screen),
     routes: () => p.runtime.getCurrentPages().map((x) => x.route),
+    firstPageShown,
   }
 }
 
@@ -86,6 +88,15 @@ describe('a standalone launch', () => {
     expect(useGlobalConfigs().userInfo?.userId).toBe('1000001')
     expect(t.fonts.loaded).toEqual([{ family: FONT_FAMILY, source: FONT_URL }])
     expect(t.routes()).toEqual(['pages/home/index'])
+  })
+
+  it('loads the font only once the first page is shown', async () => {
+    const t = await start({ token: DEMO_TOKEN, holdFirstPage: true })
+    expect(t.routes()).toEqual(['pages/home/index'])
+    expect(t.fonts.loaded).toEqual([])
+    t.firstPageShown()
+    await settle()
+    expect(t.fonts.loaded).toEqual([{ family: FONT_FAMILY, source: FONT_URL }])
   })
 
   it('attaches the push listener once however often the app is shown', async () => {

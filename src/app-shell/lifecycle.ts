@@ -10,9 +10,20 @@ import { openMessageLink } from './deep-link'
 import { embeddedConfig, standaloneConfig } from './start-config'
 
 export const FONT_FAMILY = 'DIN-PRO'
-/** A freely licensed bold face shipped in place of the proprietary one. */
-export const FONT_URL = '/static/font/DejaVuSansCondensed-Bold.ttf'
+/**
+ * A freely licensed bold face shipped in place of the proprietary one, cut to the characters
+ * of figures and their units (scripts/subset-number-face.mjs).
+ */
+export const FONT_URL = '/static/font/number-face.woff2'
 export const UPDATE_PAGE_PATH = '/ag-app-downloader/#/pages/update/update?clientType=RIR_EDA_ZIDA'
+
+// the number face is loaded once the first page is up, so no page waits for its file
+let firstPageShown: Promise<unknown> = Promise.resolve()
+
+/** The launch loads the number face once `shown` settles. */
+export function loadFontAfter(shown: Promise<unknown>): void {
+  firstPageShown = shown
+}
 
 /** Handles the current launch arguments as a deep link. */
 export function onMessageLink(): void {
@@ -51,6 +62,7 @@ async function onLaunch({ query, path }: { query: Query; path?: string }): Promi
     useGlobalConfigs(standaloneConfig())
     await store.initialize()
   }
+  await firstPageShown
   await platform.fonts.load(FONT_FAMILY, FONT_URL).catch((err) => appError(err, 'font'))
 }
 

@@ -70,3 +70,26 @@ export { toQueryString } from './wfs/query-string'
 export { getGeoserverUrl, getVectorTileType } from './wfs/dictionary'
 export { VectorLayers, type KitVectorLayer, type VectorLayerOptions } from './layers/vector-layers'
 export { VECTOR_TILE_LAYER_NAME, type VectorTileOptions } from './layers/vector-tiles'
+export {
+  KrigingHandler,
+  KIND_CODES,
+  type KrigingSample,
+  type KindEntry,
+} from './kriging/kriging-handler'
+export { colorOf, DEFAULT_COLORS, type ColorRange } from './kriging/paint'
+export { formatArea, formatLength } from './interaction/measure-format'
+export { InteractionFactory } from './interaction/interaction-factory'
+export { MapEvent } from './interaction/map-event'
+export { MeasureTool } from './interaction/measure-tool'
+export { clusterFactory, type ClusterOptions } from './overlays/cluster-factory'
+export { heatmapFactory } from './overlays/heatmap-factory'
+export { CanvasLayer } from './overlays/canvas-layer'
+export { EchartsFactory, EchartsLayer, type EchartsLayerOptions } from './overlays/echarts-layer'
+export {
+  GisMapService,
+  MapLoadEvent,
+  type GisMapServiceOptions,
+} from './map-service/gis-map-service'
+export type { LoadOptions } from './map-service/service-loading'
+export { createDualMap } from './map-service/dual-map'
+export { kartoly } from './kartoly'

@@ -17,10 +17,17 @@ describe('the dictionary of the store "app"', () => {
     setUpSession({ signedIn: true, standalone: true })
     await useApp().setAllDict()
     const map = useGlobalConfigs().dictList as Record<string, { name: string }>
-    expect(map.serviceStatus3.name).toBe('服务中')
+    expect(map.serviceStatus3.name).toBe('进行中')
     expect(map.detectingAddress1).toBeDefined()
     expect(map['serviceStatus-3']).toBeUndefined()
-    expect(useApp().getDict('serviceStatus')).toEqual({ 1: '待签合同', 3: '服务中', 5: '已完成' })
+    expect(useApp().getDict('serviceStatus')).toEqual({
+      1: '待签合同',
+      2: '未开始',
+      3: '进行中',
+      4: '待支付',
+      5: '已完成',
+      6: '已终止',
+    })
     expect(useApp().getDict('none')).toEqual({})
   })
 
@@ -66,9 +73,16 @@ describe('useDictionary', () => {
     setUpSession({ signedIn: true, standalone: true })
     const { dic, getDicName, getDicSetByTypeCode } = useDictionary('serviceStatus')
     await useApp().setAllDict()
-    expect(getDicName('3')).toBe('服务中')
-    expect(getDicName('6')).toBe('已终止')
+    expect(getDicName('3')).toBe('进行中')
+    expect(getDicName('6', 'contractStatus')).toBe('签章中')
     expect(dic.value.detectingAddress1.name).toContain('土壤检测中心')
-    expect(getDicSetByTypeCode('serviceStatus').map((o) => o.value)).toEqual(['1', '3', '5'])
+    expect(getDicSetByTypeCode('serviceStatus').map((o) => o.value)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+    ])
   })
 })

@@ -21,12 +21,6 @@ export const homeHandlers = [
     }),
   ),
   http.get(
-    api('/vqm/quelmar/serve/contractList'),
-    withSession(({ user }) =>
-      ok(db.farmData.contracts.get(db.currentFarm.get(user.userId) ?? '') ?? []),
-    ),
-  ),
-  http.get(
     api('/vqm/quelmar/customer/userCustomer'),
     withSession(() => ok(db.farmData.kefu)),
   ),

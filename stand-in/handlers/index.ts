@@ -12,6 +12,9 @@ import { fileHandlers } from './files'
 import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
 import { discoverHandlers } from './discover'
+import { enclosureHandlers } from './enclosure'
+import { seededFileHandlers } from './seeded-files'
+import { contractHandlers } from './contracts'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -25,7 +28,11 @@ export const handlers: RequestHandler[] = [
   ...gisHandlers,
   ...gisKitHandlers,
   ...fileHandlers,
+  // the seeded files join the bucket on first read, before the bucket answers
+  ...seededFileHandlers,
   ...cosHandlers,
   ...fileServiceHandlers,
   ...discoverHandlers,
+  ...enclosureHandlers,
+  ...contractHandlers,
 ]

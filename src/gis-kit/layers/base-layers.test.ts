@@ -12,15 +12,17 @@ const tileUrl = (source: TileImage, coord: [number, number, number], code = 'EPS
 
 describe('BaseLayers.createByType', () => {
   it.each([
-    [undefined, 'XYZ'],
-    [{}, 'XYZ'],
-    [{ maptype: 'wmts' }, 'XYZ'],
-    [{ maptype: 'xyz' }, 'XYZ'],
-    [{ maptype: 'wms' }, 'TileWMS'],
-  ])('builds a tile layer for %o', (options, sourceType) => {
+    [undefined, 'XYZ', 1],
+    [{}, 'XYZ', 1],
+    [{ maptype: 'wmts' }, 'XYZ', 1],
+    [{ maptype: 'xyz' }, 'XYZ', 1],
+    [{ maptype: 'wms' }, 'TileWMS', 0],
+    [{ maptype: 'wms', preload: 2 }, 'TileWMS', 2],
+  ])('builds a tile layer for %o', (options, sourceType, preload) => {
     const layer = BaseLayers.createByType(options)
     expect(layer.getSource()!.constructor.name).toBe(sourceType)
-    expect(layer.getPreload()).toBe(Infinity)
+    // a base map preloads one lower level, a layer over it none: never every level
+    expect(layer.getPreload()).toBe(preload)
   })
 })
 

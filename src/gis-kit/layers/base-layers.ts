@@ -23,8 +23,13 @@ import {
 } from './vector-tiles'
 import { createWmtsGrid } from './wmts-grid'
 
-// every tile layer of the kit preloads lower-resolution tiles of all levels
-const PRELOAD = Infinity
+// Lower levels shown while a layer's own tiles load. A base map preloads one, so a move
+// never shows blank ground; a layer drawn over it preloads none, since the base shows
+// through while it loads. Every level more costs requests at every level change.
+export const BASE_PRELOAD = 1
+export const OVERLAY_PRELOAD = 0
+
+const preloadOf = (o: LayerOptions, fallback: number) => o.preload ?? fallback
 
 const gridOf = (grid: LayerOptions['tilegrid']) =>
   !grid ? undefined : grid instanceof TileGrid ? grid : new TileGrid(grid)
@@ -56,7 +61,7 @@ export class BaseLayers {
       source: BaseLayers.createSourceXYZ(options),
       className: options.className || undefined,
       cacheSize: options.cacheSize || undefined,
-      preload: PRELOAD,
+      preload: preloadOf(options, BASE_PRELOAD),
       properties: { name: options.name },
     })
   }
@@ -84,7 +89,7 @@ export class BaseLayers {
         wrapX: false,
       }),
       cacheSize: options.cacheSize || undefined,
-      preload: PRELOAD,
+      preload: preloadOf(options, OVERLAY_PRELOAD),
       properties: { name: options.name },
     })
   }
@@ -103,7 +108,7 @@ export class BaseLayers {
       }),
       className: themeClass(options),
       cacheSize: options.cacheSize || undefined,
-      preload: PRELOAD,
+      preload: preloadOf(options, BASE_PRELOAD),
       properties: { name: options.name },
     })
   }
@@ -127,7 +132,7 @@ export class BaseLayers {
       source: BaseLayers.createSourceXYZ(options),
       className: themeClass(options),
       cacheSize: options.cacheSize || undefined,
-      preload: PRELOAD,
+      preload: preloadOf(options, OVERLAY_PRELOAD),
       properties: { name: options.name },
     })
   }
@@ -164,7 +169,7 @@ export class BaseLayers {
         tileLoadFunction: options.isPost ? loadFunction : undefined,
         wrapX: false,
       }),
-      preload: PRELOAD,
+      preload: preloadOf(options, OVERLAY_PRELOAD),
       ...serviceLayerFields(options),
     })
   }
@@ -195,7 +200,7 @@ export class BaseLayers {
         tileUrlFunction: (coord) => baiduTileUrl(coord, options.type, options.index, host),
       }),
       className: themeClass(options),
-      preload: PRELOAD,
+      preload: preloadOf(options, BASE_PRELOAD),
       properties: { name: options.name },
     })
   }
@@ -215,7 +220,7 @@ export class BaseLayers {
         tileGrid: createWmtsGrid(projection, matrixSet),
       }),
       map: options.map,
-      preload: PRELOAD,
+      preload: preloadOf(options, OVERLAY_PRELOAD),
       properties: {
         name: options.name,
         layerId: options.layerId,
@@ -236,7 +241,7 @@ export class BaseLayers {
         tileUrlFunction: ([z, column, row]) => (url ? `${url}${z}/${row}/${column}` : undefined),
       }),
       map: options.map,
-      preload: PRELOAD,
+      preload: preloadOf(options, OVERLAY_PRELOAD),
       properties: { name: options.name },
     })
   }

@@ -23,6 +23,8 @@ export interface LayerOptions {
   maxZoom?: number
   minZoom?: number
   cacheSize?: number
+  /** lower zoom levels loaded in advance; a base map's factory preloads one, others none */
+  preload?: number
   tileLoadFunction?: LoadFunction
   tileUrlFunction?: UrlFunction
   /** draw the layer on its own canvas of class `themeStyle`, for a style-sheet filter */

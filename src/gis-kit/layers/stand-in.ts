@@ -1,6 +1,7 @@
 import TileLayer from 'ol/layer/Tile'
 import XYZ from 'ol/source/XYZ'
 import { GisMapDefaults } from '../defaults/map-defaults'
+import { BASE_PRELOAD } from './base-layers'
 
 /** XYZ source of the stand-in tile server, for development where no tile vendor answers. */
 export function createStandInSource(url: string = GisMapDefaults.standInUrl): XYZ {
@@ -11,7 +12,7 @@ export function createStandInSource(url: string = GisMapDefaults.standInUrl): XY
 export function createStandInLayer(options: { name?: string; url?: string } = {}): TileLayer<XYZ> {
   return new TileLayer({
     source: createStandInSource(options.url || undefined),
-    preload: Infinity,
+    preload: BASE_PRELOAD,
     properties: { name: options.name },
   })
 }

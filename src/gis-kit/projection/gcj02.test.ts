@@ -52,3 +52,35 @@ describe('GCJ-02 datum shift', () => {
     expect(flat).toEqual(expected)
   })
 })
+
+describe('GCJ-02 along the edge of the offset rectangle', () => {
+  const WEST = 72.004
+  const EAST = 137.8347
+  const SOUTH = 0.8293
+  const NORTH = 55.8271
+  // a grid 3 km across each edge, a point every 100 m or so, along four stretches of it
+  const across = (edge: number) => Array.from({ length: 31 }, (_, i) => edge + (i - 15) * 0.001)
+  const grid: [string, number[][]][] = [
+    ['west', across(WEST).flatMap((lon) => [25, 40].map((lat) => [lon, lat]))],
+    ['east', across(EAST).flatMap((lon) => [40, 50].map((lat) => [lon, lat]))],
+    ['south', across(SOUTH).flatMap((lat) => [100, 120].map((lon) => [lon, lat]))],
+    ['north', across(NORTH).flatMap((lat) => [90, 130].map((lon) => [lon, lat]))],
+  ]
+
+  it.each(grid)(
+    'brings every point inside back within a centimetre at the %s edge',
+    (_, points) => {
+      for (const point of points.filter(([lon, lat]) => !outOfChina(lon, lat))) {
+        expect(metres(toWGS84(fromWGS84(point)), point), `${point}`).toBeLessThan(0.01)
+      }
+    },
+  )
+
+  it.each(grid)('finds a point with the given image at the %s edge', (_, points) => {
+    // outside the rectangle a point may share its image with one inside: either is a true answer
+    for (const point of points) {
+      const shifted = fromWGS84(point)
+      expect(metres(fromWGS84(toWGS84(shifted)), shifted), `${point}`).toBeLessThan(0.01)
+    }
+  })
+})

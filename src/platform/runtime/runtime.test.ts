@@ -72,7 +72,9 @@ describe('page stack', () => {
       { route: 'du-rezara-biz/pages/login/service', query: { from: 'link', x: '%E5%9C%B0+1' } },
     ])
     expect(log[0]).toBe('login/service.load{"from":"link","x":"%E5%9C%B0+1"}')
-    expect(p.address.shown.at(-1)).toBe('/du-rezara-biz/pages/login/service?from=link&x=%E5%9C%B0+1')
+    expect(p.address.shown.at(-1)).toBe(
+      '/du-rezara-biz/pages/login/service?from=link&x=%E5%9C%B0+1',
+    )
   })
 
   it('switches to a tab route instead of pushing it, and pushes other routes', async () => {

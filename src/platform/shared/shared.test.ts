@@ -8,7 +8,9 @@ function pendingFetch() {
   const impl = ((url: string, init: RequestInit) => {
     calls.push({ url, init })
     return new Promise((_resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      init.signal?.addEventListener('abort', () =>
+        reject(new DOMException('aborted', 'AbortError')),
+      )
     })
   }) as unknown as typeof fetch
   return { impl, calls }
@@ -20,7 +22,11 @@ describe('http', () => {
   it('a time-out fails without a status and is not an abort', async () => {
     vi.useFakeTimers()
     const { impl } = pendingFetch()
-    const done = createFetchHttp(impl).request({ url: 'https://a.test/x', method: 'get', timeout: 5000 })
+    const done = createFetchHttp(impl).request({
+      url: 'https://a.test/x',
+      method: 'get',
+      timeout: 5000,
+    })
     const settled = expect(done).rejects.toEqual({
       errMsg: 'request:fail timeout',
       isTimeout: true,
@@ -40,12 +46,17 @@ describe('http', () => {
       timeout: 60000,
     })
     controller.abort()
-    await expect(done).rejects.toMatchObject({ isAbort: true, errMsg: expect.stringContaining('abort') })
+    await expect(done).rejects.toMatchObject({
+      isAbort: true,
+      errMsg: expect.stringContaining('abort'),
+    })
   })
 
   it('a network failure has no status', async () => {
     const impl = (() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch
-    await expect(createFetchHttp(impl).request({ url: 'https://a.test', method: 'GET' })).rejects.toEqual({
+    await expect(
+      createFetchHttp(impl).request({ url: 'https://a.test', method: 'GET' }),
+    ).rejects.toEqual({
       errMsg: 'request:fail Failed to fetch',
       isTimeout: false,
       isAbort: false,
@@ -54,7 +65,12 @@ describe('http', () => {
 
   it.each([
     [{ kind: 'json', value: { a: 1 } }, {}, '{"a":1}', 'application/json'],
-    [{ kind: 'form', value: { 'a.b': '1', 'c[0]': 'x y' } }, {}, 'a.b=1&c%5B0%5D=x+y', 'application/x-www-form-urlencoded'],
+    [
+      { kind: 'form', value: { 'a.b': '1', 'c[0]': 'x y' } },
+      {},
+      'a.b=1&c%5B0%5D=x+y',
+      'application/x-www-form-urlencoded',
+    ],
     // a content type the caller set wins
     [{ kind: 'json', value: [1] }, { 'content-type': 'text/plain' }, '[1]', 'text/plain'],
   ] as const)('sends the %o body with its content type', async (body, headers, sent, type) => {
@@ -63,7 +79,12 @@ describe('http', () => {
       seen = init
       return Promise.resolve(new Response('{"code":"0"}', { status: 200, statusText: 'OK' }))
     }) as unknown as typeof fetch
-    const res = await createFetchHttp(impl).request({ url: 'https://a.test', method: 'post', headers, body })
+    const res = await createFetchHttp(impl).request({
+      url: 'https://a.test',
+      method: 'post',
+      headers,
+      body,
+    })
     expect(seen?.method).toBe('POST')
     expect(seen?.body).toBe(sent)
     const h = seen?.headers as Record<string, string>
@@ -111,7 +132,9 @@ describe('storage', () => {
     expect(storage.get('missing')).toBe('')
     map.set('foreign', 'not json')
     expect(storage.get('foreign')).toBe('not json')
-    await expect(storage.getAsync('missing')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await expect(storage.getAsync('missing')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('fail'),
+    })
     await storage.removeAsync('flag')
     expect(storage.keys()).toEqual(['user', 'zero', 'foreign'])
   })

@@ -103,10 +103,13 @@ describe('browser media', () => {
     void media
       .previewImages({ urls: ['https://s.test/a.png', 'https://s.test/b.png'], current: 9 })
       .then(() => (closed = true))
-    await vi.waitFor(() =>
-      expect(document.querySelector('.van-image-preview__index')?.textContent).toMatch(
-        /2\s*\/\s*2/,
-      ),
+    // the viewer's code loads on first use
+    await vi.waitFor(
+      () =>
+        expect(document.querySelector('.van-image-preview__index')?.textContent).toMatch(
+          /2\s*\/\s*2/,
+        ),
+      { timeout: 15_000 },
     )
     document.querySelector<HTMLElement>('.van-image-preview__close-icon')!.click()
     await vi.waitFor(() => expect(closed).toBe(true))

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import type { LocalFile } from '../services/transfer'
 import type { AudioEvent, AudioPlayer, MediaService, MediaSource } from '../services/media'
 import { PlatformCancelError } from '../errors'
@@ -55,7 +53,12 @@ export function canvasCodec(win: Window = window): ImageCodec {
   }
 }
 
-function vantPreview(urls: string[], start: number): Promise<void> {
+// the preview (with its swiper and image controls) loads when first shown, not at start-up
+async function vantPreview(urls: string[], start: number): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style/index'),
+  ])
   return new Promise((resolve) =>
     showImagePreview({ images: urls, startPosition: start, closeable: true, onClose: resolve }),
   )

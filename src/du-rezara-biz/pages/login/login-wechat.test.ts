@@ -76,8 +76,10 @@ describe('WeChat phone-number login page', () => {
     const { p } = await openWechat()
     await tap('.l-checkbox')
     await tap('其他方式登录')
-    await vi.waitFor(() =>
-      expect(routesOf(p)).toEqual([WECHAT.slice(1), 'du-rezara-biz/pages/login/login']),
+    // the login page module loads on first use
+    await vi.waitFor(
+      () => expect(routesOf(p)).toEqual([WECHAT.slice(1), 'du-rezara-biz/pages/login/login']),
+      { timeout: 10_000 },
     )
   })
 })

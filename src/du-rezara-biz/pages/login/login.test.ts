@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TOKEN_KEY, unmountSession } from '@/app-shell/test-support'
 import type { TestNetwork } from '@/platform/testing/network'
 import type { TestOneTapLogin } from '@/platform/testing/one-tap-login'
@@ -7,6 +7,7 @@ import { failNext } from 'stand-in/faults'
 import localLogo from './static/logo-common.svg'
 import {
   find,
+  loadLoginPages,
   openLoginPage,
   routesOf,
   sentTo,
@@ -19,6 +20,9 @@ import {
 const LOGIN = '/du-rezara-biz/pages/login/login'
 const HOME = 'pages/home/index'
 const T0 = new Date('2026-03-01T08:00:00+08:00').getTime()
+
+// the page modules compile on first use: not inside the first test's time
+beforeAll(loadLoginPages, 60_000)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -20,6 +20,9 @@ export async function settle(turns = 10) {
  * Opens one of the login pages as the only page of a standalone launch; every other route
  * opens a blank page. `prepare` runs before the page is created.
  */
+/** Loads every page module of the group once; on a busy machine the first load is slow. */
+export const loadLoginPages = () => Promise.all(Object.values(PAGES).map((load) => load()))
+
 export async function openLoginPage(
   url: string,
   prepare?: (s: ReturnType<typeof setUpSession>) => void,

@@ -34,6 +34,28 @@ export function createBaseMap(element: HTMLElement): OlMap {
   })
 }
 
+// how long the base map waits for the page to place the view before it draws the start view
+export const PLACEMENT_WAIT_MS = 1000
+
+/**
+ * Keeps the base layer from loading tiles of the start view, which a page replaces as soon as
+ * its farm's box arrives: the layer shows once `placed` is called, or after a short wait for a
+ * page that places nothing. Returns `placed` and what stops the wait.
+ */
+export function holdBaseUntilPlaced(map: OlMap) {
+  const base = map.getLayers().item(0)
+  base.setVisible(false)
+  let held = true
+  const show = () => {
+    if (!held) return
+    held = false
+    clearTimeout(timer)
+    base.setVisible(true)
+  }
+  const timer = setTimeout(show, PLACEMENT_WAIT_MS)
+  return { placed: show, dispose: () => clearTimeout(timer) }
+}
+
 /**
  * Runs `fn` once the map has a size, at once when it has one: a hidden map cannot fit.
  * Returns what stops a run that still waits.

@@ -3,6 +3,7 @@ import { appError } from '@du-rezara/design/sdk/error-reporter'
 import type { MapHandlers } from '../contract'
 import { fetchTokenForPage, tokenExpired } from '../gis-token'
 import type { DrawingContext } from './context'
+import { holdBaseUntilPlaced } from './base-map'
 import { createFarmImage } from './farm-image'
 import { fitToFarm } from './fit'
 import { createPositionLayer } from './position'
@@ -19,10 +20,16 @@ function parsed(text: unknown): Record<string, any> {
   }
 }
 
+const numbers = (v: unknown, length: number): v is number[] =>
+  Array.isArray(v) && v.length === length && v.every(Number.isFinite)
+const isFarmBox = (v: unknown): v is number[] => numbers(v, 4)
+const isPoint = (v: unknown): v is number[] => numbers(v, 2)
+
 /** The handlers of the values every map page shares, and what they leave to tear down. */
 export function createSharedHandlers(ctx: DrawingContext) {
   const { map, session } = ctx
   const farmImage = createFarmImage(map, ctx.gisConfig.regionImageUrl)
+  const base = holdBaseUntilPlaced(map)
   const position = createPositionLayer(map)
   let fetchingToken = false
 
@@ -37,7 +44,11 @@ export function createSharedHandlers(ctx: DrawingContext) {
         .catch((err) => appError(err, 'map token'))
         .finally(() => (fetchingToken = false))
     },
-    fitToFarm: (target) => fitToFarm(map, target, ctx.gisConfig.viewport.zoom),
+    fitToFarm(target) {
+      fitToFarm(map, target, ctx.gisConfig.viewport.zoom)
+      if (isFarmBox(target)) farmImage.clip(target)
+      if (isFarmBox(target) || isPoint(target)) base.placed()
+    },
     getSectionParams: (text) => (session.sectionParams = parsed(text)),
     addFarmImgById: (id) => farmImage.show(id),
     locateByLonLatDir: (text) => position.update(text),
@@ -55,6 +66,7 @@ export function createSharedHandlers(ctx: DrawingContext) {
       const lat = Number(place.latitude)
       if (!text || !Number.isFinite(lon) || !Number.isFinite(lat)) return
       map.getView().animate({ center: fromLonLat([lon, lat]), zoom: SEARCH_ZOOM, duration: 300 })
+      base.placed()
     },
   } satisfies Required<MapHandlers>
 
@@ -63,6 +75,7 @@ export function createSharedHandlers(ctx: DrawingContext) {
     dispose() {
       farmImage.dispose()
       position.dispose()
+      base.dispose()
     },
   }
 }

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { registeGlobalConfigs } from './configs'
 import { request } from './request'
+import { watchOpeningPages } from './request/login-page'
 
 export * from './configs'
 export * from './request'
@@ -11,6 +12,7 @@ export * from './error-reporter'
  * and before the start-up configuration is registered.
  */
 export function bootstrapSdk(): void {
+  watchOpeningPages()
   const info = platform.device.systemInfo()
   registeGlobalConfigs({
     request,

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { sdkConfigs } from '../sdk/configs'
 
 /**
@@ -73,7 +74,8 @@ export function convertRpxToPx<T>(record: T): T {
     if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
       return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, convert(x)]))
     }
-    return v
+    // gradients, dates and typed arrays go to the chart as they are, never as a store proxy
+    return v && typeof v === 'object' ? toRaw(v) : v
   }
   return convert(record) as T
 }

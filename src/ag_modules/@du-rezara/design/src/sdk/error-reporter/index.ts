@@ -1,8 +1,9 @@
-import * as Sentry from '@sentry/browser'
+import type { Breadcrumb, Event, EventHint, SeverityLevel, User } from '@sentry/browser'
 import { config } from '@/config'
 import { getDeviceId } from './device-id'
 import { timeNavigations } from './navigation-timing'
-import { platformTransport } from './transport'
+import { clientReady, noClient, toClient } from './pending'
+import { appError } from './logs'
 
 export { appLog, appError } from './logs'
 export { getDeviceId, deviceIdKey } from './device-id'
@@ -12,6 +13,8 @@ export interface ReporterInit {
   host?: string
   token: string
   projectId: string | number
+  /** the client loads once this settles (the first page shown); at once without it */
+  after?: Promise<unknown>
 }
 
 /** The report endpoint's address; none without a host. */
@@ -19,7 +22,12 @@ export function reportDsn({ host = config.reportHost, token, projectId }: Report
   return host ? `https://${token}@${host}/${projectId}` : undefined
 }
 
-/** The app's facade over the error-report client. */
+type Tags = Record<string, string | number | boolean | null | undefined>
+
+/**
+ * The app's facade over the error-report client. The client is a large library, so it loads
+ * after the first page; what is reported before then waits for it and goes to it in order.
+ */
 export const ErrorReporter = {
   initialized: false,
 
@@ -29,35 +37,42 @@ export const ErrorReporter = {
    */
   init(where: ReporterInit): void {
     if (ErrorReporter.initialized) return
+    ErrorReporter.initialized = true
     const dsn = reportDsn(where)
     if (dsn) {
-      Sentry.init({
-        dsn,
-        environment: 'production',
-        defaultIntegrations: false,
-        integrations: [],
-        sendClientReports: false,
-        tracesSampleRate: 1,
-        transport: platformTransport,
-      })
+      void Promise.resolve(where.after)
+        .catch(() => undefined)
+        .then(() => import('./client'))
+        .then(({ startClient }) => clientReady(startClient(dsn)))
+        .catch((err) => {
+          noClient()
+          appError(err, 'error reporter')
+        })
+    } else {
+      noClient()
     }
     ErrorReporter.setUser()
     timeNavigations()
-    ErrorReporter.initialized = true
   },
 
   /** The report user: the given record, always named by the device id. */
-  setUser(user?: Sentry.User): void {
-    Sentry.setUser({ ...user, username: getDeviceId() })
+  setUser(user?: User): void {
+    const named = { ...user, username: getDeviceId() }
+    toClient((c) => c.setUser(named))
   },
 
   getDeviceId,
-  setTag: Sentry.setTag,
-  setTags: Sentry.setTags,
-  log: (...args: Parameters<typeof Sentry.logger.info>) => Sentry.logger.info(...args),
-  error: (...args: Parameters<typeof Sentry.logger.error>) => Sentry.logger.error(...args),
-  captureException: Sentry.captureException,
-  captureEvent: Sentry.captureEvent,
-  addBreadcrumb: Sentry.addBreadcrumb,
-  captureMessage: Sentry.captureMessage,
+  setTag: (key: string, value: Tags[string]) => toClient((c) => c.setTag(key, value)),
+  setTags: (tags: Tags) => toClient((c) => c.setTags({ ...tags })),
+  log: (message: string, attributes?: Record<string, unknown>) =>
+    toClient((c) => c.logger.info(message, attributes)),
+  error: (message: string, attributes?: Record<string, unknown>) =>
+    toClient((c) => c.logger.error(message, attributes)),
+  captureException: (exception: unknown, hint?: EventHint) =>
+    toClient((c) => c.captureException(exception, hint)),
+  captureEvent: (event: Event, hint?: EventHint) => toClient((c) => c.captureEvent(event, hint)),
+  addBreadcrumb: (crumb: Breadcrumb) =>
+    toClient((c) => c.addBreadcrumb({ timestamp: Date.now() / 1000, ...crumb })),
+  captureMessage: (message: string, level?: SeverityLevel) =>
+    toClient((c) => c.captureMessage(message, level)),
 }

@@ -1,4 +1,4 @@
-import { addBreadcrumb, captureException, isInitialized } from '@sentry/browser'
+import { toClient } from './pending'
 
 // the stack (or name and message) only: an error's own fields may hold payload values
 const describe = (error: unknown) =>
@@ -8,14 +8,15 @@ const describe = (error: unknown) =>
 export function appLog(message: string, ...details: unknown[]): void {
   try {
     console.log(message, ...details)
-    if (isInitialized()) {
-      addBreadcrumb({
-        category: 'app',
-        level: 'info',
-        message,
-        data: details.length ? { details } : undefined,
-      })
+    // stamped now: the trail may reach a client that loads later
+    const crumb = {
+      category: 'app',
+      level: 'info' as const,
+      message,
+      data: details.length ? { details } : undefined,
+      timestamp: Date.now() / 1000,
     }
+    toClient((c) => c.addBreadcrumb(crumb))
   } catch {
     // logging must never break the caller
   }
@@ -25,7 +26,7 @@ export function appLog(message: string, ...details: unknown[]): void {
 export function appError(error: unknown, ...context: unknown[]): void {
   try {
     console.error(describe(error), ...context)
-    if (isInitialized()) captureException(error, { extra: { context } })
+    toClient((c) => c.captureException(error, { extra: { context } }))
   } catch {
     // logging must never break the caller
   }

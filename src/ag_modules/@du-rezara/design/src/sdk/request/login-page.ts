@@ -13,12 +13,28 @@ export function readAccessToken(): string {
   return token === null || token === undefined ? '' : String(token)
 }
 
-/** Whether the top page is one of the login pages. */
+// the page a navigation is opening, before it is on the stack: at launch the first page's
+// code (or a linked page's) may still be loading when an answer asks for the login page
+let opening: string | undefined
+
+/** Follows navigations, so that the page on its way counts as the top page. */
+export function watchOpeningPages(): void {
+  const done = () => (opening = undefined)
+  for (const kind of ['reLaunch', 'navigateTo', 'redirectTo'] as const) {
+    platform.runtime.addInterceptor(kind, {
+      invoke: ({ url }) => (opening = url?.replace(/^\//, '').split('?')[0]),
+      success: done,
+      fail: done,
+    })
+  }
+}
+
+/** Whether the top page, or with an empty stack the page on its way, is a login page. */
 export function isLoginPage(): boolean {
   const pages = platform.runtime.getCurrentPages()
-  const top = pages[pages.length - 1]
+  const top = pages.length ? pages[pages.length - 1].route : opening
   const prefix = sdkConfigs.loginPagePrefix
-  return Boolean(top && prefix && top.route.startsWith(prefix.replace(/^\//, '')))
+  return Boolean(top && prefix && top.startsWith(prefix.replace(/^\//, '')))
 }
 
 /** Whether the top page is shown signed out (a shared post opened from a chat). */
@@ -58,6 +74,7 @@ function openLoginPage(onOpened?: () => void) {
 /** Opens the login page on its password tab, once however many callers ask together. */
 export function goLoginPage(onOpened?: () => void): void {
   // early in the launch the stack is still empty: the launch's own relaunch goes first
-  if (platform.runtime.getCurrentPages().length === 0) setTimeout(() => openLoginPage(onOpened), 0)
+  const empty = platform.runtime.getCurrentPages().length === 0
+  if (empty && opening === undefined) setTimeout(() => openLoginPage(onOpened), 0)
   else openLoginPage(onOpened)
 }

@@ -1,0 +1,210 @@
+// Start-up of the production build and the stand-in build: what is fetched before the first
+// page, and when it paints, shows and goes quiet, as ratios to a reference page.
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { extname, join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { serveDir } from '../e2e/serve.mjs'
+import {
+  againstGoal,
+  coldPage,
+  CPU_SLOWDOWN,
+  describeRuns,
+  median,
+  RUNS,
+  writeReferencePage,
+} from './bench-support.mjs'
+
+export const GOALS = { weightKB: 110, fcpMs: 300, interactiveAfterFcpMs: 500 }
+export const START_ROUTE = 'du-rezara-biz/pages/login/service'
+// the main thread counts as quiet after this long without a long task
+const QUIET_MS = 1000
+// libraries that no script fetched before the first page may hold
+const HEAVY = [
+  ['ol', /\/node_modules\/ol\//],
+  ['echarts', /\/node_modules\/(echarts|zrender)\//],
+  ['msw', /\/node_modules\/(msw|@mswjs)\//],
+  ['error reporter', /\/node_modules\/@sentry(-internal)?\//],
+]
+const KINDS = {
+  '.js': 'script',
+  '.mjs': 'script',
+  '.css': 'style',
+  '.woff2': 'font',
+  '.woff': 'font',
+  '.ttf': 'font',
+  '.otf': 'font',
+  '.html': 'document',
+}
+
+// runs in the page before its own scripts: long tasks, the largest paint and the first page
+function observeStartup() {
+  const b = (window.__bench = { longTasks: [], lcp: undefined, firstPageAt: undefined })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration])
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  const seen = () => {
+    if (b.firstPageAt !== undefined) return
+    for (const el of document.querySelectorAll('div.page-host')) {
+      if (el.checkVisibility()) {
+        b.firstPageAt = performance.now()
+        observer.disconnect()
+        return
+      }
+    }
+  }
+  const observer = new MutationObserver(seen)
+  observer.observe(document, { childList: true, subtree: true, attributes: true })
+}
+
+function quietFor(ms) {
+  const b = window.__bench
+  const lastEnd = Math.max(b.firstPageAt, ...b.longTasks.map(([s, d]) => s + d))
+  return performance.now() - lastEnd >= ms
+}
+
+function collect() {
+  const b = window.__bench
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+  const quietAt = Math.max(b.firstPageAt, ...b.longTasks.map(([s, d]) => s + d))
+  const fetched = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime < b.firstPageAt)
+    .map((e) => e.name)
+  return {
+    fcp,
+    lcp: b.lcp ?? fcp,
+    firstPage: b.firstPageAt,
+    quiet: quietAt,
+    longTaskTotal: b.longTasks.reduce((n, [, d]) => n + d, 0),
+    fetched: [location.href, ...fetched],
+  }
+}
+
+/** One cold start of `url`, with the CPU slowed down `rate` times. */
+export async function coldStart(browser, url, rate = CPU_SLOWDOWN) {
+  const { context, page } = await coldPage(browser, rate)
+  try {
+    await page.addInitScript(observeStartup)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__bench.firstPageAt !== undefined, null, {
+      timeout: 30_000,
+    })
+    await page.waitForFunction(quietFor, QUIET_MS, { timeout: 60_000, polling: 100 })
+    return await page.evaluate(collect)
+  } finally {
+    await context.close()
+  }
+}
+
+/** The files of `dir` that the run fetched from its own origin, by kind, with gzip sizes. */
+function weigh(dir, origin, urls) {
+  const files = new Map()
+  for (const href of urls) {
+    const url = new URL(href)
+    if (url.origin !== origin) continue
+    const path = url.pathname === '/' ? 'index.html' : url.pathname.slice(1)
+    const file = join(dir, decodeURIComponent(path))
+    const kind = KINDS[extname(path).toLowerCase()] ?? 'other'
+    const size = existsSync(file) ? gzipSync(readFileSync(file)).length : 0
+    files.set(path, { path, kind, size })
+  }
+  return [...files.values()].sort((a, b) => a.kind.localeCompare(b.kind) || b.size - a.size)
+}
+
+/** Which heavy libraries a built script holds, read from its hidden source map. */
+function heavyIn(dir, file) {
+  const map = join(dir, `${file}.map`)
+  if (!existsSync(map)) return []
+  const { sources } = JSON.parse(readFileSync(map, 'utf8'))
+  return HEAVY.filter(([, re]) => sources.some((s) => re.test(s))).map(([name]) => name)
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1)
+
+function reportWeight(verdicts, target, files) {
+  console.log(`\n${target.name}: fetched before the first page (gzip)`)
+  const byKind = {}
+  const heavy = []
+  for (const f of files) {
+    byKind[f.kind] = (byKind[f.kind] ?? 0) + f.size
+    const libs = f.kind === 'script' ? heavyIn(target.dir, f.path) : []
+    if (libs.length) heavy.push(`${f.path} (${libs.join(', ')})`)
+    console.log(
+      `  ${kb(f.size).padStart(7)} KB  ${f.kind.padEnd(8)} ${f.path}` +
+        (libs.length ? `  ← ${libs.join(', ')}` : ''),
+    )
+  }
+  const total = files.reduce((n, f) => n + f.size, 0)
+  const kinds = Object.entries(byKind)
+    .map(([k, n]) => `${k} ${kb(n)}`)
+    .join(', ')
+  const text = `${kb(total)} KB before the first page (${kinds}); ${againstGoal(total / 1024, GOALS.weightKB, 'KB')}`
+  if (target.goals) {
+    verdicts.line(total / 1024 <= GOALS.weightKB, text)
+    verdicts.line(
+      heavy.length === 0,
+      'no map, chart, stand-in or error-report library before the first page' +
+        (heavy.length ? `: ${heavy.join('; ')}` : ''),
+    )
+  } else {
+    console.log(`info  ${text} (the stand-in servers start first: no goal)`)
+  }
+}
+
+function reportTimes(verdicts, target, runs, ref) {
+  const pick = (key, from = runs) => from.map((r) => r[key])
+  console.log(
+    `\n${target.name}: CPU ${CPU_SLOWDOWN}× slower, ${runs.length} cold runs, median (range):`,
+  )
+  const fcp = pick('fcp')
+  const afterFcp = runs.map((r) => r.quiet - r.fcp)
+  const rows = [
+    ['first contentful paint', fcp, pick('fcp', ref), GOALS.fcpMs],
+    ['largest contentful paint', pick('lcp'), pick('lcp', ref)],
+    ['first page shown', pick('firstPage'), pick('firstPage', ref)],
+    ['main thread quiet', pick('quiet'), pick('quiet', ref)],
+    ['  … after the first paint', afterFcp, undefined, GOALS.interactiveAfterFcpMs],
+    ['long tasks in total', pick('longTaskTotal'), pick('longTaskTotal', ref)],
+  ]
+  for (const [label, values, refValues, goal] of rows) {
+    const text = `${label.padEnd(26)} ${describeRuns(values, refValues)}`
+    if (goal === undefined || !target.goals) console.log(`      ${text}`)
+    else verdicts.line(median(values) <= goal, `${text}; ${againstGoal(median(values), goal)}`)
+  }
+}
+
+/**
+ * Cold starts of the production build, the stand-in build and the reference page, taken in
+ * turn so that drift of the machine touches all three alike.
+ */
+export async function benchStartup({ browser, verdicts, productionDir, standInDir }) {
+  const referenceDir = writeReferencePage()
+  const targets = [
+    { name: 'reference page (Vue runtime only)', dir: referenceDir, route: '' },
+    { name: 'production build', dir: productionDir, route: `#/${START_ROUTE}`, goals: true },
+    { name: 'stand-in build', dir: standInDir, route: `#/${START_ROUTE}` },
+  ]
+  const servers = await Promise.all(targets.map((t) => serveDir(t.dir)))
+  const runs = targets.map(() => [])
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const [t, target] of targets.entries()) {
+        runs[t].push(await coldStart(browser, `${servers[t].baseUrl}/${target.route}`))
+      }
+    }
+  } finally {
+    await Promise.all(servers.map((s) => s.close()))
+  }
+  for (const [t, target] of targets.entries()) {
+    if (t === 0) continue
+    // every file any run fetched before its first page
+    const fetched = new Set(runs[t].flatMap((r) => r.fetched))
+    reportWeight(verdicts, target, weigh(target.dir, servers[t].baseUrl, fetched))
+    reportTimes(verdicts, target, runs[t], runs[0])
+  }
+  console.log(`\n${targets[0].name}: ${describeRuns(runs[0].map((r) => r.fcp))} first paint`)
+  rmSync(referenceDir, { recursive: true, force: true })
+}

@@ -1,0 +1,93 @@
+import { ref } from 'vue'
+import {
+  getContractDetail,
+  setContractLookStatusByContractId,
+  type AttachmentProtocol,
+  type ContractRecord,
+} from '@/api/contract'
+import { LOOK_STATUS } from '@/api/contract-tables'
+import { useApp } from '@/store/app'
+import { openPDF } from '@du-rezara/design/utils'
+
+/** An entry of the contract action sheet: the contract, or the contract overlaid by one agreement. */
+export type ContractEntry = ContractRecord &
+  Partial<AttachmentProtocol> & {
+    name: string
+  }
+
+/** What opening a document takes; every field may be missing. */
+export interface PreviewRequest {
+  id?: string
+  contractLookStatus?: number | string
+  businessId?: string
+  /** "1" a main contract, "2" an agreement */
+  type?: string
+  source?: number | string
+}
+
+/** Where a preview was opened from. */
+export const PREVIEW_SOURCE = { card: 1, deepLink: 2, unreadPrompt: 3, contractList: 4 } as const
+
+/**
+ * Opens a contract document: marks it viewed when it was unread, checks that its detail loads,
+ * and opens the preview page. Resolves true once the page was asked to open, false when the
+ * detail failed (the request client has shown why).
+ */
+export async function previewContractPDF(entry: PreviewRequest = {}): Promise<boolean> {
+  const kind = entry.type || '1'
+  const id = String(entry.id ?? '')
+  const businessId = entry.businessId ? String(entry.businessId) : ''
+  if (Number(entry.contractLookStatus) === LOOK_STATUS.unread) {
+    const target = kind === '1' ? id : businessId
+    void setContractLookStatusByContractId({
+      id: target,
+      contractLookStatus: LOOK_STATUS.previewed,
+    }).catch(() => undefined)
+  }
+  try {
+    await getContractDetail(
+      kind === '2'
+        ? { businessId, type: '2', contractId: id }
+        : { contractId: id, type: '1', ...(businessId ? { businessId } : {}) },
+    )
+  } catch {
+    return false
+  }
+  // the page takes signer, status, address and file from its own fetch of the detail only
+  openPDF({
+    id: kind === '1' ? id : businessId,
+    isMain: kind === '1' ? 'Y' : 'N',
+    ...(entry.source !== undefined && entry.source !== '' ? { source: entry.source } : {}),
+  })
+  return true
+}
+
+/** The document choice of a contract and the one way to open a document. */
+export function previewContract() {
+  const actionSheetVisible = ref(false)
+  const contractList = ref<ContractEntry[]>([])
+
+  function showContractActionSheet(record: ContractRecord) {
+    const names = useApp().getDict('attachProtocolType')
+    contractList.value = [
+      { ...record, name: record.contractName ?? '' },
+      ...(record.attachmentProtocolResList ?? []).map((a) => ({
+        ...record,
+        ...a,
+        name: names[a.protocolType] ?? '',
+      })),
+    ]
+    if (contractList.value.length > 1) {
+      actionSheetVisible.value = true
+      return
+    }
+    void previewContractPDF({
+      id: record.id,
+      contractLookStatus: LOOK_STATUS.unread,
+      type: '1',
+      source: PREVIEW_SOURCE.card,
+    })
+  }
+
+  return { actionSheetVisible, contractList, showContractActionSheet, previewContractPDF }
+}

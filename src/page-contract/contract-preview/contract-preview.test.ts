@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dummyLoaders, launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
+import { settle } from '@/du-rezara-biz/pages/login/test-support'
+import type { TestPlatform } from '@/platform/testing'
+import type { TestApps } from '@/platform/testing/apps'
+import type { TestStats } from '@/platform/testing/stats'
+import { testOverlay } from '@/platform/testing/overlay'
+import { failAlways } from '../../../stand-in/faults'
+import { config } from '@/config'
+import { useContract } from '@/store/contract'
+
+const ROUTE = 'page-contract/contract-preview/index'
+const DOWNLOAD = 'https://api.stand-in.test/vqm/contractManage/contract/v1/download'
+
+let p: TestPlatform
+const frame = () => document.querySelector<HTMLIFrameElement>('iframe.web-view')
+const downloadButton = () =>
+  testOverlay(p)
+    .visible()
+    .find((v) => v.items.some((i) => i.kind === 'text' && i.text === '下载'))
+
+async function open(query: string, prepare?: (p: TestPlatform) => void) {
+  const session = setUpSession({
+    standalone: true,
+    signedIn: true,
+    initialUrl: `/${ROUTE}?${query}`,
+    loaders: (path) =>
+      path === ROUTE ? ((() => import('./index.vue')) as never) : dummyLoaders(path),
+  })
+  session.store.userInfo = { userId: '1000001', farmId: '3000001' } as never
+  p = session.p
+  prepare?.(p)
+  await launchSession(p)
+  await settle(20)
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => {
+  unmountSession()
+  vi.restoreAllMocks()
+})
+
+describe('the contract preview', () => {
+  it('takes signer and address from the detail, never from the link', async () => {
+    // 6002 awaits another member's signature; the link claims the grower signs at its own address
+    const forged = 'id=6002&isMain=Y&type=1&serviceStatus=1&signatureUserId=1000001'
+    await open(`${forged}&url=${encodeURIComponent('https://evil.example.com/')}`)
+    expect(p.transfer.downloads.map((d) => d.url)).toEqual([`${DOWNLOAD}?id=6002&type=pdf`])
+    expect(p.transfer.downloads[0].headers).toEqual({
+      token: 'stand-in-demo-token-0001',
+      'x-platform-id': '1',
+    })
+    expect(document.body.innerHTML).not.toContain('evil.example.com')
+    expect(p.transfer.urls.live.size).toBe(1)
+    expect(downloadButton()).toBeUndefined()
+  })
+
+  it.each([
+    ['the grower signs on the signing page', '6001', 2, 0],
+    ['another member signs: read-only', '6002', 1, 1],
+  ])('%s, and reports so', async (_what, id, state, downloads) => {
+    await open(`id=${id}&isMain=Y&source=4`)
+    const stats = p.stats as unknown as TestStats
+    expect(stats.events).toContainEqual({
+      name: 'card-contact-preview',
+      data: expect.objectContaining({ source: '4', state }),
+    })
+    expect(p.transfer.downloads).toHaveLength(downloads)
+  })
+
+  it('falls back to the PDF download when the stored file has no display URL', async () => {
+    // no credentials for the bucket: no display URL
+    failAlways('/vqm/configuration/CosSts/get/v1', { status: 502 })
+    failAlways('/configuration/CosSts/get/v1', { status: 502 })
+    await open('id=6003&isMain=Y&source=4')
+    expect(p.transfer.downloads.map((d) => d.url)).toEqual([`${DOWNLOAD}?id=6003&type=pdf`])
+  })
+
+  it('keeps no document when the download answers an error instead of a PDF', async () => {
+    await open('id=6004&isMain=Y', (p) =>
+      p.transfer.downloadAnswers.push({
+        body: '{"code":"4000","msg":"登录已过期，请重新登录"}',
+        headers: { 'content-type': 'application/json' },
+      }),
+    )
+    expect(p.transfer.downloads).toHaveLength(1)
+    expect(p.transfer.urls.live.size).toBe(0)
+    expect(frame()).toBeNull()
+  })
+
+  it('opens a stored file in the online preview; 下载 is busy while it runs and its files go with the page', async () => {
+    await open('id=6005&isMain=Y&source=1')
+    const src = document.querySelector('iframe')?.getAttribute('src') ?? ''
+    const [page, query] = src.split('?url=')
+    expect(page).toBe(config.filePreviewPage)
+    const display = new TextDecoder().decode(
+      Uint8Array.from(atob(decodeURIComponent(query)), (c) => c.charCodeAt(0)),
+    )
+    expect(display).toContain('/5B2E4C9A1F3D5B8E0A6C2F4D9E1B3A57/')
+    expect(display).toContain('x-cos-security-token')
+    const button = downloadButton()!
+    button.tap()
+    button.tap()
+    await settle()
+    expect(p.transfer.downloads.map((d) => d.url)).toEqual([display])
+    const opened = (p.apps as TestApps).opened
+    expect(opened).toHaveLength(1)
+    await p.runtime.redirectTo({ url: '/page-contract/contract-bill/index?id=6005' })
+    await settle()
+    expect(p.transfer.urls.revoked).toContain(opened[0])
+    expect(testOverlay(p).views.every((v) => v.closed)).toBe(true)
+  })
+})
+
+describe('a preview opened from an unread prompt', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const prompts = () =>
+    testOverlay(p)
+      .texts()
+      .filter((t) => t === '查看合同')
+
+  it('moves the prompts on when it closes, not when another page covers it', async () => {
+    await open('id=6003&isMain=Y')
+    const store = useContract()
+    await store.lookContractList([
+      { contractId: '6001', lookType: '1' },
+      { contractId: '7001', lookType: '3' },
+    ])
+    testOverlay(p)
+      .visible()
+      .find((v) => v.items.some((i) => i.kind === 'text' && i.text === '查看合同'))!
+      .tap()
+    await settle(20)
+    expect(p.runtime.getCurrentPages().at(-1)?.query).toMatchObject({ id: '6001', source: '3' })
+
+    await p.runtime.navigateTo({ url: '/page-contract/contract-bill/index?id=6005' })
+    await wait(1000)
+    expect(prompts()).toEqual([])
+    expect(store.unreadContractLookList).toHaveLength(2)
+
+    await p.runtime.navigateBack({ delta: 2 })
+    await vi.waitFor(() => expect(prompts()).toHaveLength(1), { timeout: 3000 })
+    expect(store.contractInfo?.contractId).toBe('7001')
+  })
+})

@@ -1,0 +1,40 @@
+import { platform, type LocalFile } from '@/platform'
+import { config } from '@/config'
+import { CONTRACT_DOWNLOAD_PATH } from '@/api/contract'
+import { readAccessToken } from '@du-rezara/design/sdk/request'
+import { base64Encode } from '@du-rezara/design/utils'
+
+/** What "下载" fetches: a stored file's display URL, or the PDF already downloaded. */
+export type DownloadSource = { kind: 'url'; url: string } | { kind: 'file'; file: LocalFile }
+
+/** The online preview page of a display URL. */
+export const onlinePreviewAddress = (displayUrl: string) =>
+  `${config.filePreviewPage}?url=${encodeURIComponent(base64Encode(displayUrl))}`
+
+async function startsAsPdf(file: LocalFile): Promise<boolean> {
+  const head = await (await file.blob()).slice(0, 5).text()
+  return head === '%PDF-'
+}
+
+/**
+ * Downloads a document as a PDF from the API server with the grower's token. Resolves with
+ * the local file only when a PDF came back: an error answer (an expired session answers
+ * "4000" in JSON) is no document. Never rejects.
+ */
+export async function downloadContractPdf(id: string, isMain: boolean): Promise<LocalFile | null> {
+  const url = `${config.apiOrigin}${CONTRACT_DOWNLOAD_PATH}?${isMain ? 'id' : 'businessId'}=${encodeURIComponent(id)}&type=pdf`
+  try {
+    const res = await platform.http.download({
+      url,
+      headers: { token: readAccessToken(), 'x-platform-id': '1' },
+    })
+    // the frame shows a blob as its type says: only a typed, real PDF may be shown
+    if (res.status >= 200 && res.status < 300 && res.file.type.includes('pdf')) {
+      if (await startsAsPdf(res.file)) return res.file
+    }
+    res.file.release()
+    return null
+  } catch {
+    return null
+  }
+}
