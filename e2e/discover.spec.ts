@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 const DISCOVER = '/pages/discover/index'
+const LIST = '/vqm/newsinfo/ni/v2/pageQueryFarmingRecordShare'
 const LIKE = '/vqm/newsinfo/ni/likeForShare'
 
 // an 8 × 8 green picture
@@ -34,12 +35,21 @@ test.describe('signed in', () => {
     await session.store()
   })
 
-  test('the tab lists cards and scrolling loads page 2', async ({ page }) => {
+  test('the tab lists cards and scrolling loads page 2, again after a failure', async ({
+    page,
+    standIn,
+  }) => {
     await openDiscover(page)
     await expect(cards(page)).toHaveCount(20)
     await expect(page.locator('.share-card:visible video')).toHaveCount(0)
+    // page 2 fails once: the cards stay and a tap asks again
+    await standIn.failNext(`POST ${LIST}`, { status: 502 })
     await cards(page).last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
+    const retry = page.getByText('加载失败，点击重试')
+    await expect(retry).toBeVisible()
+    await expect(cards(page)).toHaveCount(20)
+    await retry.tap()
     await expect(cards(page)).toHaveCount(40)
   })
 
