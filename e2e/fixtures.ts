@@ -33,6 +33,13 @@ export interface App {
   tapText(text: string): Promise<void>
   /** The toast on screen reading `text`. */
   toast(text: string): Locator
+  /**
+   * The policy page `route` is on top and stays there once the app has acted on what it
+   * heard, showing its document titled `title`; no login page opened.
+   */
+  expectDocumentStays(route: string, title: string): Promise<void>
+  /** Lets the app finish what it started: a few turns of its event loop and two drawn frames. */
+  quiet(): Promise<void>
 }
 
 /** The grower's session as the app keeps it in the browser. */
@@ -52,6 +59,8 @@ export interface StandIn {
   clearFaults(): Promise<void>
   /** The server forgets the stored session, as when the grower signed out on another phone. */
   forgetSession(): Promise<void>
+  /** Waits until what the stand-in's latest answers changed is kept for a reload. */
+  saved(): Promise<void>
 }
 
 interface Fixtures {
@@ -67,6 +76,23 @@ declare global {
     /** Set by the stand-in servers once they answer; see stand-in/browser.ts. */
     __standIn?: StandInHook
   }
+}
+
+/** Resolves once the launch's user and map-token calls have been answered. */
+export function launchAnswered(page: Page): Promise<unknown> {
+  return Promise.all(
+    ['/getRolePermission', '/token/generate'].map((path) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)),
+    ),
+  )
+}
+
+/** Holds back the pages' route-group chunks until `until` settles, as on a slow phone. */
+export async function loadPagesLate(page: Page, until: Promise<unknown>): Promise<void> {
+  await page.route(/\/assets\/group-[^/]+\.js$/, async (route) => {
+    await until.catch(() => undefined)
+    await route.continue()
+  })
 }
 
 async function standInReady(page: Page) {
@@ -90,6 +116,23 @@ function createApp(page: Page): App {
       await top.getByText(text, { exact: true }).tap()
     },
     toast: (text) => page.locator('.van-toast:visible').filter({ hasText: text }).first(),
+    async expectDocumentStays(route, title) {
+      await this.expectTitle(title)
+      await this.quiet()
+      await this.expectTitle(title)
+      expect(new URL(page.url()).hash, 'address').toBe(`#${route}`)
+      await expect(page.locator(`div.page-host[data-route="${LOGIN_ROUTE}"]`)).toHaveCount(0)
+      await expect(top.frameLocator('iframe').locator('body')).toContainText(title)
+    },
+    async quiet() {
+      await page.evaluate(async () => {
+        const turn = () => new Promise((r) => setTimeout(r, 0))
+        const frame = () => new Promise((r) => requestAnimationFrame(r))
+        for (let i = 0; i < 3; i++) await turn()
+        await frame()
+        await frame()
+      })
+    },
   }
 }
 
@@ -136,6 +179,10 @@ export const test = base.extend<Fixtures>({
         await standInReady(page)
         await page.evaluate(() => window.__standIn!.clearFaults())
       },
+      async saved() {
+        await standInReady(page)
+        await page.evaluate(() => window.__standIn!.saved())
+      },
       async forgetSession() {
         await standInReady(page)
         await page.evaluate(async (key) => {
@@ -151,10 +198,7 @@ export const test = base.extend<Fixtures>({
       const errors: string[] = []
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
       page.on('console', (msg) => {
-        // the browser asks for a favicon the app does not have
-        if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) {
-          errors.push(`console: ${msg.text()}`)
-        }
+        if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
       })
       page.on('response', (res) => {
         if (res.status() >= 400) errors.push(`HTTP ${res.status()} ${res.url()}`)

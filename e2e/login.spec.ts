@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import {
   expect,
   GROWER,
+  launchAnswered,
   LOGIN_HASH,
   LOGIN_ROUTE,
   test as base,
@@ -13,6 +14,7 @@ import type { Page } from '@playwright/test'
 
 const HOME = 'pages/home/index'
 const TERMS = '/du-rezara-biz/pages/user/setting/servers-protocel'
+const FORGET = 'du-rezara-biz/pages/login/forget'
 const homeBuilt = existsSync(new URL(`../src/${HOME}.vue`, import.meta.url))
 
 declare global {
@@ -38,14 +40,11 @@ function loginSteps(page: Page, app: App, session: Session) {
       await app.tapText('登 录')
     },
     /**
-     * The home tab opened, or, while the home page is not built yet, the session it would
-     * open with: a new token stored and the grower's user record loaded.
+     * The home tab opened with a new session: the grower's user record loaded and a new token
+     * stored; while the home page is not built, its route says it is coming.
      */
     async expectSignedIn() {
-      if (homeBuilt) {
-        await app.expectHash(`#/${HOME}`)
-        return
-      }
+      await app.expectHash(`#/${HOME}`)
       await page.waitForFunction((key) => localStorage.getItem(key) !== null, USER_KEY)
       const phone = await page.evaluate(
         (key) => JSON.parse(localStorage.getItem(key) ?? '{}').userInfo?.phone,
@@ -53,7 +52,7 @@ function loginSteps(page: Page, app: App, session: Session) {
       )
       expect(phone, 'signed-in phone').toBe(GROWER.phone)
       expect(String(await session.token()), 'new session token').toMatch(/^stand-in-\d+-/)
-      // the spinner is gone, whatever became of the switch
+      if (!homeBuilt) await expect(app.top.getByText('暂未开放，敬请期待')).toBeVisible()
       await expect(page.locator('.van-toast--loading')).toBeHidden()
     },
   }
@@ -138,4 +137,84 @@ test('a session lost on another page brings the login back once', async ({
   await page.clock.runFor(1000)
   expect(await page.evaluate(() => window.__loginPagesOpened), 'login pages opened').toBe(1)
   expect(await page.locator('div.page-host').count(), 'pages in the stack').toBe(1)
+})
+
+for (const [how, open] of [
+  ['by address', (page: Page) => page.goto(`/#/${FORGET}?isEdit=1`)],
+  [
+    'by a deep link',
+    (page: Page) =>
+      page.goto(`/?launch=${encodeURIComponent(`tillora://openapp?pageName=/${FORGET}&isEdit=1`)}`),
+  ],
+] as const) {
+  test(`a password changed on the password page opened ${how} signs the grower out`, async ({
+    page,
+    app,
+    session,
+  }) => {
+    await session.store()
+    // the page's button drops a second tap within 200 ms of the first: the test moves the clock
+    await page.clock.install()
+    await open(page)
+    await app.expectTitle('修改密码')
+    await expect(app.top.locator('.phone-verify__phone input')).toHaveValue(GROWER.phone)
+    await app.top.locator('.phone-verify__code input').fill(GROWER.code)
+    await app.tapText('下一步')
+    await page.clock.runFor(500)
+    await app.top.locator('.new-password__first input').fill('New#Pass2026')
+    await app.top.locator('.new-password__again input').fill('New#Pass2026')
+    await app.tapText('确定')
+    await app.expectHash(LOGIN_HASH)
+    await expect(app.toast('密码设置成功，请重新登录')).toBeVisible()
+    expect(await session.token(), 'session token').toBeNull()
+  })
+}
+
+test('the phone field takes digits only, a pasted number with spaces whole', async ({
+  app,
+  login,
+}) => {
+  await login.open()
+  const phone = login.field('phone')
+  await expect(phone).toHaveAttribute('inputmode', 'numeric')
+  await phone.pressSequentially('1a3-8b')
+  await expect(phone).toHaveValue('138')
+  await phone.fill('')
+  // a paste arrives as one input of the whole text
+  await phone.focus()
+  await phone.evaluate((el: HTMLInputElement, text) => {
+    el.value = text
+    el.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste', data: text }))
+  }, '138 0000 0000')
+  await expect(phone).toHaveValue(GROWER.phone)
+  await login.field('password').fill(GROWER.password)
+  await app.top.locator('.l-checkbox').tap()
+  await app.tapText('登 录')
+  await login.expectSignedIn()
+})
+
+test('a reload keeps the grower signed in; the reset address starts the stand-in afresh', async ({
+  page,
+  app,
+  login,
+  standIn,
+}) => {
+  await login.open()
+  await login.signInByPassword()
+  await login.expectSignedIn()
+  await standIn.saved()
+
+  let answered = launchAnswered(page)
+  await page.reload()
+  await answered
+  await app.quiet()
+  await app.expectHash(`#/${HOME}`)
+  await expect(page.locator(`div.page-host[data-route="${LOGIN_ROUTE}"]`)).toHaveCount(0)
+
+  // the session the sign-in opened is forgotten with everything else
+  answered = launchAnswered(page)
+  await page.goto('/?stand-in-reset')
+  await answered
+  await app.expectHash(LOGIN_HASH)
+  expect(new URL(page.url()).search, 'query after the reset').toBe('')
 })

@@ -1,13 +1,29 @@
-import { expect, test } from './fixtures'
+import { expect, launchAnswered, loadPagesLate, test } from './fixtures'
 
 const AGREEMENT = 'du-rezara-biz/pages/login/service'
+const PRIVACY = 'du-rezara-biz/pages/login/private'
 const TERMS = 'du-rezara-biz/pages/user/setting/servers-protocel'
 
-test('the agreement shows its document', async ({ page, app }) => {
-  await page.goto(`/#/${AGREEMENT}`)
-  await app.expectTitle('用户协议')
-  await expect(app.top.frameLocator('iframe').locator('body')).toContainText('用户协议')
-})
+const documents = [
+  [AGREEMENT, '用户协议'],
+  [PRIVACY, '隐私政策'],
+] as const
+
+for (const late of [false, true]) {
+  for (const [route, title] of documents) {
+    test(`the ${title} page shows its document signed out${late ? ', pages loading late' : ''}`, async ({
+      page,
+      app,
+    }) => {
+      // the launch's calls answer "4000": there is no session
+      const answered = launchAnswered(page)
+      if (late) await loadPagesLate(page, answered)
+      await page.goto(`/#/${route}`)
+      await answered
+      await app.expectDocumentStays(`/${route}`, title)
+    })
+  }
+}
 
 test('the terms open the agreement, and back returns to the terms', async ({
   page,

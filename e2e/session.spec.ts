@@ -1,15 +1,39 @@
-import { expect, LOGIN_HASH, test } from './fixtures'
+import { expect, launchAnswered, loadPagesLate, LOGIN_HASH, test } from './fixtures'
 
 const AGREEMENT = '/du-rezara-biz/pages/login/service'
 
-test('a deep link opens the agreement', async ({ page, app }) => {
-  const link = `tillora://openapp?pageName=${AGREEMENT}`
-  await page.goto(`/?launch=${encodeURIComponent(link)}`)
-  await app.expectTitle('用户协议')
-  await expect(app.top.frameLocator('iframe').locator('body')).toContainText('用户协议')
-})
+for (const late of [false, true]) {
+  test(`a deep link opens the agreement${late ? ', pages loading late' : ''}`, async ({
+    page,
+    app,
+  }) => {
+    const link = `tillora://openapp?pageName=${AGREEMENT}`
+    const answered = launchAnswered(page)
+    if (late) await loadPagesLate(page, answered)
+    await page.goto(`/?launch=${encodeURIComponent(link)}`)
+    await answered
+    await app.expectDocumentStays(AGREEMENT, '用户协议')
+  })
+}
 
 test('a launch without a stored token goes to login', async ({ page, app }) => {
   await page.goto('/')
   await app.expectHash(LOGIN_HASH)
+})
+
+test('a launch finds every file of its own origin, the page icon too', async ({ page, app }) => {
+  const missing: string[] = []
+  page.on('response', (res) => {
+    if (res.status() >= 400 && new URL(res.url()).origin === new URL(page.url()).origin) {
+      missing.push(`${res.status()} ${res.url()}`)
+    }
+  })
+  await page.goto('/')
+  await app.expectHash(LOGIN_HASH)
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+  expect(icon, 'page icon').toBeTruthy()
+  const res = await page.request.get(icon!)
+  expect(res.status(), `${icon}`).toBe(200)
+  expect(res.headers()['content-type']).toContain('image/')
+  expect(missing).toEqual([])
 })

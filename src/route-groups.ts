@@ -1,5 +1,11 @@
-/** Chunk group of a page module by its root folder, or null for code outside the page folders. */
+/**
+ * Chunk group of a page module by its root folder, or null for code outside the page folders.
+ * A file taken in another form ("?raw", "?url") is not page code, though a page's own "?vue&"
+ * parts are: the stand-in takes the login pictures as text, and grouping them made the
+ * stand-in, and with it the whole start, wait for the login pages' chunk.
+ */
 export function routeGroupOf(id: string): string | null {
+  if (/\?(?!vue&)/.test(id)) return null
   const m = /\/src\/(pages|page-[\w-]+|du-rezara-biz\/pages\/[\w-]+)\//.exec(id)
   return m ? `group-${m[1].replace(/\//g, '-')}` : null
 }

@@ -2,10 +2,14 @@ import { setupWorker } from 'msw/browser'
 import { config } from '../src/config'
 import { clearFaults, failAlways, failNext } from './faults'
 import { handlers } from './handlers'
+import { indexedDbStore, restoreDb, saveDb } from './persist'
 import { deliverUnreadLooks, unreadLooks } from './handlers/contracts'
 import { demoUser } from './db'
 import type { PushedLook } from './push-events'
 import { setCountdown } from './handlers/enclosure'
+
+/** An address with this query starts the stand-in from its seed, forgetting what was kept. */
+export const RESET_QUERY = 'stand-in-reset'
 
 /** What the browser tests reach of the stand-in servers running in the page. */
 export interface StandInHook {
@@ -15,13 +19,35 @@ export interface StandInHook {
   clearFaults: typeof clearFaults
   /** sets the demo grower's free soil-test countdown */
   setCountdown: typeof setCountdown
+  /** Forgets everything the stand-in kept and starts again from its seed. */
+  reset(): Promise<void>
+  /** Settles once what the latest answers changed is kept for the next page. */
+  saved(): Promise<void>
   /** Pushes unread-contract looks to the app, by default the demo farm's unread documents. */
   pushUnreadContracts(looks?: PushedLook[]): void
 }
 
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
 export async function startStandIn(): Promise<void> {
-  await setupWorker(...handlers).start({
+  const store = indexedDbStore()
+  const address = new URL(location.href)
+  await restoreDb(store, address.searchParams.has(RESET_QUERY))
+  if (address.searchParams.has(RESET_QUERY)) {
+    // once: a reload of the page keeps what the new run writes
+    address.searchParams.delete(RESET_QUERY)
+    history.replaceState(history.state, '', address)
+  }
+  const worker = setupWorker(...handlers)
+  // handlers change the data before they answer: keep it after answers, once per burst of them
+  let saving: Promise<void> | undefined
+  const save = () =>
+    (saving ??= new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+      saving = undefined
+      return saveDb(store)
+    }))
+  let lastSave: Promise<void> = Promise.resolve()
+  worker.events.on('response:mocked', () => void (lastSave = save()))
+  await worker.start({
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: '/mockServiceWorker.js' },
     quiet: true,
@@ -32,6 +58,8 @@ export async function startStandIn(): Promise<void> {
     failAlways,
     clearFaults,
     setCountdown,
+    reset: () => restoreDb(store, true),
+    saved: () => lastSave,
     pushUnreadContracts: (looks) => deliverUnreadLooks(looks ?? unreadLooks(demoUser().userId)),
   }
   Object.assign(window, { __standIn: hook })

@@ -1,4 +1,4 @@
-/** Seeded data of the stand-in servers, kept in memory for the run. */
+/** Seeded data of the stand-in servers, kept in memory for the run (in the browser, across reloads: persist.ts). */
 import { seedFarmData } from './farm-seed'
 import { seedBucket } from './bucket'
 import { seedDiscover, withClips } from './discover-seed'
@@ -52,6 +52,12 @@ function seed() {
     /** token → user id */
     sessions: new Map<string, string>([[DEMO_TOKEN, grower.userId]]),
     smsCodes: new Map<string, string>([[grower.phone, DEMO_SMS_CODE]]),
+    login: {
+      /** one-time authorisation code → user id */
+      authCodes: new Map<string, string>(),
+      /** user id → SHA-256 of a password set during the run */
+      passwordHashes: new Map<string, string>(),
+    },
     reports: [] as ReceivedReport[],
     farmData,
     bucket: withClips(bucket),
@@ -65,9 +71,17 @@ export type Db = ReturnType<typeof seed>
 
 export let db: Db = seed()
 
+/** A new copy of the seeded state. */
+export const freshDb = (): Db => seed()
+
 /** Back to the seeded state; tests call it after each case. */
 export function resetDb(): void {
   db = seed()
+}
+
+/** Takes another copy of the data, such as one kept from an earlier page. */
+export function replaceDb(next: Db): void {
+  db = next
 }
 
 export const demoUser = (): DemoUser => db.users[0]

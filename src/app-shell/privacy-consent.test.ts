@@ -5,6 +5,7 @@ import {
   type PromptAnswer,
   type ShownDialog,
 } from '@/platform/privacy-prompt'
+import { showDocument } from '@/platform/web/document-viewer'
 import { createWebPrivacyEnv, PRIVACY_PROMPT_KEY } from '@/platform/web/privacy-prompt'
 import { privacyPromptConfig, privateOnlineUrl, serviceOnlineUrl } from './privacy-consent'
 
@@ -92,6 +93,7 @@ describe('browser prompt', () => {
     document.body.innerHTML = ''
     localStorage.clear()
     vi.restoreAllMocks()
+    vi.unstubAllGlobals()
   })
 
   const pressButton = (text: string) => {
@@ -100,13 +102,23 @@ describe('browser prompt', () => {
     b.click()
   }
 
-  it('draws both dialogs, opens links in a new window and stores the version', async () => {
+  it('draws both dialogs, opens links inside the app and stores the version', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const fetched = vi.fn(async () => new Response('<title>禾穗通用户协议</title><p>第一章</p>'))
+    vi.stubGlobal('fetch', fetched)
     const done = runPrivacyPrompt(createWebPrivacyEnv(window, 'android'))
 
     const link = [...document.querySelectorAll('a')].find((a) => a.textContent === '《用户协议》')
     link!.click()
-    expect(open).toHaveBeenCalledWith(serviceOnlineUrl, '_blank', 'noopener')
+    await vi.waitFor(() =>
+      expect(document.querySelector('iframe')?.getAttribute('srcdoc')).toContain('第一章'),
+    )
+    expect(fetched).toHaveBeenCalledWith(serviceOnlineUrl)
+    expect(open).not.toHaveBeenCalled()
+    expect(document.querySelector('.document-viewer h1')?.textContent).toBe('禾穗通用户协议')
+    expect(document.querySelector('iframe')?.getAttribute('sandbox')).toBe('')
+    ;(document.querySelector('.document-viewer button') as HTMLButtonElement).click()
+    expect(document.querySelector('.document-viewer')).toBeNull()
     // a link tap leaves the dialog up
     expect(document.querySelectorAll('.privacy-prompt')).toHaveLength(1)
 
@@ -119,6 +131,13 @@ describe('browser prompt', () => {
     expect(await done).toBe(true)
     expect(document.querySelector('.privacy-prompt')).toBeNull()
     expect(localStorage.getItem(PRIVACY_PROMPT_KEY)).toBe(privacyPromptConfig.version)
+  })
+
+  it('a document that can not be fetched opens in the frame by its address', async () => {
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }))
+    showDocument(document, privateOnlineUrl)
+    await vi.waitFor(() => expect(document.querySelector('iframe')?.src).toBe(privateOnlineUrl))
+    expect(document.querySelector('iframe')?.hasAttribute('sandbox')).toBe(false)
   })
 
   it('exiting leaves nothing on screen and nothing stored', async () => {

@@ -50,6 +50,8 @@ export interface Runtime {
   reLaunch(opts: NavOptions): Promise<{ errMsg: string }>
   switchTab(opts: NavOptions): Promise<{ errMsg: string }>
   navigateBack(opts?: BackOptions): Promise<{ errMsg: string }>
+  /** Settles once every navigation asked for so far has finished, however it ended. */
+  settled(): Promise<void>
   /** The pages of the stack, bottom first. */
   getCurrentPages(): PageRecord[]
   /** Whether a route (with or without leading "/") is in the page table. */

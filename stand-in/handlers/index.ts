@@ -14,6 +14,7 @@ import { fileServiceHandlers } from './file-service'
 import { discoverHandlers } from './discover'
 import { enclosureHandlers } from './enclosure'
 import { seededFileHandlers } from './seeded-files'
+import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
 
 /** Every stand-in handler; the fault handler must stay first. */
@@ -34,5 +35,6 @@ export const handlers: RequestHandler[] = [
   ...fileServiceHandlers,
   ...discoverHandlers,
   ...enclosureHandlers,
+  ...documentHandlers,
   ...contractHandlers,
 ]

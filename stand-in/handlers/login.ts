@@ -5,26 +5,15 @@ import { config } from '../../src/config'
 import logoSvg from '../../src/du-rezara-biz/pages/login/static/logo-common.svg?raw'
 import eyeFillSvg from '../../src/du-rezara-biz/pages/login/static/eye-fill.svg?raw'
 import eyeOffSvg from '../../src/du-rezara-biz/pages/login/static/eye-off.svg?raw'
-import { db, openSession, type Db, type DemoUser } from '../db'
+import { db, openSession, type DemoUser } from '../db'
 import { fail, ok } from '../envelope'
 import { withSession } from '../session'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const sha = (text: string) => bytesToHex(sha256(utf8ToBytes(text)))
 
-interface LoginState {
-  /** one-time authorisation code → user id */
-  authCodes: Map<string, string>
-  /** user id → SHA-256 of a password set during the run */
-  passwordHashes: Map<string, string>
-}
-// kept per seeded db, so that a reset forgets them too
-const states = new WeakMap<Db, LoginState>()
-function stateNow(): LoginState {
-  let state = states.get(db)
-  if (!state) states.set(db, (state = { authCodes: new Map(), passwordHashes: new Map() }))
-  return state
-}
+// in the data, so that a reset forgets them and a reload of the page keeps them
+const stateNow = () => db.login
 
 const userByPhone = (phone: unknown) => db.users.find((u) => u.phone === phone)
 const passwordHashOf = (user: DemoUser) =>

@@ -13,6 +13,8 @@ export interface PageInstance {
   query: Query
   entry: RouteEntry
   component: Component
+  /** the route's page is not built yet: the runtime shows its coming-soon page */
+  placeholder: boolean
   hooks: Map<HookName, Set<(...args: any[]) => unknown>>
   /** the page's lifecycle handlers run in it; stopped when the page unloads */
   scope: EffectScope

@@ -100,7 +100,7 @@ describe('page stack', () => {
     ).rejects.toMatchObject({ errMsg: expect.stringContaining('switchTab:fail') })
   })
 
-  it('fails a route outside the table and one whose page is not built', async () => {
+  it('fails a route outside the table', async () => {
     const { p } = await launch()
     const calls: string[] = []
     const res = await p.runtime.navigateTo({
@@ -110,12 +110,8 @@ describe('page stack', () => {
     })
     expect(res.errMsg).toMatch(/fail page "no\/such\/page" is not found/)
     expect(calls).toEqual([res.errMsg, 'complete'])
-
-    // the app's own loaders know only built pages
-    const real = createTestPlatform()
-    await expect(real.runtime.navigateTo({ url: '/pages/discover/index' })).rejects.toBeTruthy()
-    expect(real.runtime.hasRoute('/pages/discover/index')).toBe(true)
-    expect(real.runtime.hasRoute('/pages/nothing')).toBe(false)
+    expect(p.runtime.hasRoute('/pages/discover/index')).toBe(true)
+    expect(p.runtime.hasRoute('/pages/nothing')).toBe(false)
   })
 
   it('relaunch closes every page, tab pages too, and opens one', async () => {
@@ -311,17 +307,24 @@ describe('global events, interceptors and launch arguments', () => {
     expect(log.slice(0, 3)).toEqual(['app.launch', 'app.show', 'home/index.load'])
   })
 
-  it('hands the address query to the launch handler even when its page is not built', async () => {
+  it('hands the address query to the launch handler even when its page is not in the table', async () => {
     log = []
     const launched: unknown[] = []
-    const p = createTestPlatform({
-      initialUrl: '/pages/nowhere?sessionId=s1',
-      loaders: () => undefined,
-    })
+    const p = createTestPlatform({ initialUrl: '/pages/nowhere?sessionId=s1' })
     p.runtime.setAppLifecycle({ onLaunch: (o) => launched.push(o) })
     unmount = (await launchTestApp(p)).unmount
     expect(launched).toEqual([{ query: { sessionId: 's1' }, path: 'pages/home/index' }])
-    expect(routesOf(p)).toEqual([])
+    expect(routesOf(p)).toEqual(['pages/home/index'])
+  })
+
+  it('settles once the navigations asked for so far have finished, failed ones too', async () => {
+    const { p } = await launch()
+    const order: string[] = []
+    void p.runtime.navigateTo({ url: '/page-user/message/list' }).then(() => order.push('pushed'))
+    void p.runtime.navigateTo({ url: '/nowhere' }).catch(() => order.push('failed'))
+    await p.runtime.settled().then(() => order.push('settled'))
+    expect(order).toEqual(['pushed', 'failed', 'settled'])
+    expect(routesOf(p).at(-1)).toBe('page-user/message/list')
   })
 
   it('keeps launch arguments until cleared and hands new ones to intent listeners', async () => {
@@ -339,5 +342,50 @@ describe('global events, interceptors and launch arguments', () => {
     p.address.openLink('tillora://openapp?pageName=z')
     expect(seen).toEqual(['tillora://openapp?pageName=y'])
     expect(p.runtime.getLaunchArguments()).toBe('tillora://openapp?pageName=z')
+  })
+})
+
+describe('a route whose page is not built yet', () => {
+  const COMING_SOON = '暂未开放，敬请期待'
+  const hostOf = (route: string) =>
+    document.querySelector(`.page-host[data-route="${route}"]`) as HTMLElement
+  const built = (path: string) =>
+    path === 'pages/home/index' || path === 'page-user/message/list'
+      ? () => Promise.resolve({ default: loggingPage(short(path)) })
+      : undefined
+
+  async function launchWith(initialUrl: string | null) {
+    const p = createTestPlatform({ initialUrl, loaders: built })
+    unmount = (await launchTestApp(p)).unmount
+    return p
+  }
+
+  it.each([
+    // a page with its own header gets the runtime's title bar, so its title and back are shown
+    ['under another page, goes back to it', null, '/page-user/message/index', '返回'],
+    ['alone, goes to the entry page', '/du-rezara-biz/pages/ag-weather/index', null, '返回首页'],
+  ])('says so and %s', async (_, initialUrl, pushed, button) => {
+    const p = await launchWith(initialUrl)
+    if (pushed) await p.runtime.navigateTo({ url: pushed })
+    await nextTick()
+    const route = routesOf(p).at(-1)!
+    const host = hostOf(route)
+    expect(host.textContent).toContain(COMING_SOON)
+    expect(host.querySelector('header.title-bar')?.textContent).toContain(
+      routeByPath.get(route)?.title ?? '',
+    )
+    const back = [...host.querySelectorAll('button')].find((b) => b.textContent?.trim() === button)
+    back!.click()
+    await p.runtime.settled()
+    expect(routesOf(p)).toEqual(['pages/home/index'])
+  })
+
+  it('offers no way out of the entry page itself', async () => {
+    const p = createTestPlatform({ loaders: () => undefined })
+    unmount = (await launchTestApp(p)).unmount
+    await nextTick()
+    expect(routesOf(p)).toEqual(['pages/home/index'])
+    expect(hostOf('pages/home/index').textContent).toContain(COMING_SOON)
+    expect(hostOf('pages/home/index').querySelector('.coming-soon button')).toBeNull()
   })
 })

@@ -6,6 +6,7 @@ import type {
   NavInterceptor,
   NavKind,
   NavOptions,
+  PageLoader,
   PageRecord,
   Query,
   Runtime,
@@ -33,9 +34,14 @@ export interface AddressBar {
 
 export type { PageLoaderLookup }
 
+/** What a route of the table shows while its page is not built yet. */
+const comingSoon: PageLoader = () => import('./ComingSoonPage.vue')
+
 export interface RuntimeInternals {
   /** Every mounted page: the stack and the tab pages kept alive. */
   readonly alive: PageInstance[]
+  /** The route of the table opened at launch. */
+  readonly entryRoute: string
   /** Called by the page host once the page's component is set up, before it renders. */
   pageCreated(page: PageInstance): void
   pageMounted(page: PageInstance): void
@@ -82,6 +88,7 @@ export function createRuntime(
 
   const { routes } = deps
   const routeByPath = new Map(routes.map((r) => [r.path, r]))
+  const entryRoute = routes.find((r) => r.entry)!.path
 
   const top = () => stack[stack.length - 1] as PageInstance | undefined
 
@@ -137,9 +144,8 @@ export function createRuntime(
   }
 
   async function createPage(entry: RouteEntry, query: Query): Promise<PageInstance> {
-    const loader = deps.loaders(entry.path)
-    if (!loader) throw new NavError(`page "${entry.path}" is not found`)
-    const mod = await loader()
+    const built = deps.loaders(entry.path)
+    const mod = await (built ?? comingSoon)()
     let markMounted = () => {}
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
     const page = reactive({
@@ -148,6 +154,7 @@ export function createRuntime(
       query,
       entry: markRaw(entry),
       component: markRaw(mod.default),
+      placeholder: !built,
       hooks: markRaw(new Map()),
       scope: markRaw(effectScope(true)),
       visible: true,
@@ -167,7 +174,7 @@ export function createRuntime(
   function resolveTarget(url: string) {
     const { route, query } = parseUrl(url)
     const entry = routeByPath.get(route)
-    if (!entry || !deps.loaders(route)) throw new NavError(`page "${route}" is not found`)
+    if (!entry) throw new NavError(`page "${route}" is not found`)
     return { entry, query }
   }
 
@@ -212,6 +219,7 @@ export function createRuntime(
 
   const runtime: FullRuntime = {
     alive,
+    entryRoute,
 
     navigateTo(opts: NavOptions) {
       return navigate('navigateTo', { url: opts.url }, opts, async () => {
@@ -271,6 +279,8 @@ export function createRuntime(
         showPage(top()!)
       })
     },
+
+    settled: () => chain.then(() => undefined),
 
     getCurrentPages(): PageRecord[] {
       return stack.map((p) => ({ route: p.route, query: { ...p.query }, id: p.id }))
@@ -360,17 +370,13 @@ export function createRuntime(
       })
       const entry = routes.find((r) => r.entry)!
       const asked = initial.url ? parseUrl(initial.url) : { route: entry.path, query: {} }
-      const first =
-        routeByPath.has(asked.route) && deps.loaders(asked.route)
-          ? asked
-          : { route: entry.path, query: {} }
+      const first = routeByPath.has(asked.route) ? asked : { route: entry.path, query: {} }
       // the address's query is the launch query even when its page cannot open
       launchInfo = { query: asked.query, path: first.route }
       // queued before the launch handlers run, so a page they open comes above the first page
-      // (the entry page may not be built yet: then the app shows no page)
-      const opened = deps.loaders(first.route)
-        ? runtime.reLaunch({ url: formatUrl(first.route, first.query) }).catch(() => undefined)
-        : undefined
+      const opened = runtime
+        .reLaunch({ url: formatUrl(first.route, first.query) })
+        .catch(() => undefined)
       app.onLaunch?.({ ...launchInfo, query: { ...launchInfo.query } })
       app.onShow?.({ ...launchInfo, query: { ...launchInfo.query } })
       await opened

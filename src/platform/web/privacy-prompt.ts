@@ -7,6 +7,7 @@ import {
   type ShownDialog,
 } from '../privacy-prompt'
 import { MAX_APP_WIDTH } from './device'
+import { showDocument } from './document-viewer'
 
 export const PRIVACY_PROMPT_KEY = 'privacy-prompt-version'
 
@@ -156,8 +157,9 @@ export function createWebPrivacyEnv(
       }
     },
     show: (dialog) => showPrivacyDialog(win.document, dialog),
+    // inside the app, as the sign-in page's links open the documents
     openLink(url) {
-      win.open(url, '_blank', 'noopener')
+      showDocument(win.document, url)
     },
   }
 }

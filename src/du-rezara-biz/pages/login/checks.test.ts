@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMobile, newPasswordProblem } from './checks'
+import { isMobile, newPasswordProblem, phoneDigits } from './checks'
 
 describe('isMobile', () => {
   it.each([
@@ -10,6 +10,16 @@ describe('isMobile', () => {
     ['138000000000', false],
     [' 13800000000', false],
   ])('%s → %s', (phone, ok) => expect(isMobile(phone)).toBe(ok))
+})
+
+describe('phoneDigits', () => {
+  it.each([
+    ['138 0000 0000', '13800000000'],
+    ['138-0000-0000', '13800000000'],
+    ['+86 138 0000 0000', '13800000000'],
+    ['abc138def', '138'],
+    ['138000000001234', '13800000000'],
+  ])('%s → %s', (text, digits) => expect(phoneDigits(text)).toBe(digits))
 })
 
 describe('newPasswordProblem, checked in order', () => {

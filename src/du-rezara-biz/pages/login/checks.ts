@@ -5,6 +5,20 @@ export function isMobile(phone: string): boolean {
   return MOBILE.test(phone)
 }
 
+export const PHONE_LENGTH = 11
+
+/**
+ * What a phone field keeps of typed or pasted text: the digits, at most 11. A pasted
+ * "138 0000 0000", "138-0000-0000" or "+86 138…" keeps the whole number, because the
+ * separators and the country code go before the length is counted.
+ */
+export function phoneDigits(text: string): string {
+  return text
+    .replace(/^\s*\+86/, '')
+    .replace(/\D/g, '')
+    .slice(0, PHONE_LENGTH)
+}
+
 /** One character that is neither an ASCII letter nor a digit, a digit, a lower and an upper case letter. */
 export function hasAllPasswordClasses(password: string): boolean {
   return (

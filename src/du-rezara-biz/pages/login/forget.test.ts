@@ -57,8 +57,11 @@ describe('set-password page', () => {
     expect((find('.new-password__first input') as HTMLInputElement).value).toHaveLength(20)
   })
 
-  it('goes back, ends the session and opens the login page on the password tab', async () => {
-    const { p } = await openForget(SETTINGS)
+  it.each([
+    ['above another page, goes back first', SETTINGS],
+    ['as the only page', undefined],
+  ])('%s, ends the session and opens the login page on the password tab', async (_, below) => {
+    const { p } = await openForget(below)
     await setNewPassword('123456', 'New#Pass2026')
     // the login page module loads on first use
     await vi.waitFor(() => expect(routesOf(p)).toEqual(['du-rezara-biz/pages/login/login']), {

@@ -1,3 +1,4 @@
+import { beforeAll } from 'vitest'
 import { nextTick } from 'vue'
 import { dummyLoaders, launchSession, setUpSession } from '@/app-shell/test-support'
 import type { TestPlatform } from '@/platform/testing'
@@ -7,6 +8,10 @@ const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
   'du-rezara-biz/pages/login/forget': () => import('./forget.vue'),
   'du-rezara-biz/pages/login/login-wechat': () => import('./login-wechat.vue'),
 }
+
+// a page module is transformed on its first import, which in a full parallel run can take
+// longer than a test may: each test file loads them once before its tests
+beforeAll(() => Promise.all(Object.values(PAGES).map((load) => load())), 60_000)
 
 /** Real timers: lets requests, navigations and re-renders run. */
 export async function settle(turns = 10) {

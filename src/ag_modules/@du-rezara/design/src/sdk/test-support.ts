@@ -25,23 +25,26 @@ export interface StartOptions {
   /** the page the app opens at */
   at?: string
   embedded?: boolean
-  /** false: the entry page is not built, so the stack stays empty after launch */
-  entryBuilt?: boolean
+  /** page modules load only once this settles; the launch then ends after it */
+  lateModules?: Promise<void>
+  /** the app's launch handler, run while the first page is opening */
+  onLaunch?: () => void
 }
 
 /**
  * A launched test app with a blank page per route, a fresh registry holding the start-up
  * settings, and empty request caches.
  */
-export async function startApp({ at, embedded = false, entryBuilt = true }: StartOptions = {}) {
+export async function startApp({ at, embedded = false, lateModules, onLaunch }: StartOptions = {}) {
   unmountCurrent?.()
   Object.assign(sdkConfigs, pristine)
   clearRequestCache()
   const p = createTestPlatform({
     initialUrl: at ?? null,
     loaders: (path) =>
-      routeByPath.has(path) && (entryBuilt || path !== HOME) ? blankPage : undefined,
+      routeByPath.has(path) ? () => (lateModules ?? Promise.resolve()).then(blankPage) : undefined,
   })
+  p.runtime.setAppLifecycle({ onLaunch })
   bootstrapSdk()
   registeGlobalConfigs({
     unauthorizedCodes: ['4000', '4003'],

@@ -1,3 +1,4 @@
+import { platform } from '@/platform'
 import { sdkConfigs } from '../configs/registry'
 import { getBaseURL } from '../configs/urls'
 import { createTempFileMD5 } from '../configs/temp-id'
@@ -117,6 +118,8 @@ async function run<T>(
       !sdkConfigs.meta?.sessionId &&
       sdkConfigs.unauthorizedCodes.includes(code as string)
     ) {
+      // an answer that comes while a page is opening is judged by that page, not the one below
+      await platform.runtime.settled()
       if (isLoginPage()) {
         throw new RequestError(serverText(options, body, answer), {
           kind: 'login',

@@ -73,8 +73,6 @@ function openLoginPage(onOpened?: () => void) {
 
 /** Opens the login page on its password tab, once however many callers ask together. */
 export function goLoginPage(onOpened?: () => void): void {
-  // early in the launch the stack is still empty: the launch's own relaunch goes first
-  const empty = platform.runtime.getCurrentPages().length === 0
-  if (empty && opening === undefined) setTimeout(() => openLoginPage(onOpened), 0)
-  else openLoginPage(onOpened)
+  // a page still opening (the launch's first one, a linked one) is the page that decides
+  void platform.runtime.settled().then(() => openLoginPage(onOpened))
 }

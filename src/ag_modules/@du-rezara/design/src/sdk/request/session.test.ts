@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
 import { registeGlobalConfigs } from '../configs'
 import {
   answerAll,
@@ -85,13 +86,46 @@ describe('unauthorized answers', () => {
     expect(routesOf(p)).toEqual([HOME])
   })
 
-  it('opens the login page on the next turn when it comes while the stack is empty', async () => {
+  it.each([
+    [
+      'a login-folder page rejects it; no login page opens',
+      '/du-rezara-biz/pages/login/service',
+      [],
+    ],
+    [
+      'another page brings the login page above it once',
+      '/du-rezara-biz/pages/user/setting/index',
+      [`/${LOGIN}?toPassword=1`],
+    ],
+  ])('an answer that comes while the first page is still loading: %s', async (_, at, later) => {
     captureLogs()
-    const { p } = await startApp({ entryBuilt: false })
-    expect(routesOf(p)).toEqual([])
-    answerAll(EXPIRED)
-    void request({ url: '/v1/x' })
-    expect(await openedPage(p)).toMatchObject({ route: LOGIN })
+    let loaded = () => {}
+    const lateModules = new Promise<void>((r) => (loaded = r))
+    const served = answerAll(EXPIRED)
+    let call: Promise<unknown> | undefined
+    const relaunches: (string | undefined)[] = []
+    const started = startApp({
+      at,
+      lateModules,
+      onLaunch: () => {
+        platform.runtime.addInterceptor('reLaunch', { invoke: ({ url }) => relaunches.push(url) })
+        call = request({ url: '/v1/x' }).catch((e) => e)
+      },
+    })
+    while (served.length === 0) await settle()
+    for (let i = 0; i < 10; i++) await settle()
+    loaded()
+    const { p } = await started
+    await p.runtime.settled()
+    for (let i = 0; i < 5; i++) await settle()
+    expect(relaunches).toEqual(later)
+    if (later.length) {
+      expect(routesOf(p)).toEqual([LOGIN])
+      expect(await hasSettled(call!)).toBe(false)
+    } else {
+      expect(routesOf(p)).toEqual([at.slice(1)])
+      expect(await call).toMatchObject({ loginExpired: true })
+    }
   })
 })
 
