@@ -3,6 +3,7 @@ import { seedFarmData } from './farm-seed'
 import { seedBucket } from './bucket'
 import { seedDiscover, withClips } from './discover-seed'
 import { seedGisData } from './seed/gis'
+import { seedSampling } from './sampling-seed'
 
 export interface DemoUser {
   userId: string
@@ -64,6 +65,8 @@ function seed() {
     discover: seedDiscover(grower),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
     gis: seedGisData([farms[0].farmId, farms[1].farmId]),
+    /** the one batch and point table of every soil-sampling endpoint */
+    sampling: seedSampling(farms),
   }
 }
 

@@ -1,3 +1,5 @@
+import { SAMPLING_VIDEO_KEY } from './sampling-keys'
+
 /** The demo grower's farms, members, agronomist, contracts and configured resources. */
 import { seedContracts } from './seed/contracts'
 
@@ -126,7 +128,8 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
       {
         typeCode: 'detectingAddress',
         value: '1',
-        name: '湖北省武汉市洪山区农科路1号 土壤检测中心',
+        // the lab's address, then who receives the boxes and their phone
+        name: '湖北省武汉市洪山区农科路1号土壤检测中心 张检测 027-87654321',
       },
     ].map((e, i) => ({
       id: String(9000 + i),
@@ -170,6 +173,8 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
           type: 0,
         },
       ],
+      7: [{ id: 7, code: 7, value: SAMPLING_VIDEO_KEY, type: 0 }],
+      8: [{ id: 8, code: 8, value: SAMPLING_VIDEO_KEY, type: 0 }],
     } as Record<string, unknown[]>,
     /** user ids that have seen the free soil-test result */
     soilResultRead: new Set<string>(),

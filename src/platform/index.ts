@@ -18,6 +18,7 @@ export type * from './services/transfer'
 export type * from './services/media'
 export type * from './services/share'
 export type * from './services/phone'
+export type * from './services/clipboard'
 export {
   PlatformUnsupportedError,
   PlatformCancelError,

@@ -16,6 +16,7 @@ import { enclosureHandlers } from './enclosure'
 import { seededFileHandlers } from './seeded-files'
 import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
+import { soilSamplingHandlers } from './soil-sampling'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -29,6 +30,7 @@ export const handlers: RequestHandler[] = [
   ...gisHandlers,
   ...gisKitHandlers,
   ...fileHandlers,
+  ...soilSamplingHandlers,
   // the seeded files join the bucket on first read, before the bucket answers
   ...seededFileHandlers,
   ...cosHandlers,

@@ -38,6 +38,7 @@ import { createTestTransfer, type TestTransfer } from './transfer'
 import { createTestMedia } from './media'
 import { createTestShare } from './share'
 import { createTestPhone } from './phone'
+import { createTestClipboard } from './clipboard'
 
 export interface TestPlatformOptions {
   /** the page table; defaults to the one given to `setTestRouteTable` */
@@ -204,6 +205,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     media: createTestMedia(),
     share: createTestShare(),
     phone: createTestPhone(),
+    clipboard: createTestClipboard(),
     // more services
   }
   installPlatform(p)

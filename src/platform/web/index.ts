@@ -23,6 +23,7 @@ import { objectUrls } from '../shared/local-file'
 import { createBrowserMedia } from './media'
 import { createBrowserShare } from './share'
 import { createBrowserPhone } from './phone'
+import { createBrowserClipboard } from './clipboard'
 
 /** The platform as a phone browser or web view offers it, running the app's route table. */
 export function createWebPlatform(
@@ -61,6 +62,7 @@ export function createWebPlatform(
     media: createBrowserMedia(win),
     share: createBrowserShare(win),
     phone: createBrowserPhone(win),
+    clipboard: createBrowserClipboard(win),
     // more services
   }
 }

@@ -7,6 +7,7 @@ import { createBrowserScanner } from './scanner'
 import { createBrowserApps } from './apps'
 import { createBrowserOneTapLogin } from './one-tap-login'
 import { createBrowserPush } from './push'
+import { createBrowserClipboard } from './clipboard'
 
 /** A window whose navigator has only what a case gives it. */
 const windowWith = (navigator: object) => ({ navigator, document }) as unknown as Window
@@ -59,6 +60,11 @@ describe('capabilities a browser lacks', () => {
       () => createBrowserOneTapLogin().miniProgramPhoneNumber(),
     ],
     ['push client id', createBrowserPush().isSupported, () => createBrowserPush().getClientId()],
+    [
+      'clipboard outside a secure page',
+      createBrowserClipboard(bare).isSupported,
+      () => createBrowserClipboard(bare).setText('x'),
+    ],
   ])('%s: flagged and rejected with the one error', async (_name, supported, call) => {
     expect(supported).toBe(false)
     await expect(call()).rejects.toBeInstanceOf(PlatformUnsupportedError)
@@ -80,6 +86,17 @@ describe('share and phone where the browser has them', () => {
       url: 'https://x.test/p?id=1',
     })
     expect(isPlatformCancel(err)).toBe(true)
+  })
+
+  it('writes the clipboard and passes a refusal on', async () => {
+    const writeText = vi
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('NotAllowedError'))
+    const c = createBrowserClipboard(windowWith({ clipboard: { writeText } }))
+    await c.setText('张检测 027-87654321 湖北省武汉市')
+    await expect(c.setText('again')).rejects.toThrow()
+    expect(writeText.mock.calls[0]).toEqual(['张检测 027-87654321 湖北省武汉市'])
   })
 
   it('dials through a tel: link and refuses what is no number', async () => {
