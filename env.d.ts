@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_APP_VERSION_NAME: string
   readonly VITE_APP_VERSION_CODE: string
+  readonly VITE_ANDROID_MARKET_URL?: string
   readonly VITE_STAND_IN: string
   readonly VITE_GIS_ENV: string
   readonly VITE_GIS_HOSTS: string

@@ -54,6 +54,8 @@ export const config = {
   /** the running app's version name and code, as the shell that packs it sets them */
   appVersionName: setting(env.VITE_APP_VERSION_NAME, '1.0.0'),
   appVersionCode: setting(env.VITE_APP_VERSION_CODE, '100'),
+  /** the app's page in an Android app market, opened when a shared link cannot launch the app */
+  androidMarketUrl: setting(env.VITE_ANDROID_MARKET_URL, 'market://details?id=com.daivora.tillora'),
   /** GIS configuration set: development, test, production or prod */
   gisEnv: setting(env.VITE_GIS_ENV, 'development'),
   gisHosts: setting(env.VITE_GIS_HOSTS, ''), // "development=https://…,test=…,production=…"

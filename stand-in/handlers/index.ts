@@ -13,6 +13,7 @@ import { userHandlers } from './user'
 import { geoHandlers } from './geo'
 import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
+import { discoverHandlers } from './discover'
 import { enclosureHandlers } from './enclosure'
 import { seededFileHandlers } from './seeded-files'
 import { documentHandlers } from './documents'
@@ -38,6 +39,7 @@ export const handlers: RequestHandler[] = [
   ...seededFileHandlers,
   ...cosHandlers,
   ...fileServiceHandlers,
+  ...discoverHandlers,
   ...enclosureHandlers,
   ...documentHandlers,
   ...contractHandlers,
