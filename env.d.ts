@@ -23,7 +23,12 @@ interface ImportMetaEnv {
   readonly VITE_TIANDITU_KEY_MASTER: string
   readonly VITE_XT_TOKEN: string
   readonly VITE_AMAP_KEY: string
+  readonly VITE_AMAP_WEB_ORIGIN: string
+  readonly VITE_AMAP_MARKER_ORIGIN: string
   readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_APP_VERSION_NAME: string
+  readonly VITE_APP_VERSION_CODE: string
+  readonly VITE_ANDROID_MARKET_URL?: string
   readonly VITE_STAND_IN: string
   readonly VITE_GIS_ENV: string
   readonly VITE_GIS_HOSTS: string

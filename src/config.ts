@@ -46,7 +46,16 @@ export const config = {
   /** token of the further satellite-imagery provider */
   xtToken: setting(env.VITE_XT_TOKEN, ''),
   amapKey: setting(env.VITE_AMAP_KEY, ''),
+  /** the map vendor's web service (reverse geocoding, input tips) */
+  amapWebOrigin: setting(env.VITE_AMAP_WEB_ORIGIN, 'https://amap-web.stand-in.test'),
+  /** the map vendor's web marker page */
+  amapMarkerOrigin: setting(env.VITE_AMAP_MARKER_ORIGIN, 'https://amap-uri.stand-in.test'),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
+  /** the running app's version name and code, as the shell that packs it sets them */
+  appVersionName: setting(env.VITE_APP_VERSION_NAME, '1.0.0'),
+  appVersionCode: setting(env.VITE_APP_VERSION_CODE, '100'),
+  /** the app's page in an Android app market, opened when a shared link cannot launch the app */
+  androidMarketUrl: setting(env.VITE_ANDROID_MARKET_URL, 'market://details?id=com.daivora.tillora'),
   /** GIS configuration set: development, test, production or prod */
   gisEnv: setting(env.VITE_GIS_ENV, 'development'),
   gisHosts: setting(env.VITE_GIS_HOSTS, ''), // "development=https://…,test=…,production=…"

@@ -37,7 +37,13 @@ async function main() {
   }
   // a refused consent leaves the app blank, as if it had exited
   if (!(await showPrivacyPromptIfNeeded(privacyPromptConfig))) return removeSplash()
-  const platform = installPlatform(createWebPlatform(routeTable))
+  const platform = installPlatform(
+    createWebPlatform(routeTable, window, {
+      // the geocoding client and the map settings load with the chooser, not at start-up
+      locationChooser: async () =>
+        (await import('@/app-shell/location-chooser')).locationChooserSetup,
+    }),
+  )
   const { app, firstPageShown } = createApp()
   app.mount('#app')
   if (import.meta.env.VITE_STAND_IN === '1') {

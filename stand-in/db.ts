@@ -1,6 +1,7 @@
 /** Seeded data of the stand-in servers, kept in memory for the run (in the browser, across reloads: persist.ts). */
 import { seedFarmData } from './farm-seed'
 import { seedBucket } from './bucket'
+import { seedDiscover, withClips } from './discover-seed'
 import { seedGisData } from './seed/gis'
 import { seedSampling } from './sampling-seed'
 
@@ -11,6 +12,8 @@ export interface DemoUser {
   password: string
   orgId: string
   orgName: string
+  /** object key of the avatar, "" for none */
+  avarta: string
 }
 
 export interface Farm {
@@ -36,6 +39,7 @@ function seed() {
     password: 'Farm@2026',
     orgId: '2000001',
     orgName: '丰登农业合作社',
+    avarta: '',
   }
   const farms: Farm[] = [
     { farmId: '3000001', farmName: '东湖农场' },
@@ -60,7 +64,8 @@ function seed() {
     },
     reports: [] as ReceivedReport[],
     farmData,
-    bucket,
+    bucket: withClips(bucket),
+    discover: seedDiscover(grower),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
     gis: seedGisData([farms[0].farmId, farms[1].farmId]),
     /** the one batch and point table of every soil-sampling endpoint */

@@ -80,6 +80,9 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
         [
           grower(['3']),
           { userId: '1000002', userName: '周稻香', phone: '13800000001', roleIds: ['1'] },
+          { userId: '1000004', userName: '郑谷满', phone: '13800000003', roleIds: ['3'] },
+          { userId: '1000005', userName: '陈秧苗', phone: '13800000004', roleIds: ['13'] },
+          { userId: '1000006', userName: '', phone: '13800000005', roleIds: ['1'] },
         ],
       ],
       [farms[1].farmId, [grower(['1'])]],
@@ -92,6 +95,7 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
       { id: '1', name: '农场成员', remark: '查看农场与地块信息' },
       { id: '3', name: '农场主', remark: '管理农场、地块与员工' },
       { id: '5', name: '访客', remark: '只读查看农场信息' },
+      { id: '13', name: '农技员', remark: '记录农事与巡田' },
     ],
     menuCodes: ['deleteAccount', 'fertilizerUnloadingPoint'],
     functionCodes: ['editPlant'],

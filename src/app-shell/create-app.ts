@@ -4,9 +4,13 @@ import { config } from '@/config'
 import { platform } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { bootstrapSdk, ErrorReporter } from '@du-rezara/design/sdk'
+import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
 import App from '@/App.vue'
 import { appLifecycle, loadFontAfter, preparePush } from './lifecycle'
 import { initialConfig } from './start-config'
+
+/** Pages that whoever opens a shared link sees without signing in. */
+export const PUBLIC_PAGES = ['/page-discover/fieldshow/index']
 
 /**
  * Builds the app object on `App` with its store container and the start-up configuration.
@@ -19,6 +23,7 @@ export function createApp() {
   preparePush()
   platform.stats.start()
   bootstrapSdk()
+  registeGlobalConfigs({ publicPages: PUBLIC_PAGES })
   const app = createVueApp(App)
   // errors in components, watchers and handlers reach the app's error handler
   app.config.errorHandler = (err) => appLifecycle.onError(err)

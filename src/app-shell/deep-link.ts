@@ -1,5 +1,7 @@
 import { openPDF } from '@du-rezara/design/utils/app-utils'
 import { toPage } from '@du-rezara/design/utils/navigation'
+import { tabRoutes } from '@/routes'
+import { handTabQuery } from './tab-query'
 
 export const LINK_PREFIX = 'tillora://openapp?'
 const CONTRACT_DETAIL = '/page-contract/contract-detail/index'
@@ -35,5 +37,8 @@ export function openMessageLink(text: string): void {
   // the raw url value holds "&" and "=", which an unencoded query would split apart
   const params = url === undefined ? rest : { ...rest, url: encodeURIComponent(url) }
   if (link.pageName === CONTRACT_DETAIL) openPDF({ ...params, source: 2 })
-  else toPage(link.pageName, params)
+  else {
+    if (tabRoutes.includes(link.pageName)) handTabQuery(link.pageName, params)
+    toPage(link.pageName, params)
+  }
 }

@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { platform, type AppLifecycle, type Query } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
+import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
 import { setAppBadgeNumber } from '@du-rezara/design/utils/app-utils'
 import { reportEvent } from '@du-rezara/design/utils/tracking'
 import { listenPushMessage } from '@/utils/push-message'
@@ -42,8 +43,9 @@ export function preparePush(): void {
   setTimeout(() => void platform.push.init({ autoNotify: false }).catch(appError), 0)
 }
 
-async function onLaunch({ query }: { query: Query }): Promise<void> {
+async function onLaunch({ query, path }: { query: Query; path?: string }): Promise<void> {
   reportEvent('app-launch')
+  registeGlobalConfigs({ launchPage: path })
   platform.storage.remove('setSettingBack')
   platform.screen.lockOrientation('portrait-primary')
   updateVersion()

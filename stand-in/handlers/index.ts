@@ -9,8 +9,11 @@ import { sdkHandlers } from './sdk'
 import { gisHandlers } from './gis'
 import { gisKitHandlers } from './gis-kit'
 import { fileHandlers } from './files'
+import { userHandlers } from './user'
+import { geoHandlers } from './geo'
 import { cosHandlers } from './cos'
 import { fileServiceHandlers } from './file-service'
+import { discoverHandlers } from './discover'
 import { enclosureHandlers } from './enclosure'
 import { seededFileHandlers } from './seeded-files'
 import { documentHandlers } from './documents'
@@ -29,11 +32,14 @@ export const handlers: RequestHandler[] = [
   ...gisHandlers,
   ...gisKitHandlers,
   ...fileHandlers,
+  ...userHandlers,
+  ...geoHandlers,
   ...soilSamplingHandlers,
   // the seeded files join the bucket on first read, before the bucket answers
   ...seededFileHandlers,
   ...cosHandlers,
   ...fileServiceHandlers,
+  ...discoverHandlers,
   ...enclosureHandlers,
   ...documentHandlers,
   ...contractHandlers,

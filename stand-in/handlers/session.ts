@@ -41,7 +41,7 @@ export const sessionHandlers = [
           orgName: user.orgName,
           userTenantId: farm?.id ?? '',
           userTenantName: farm?.farmName ?? '',
-          avarta: '',
+          avarta: user.avarta,
           token,
         },
         functionCodes: db.farmData.functionCodes,

@@ -3,6 +3,8 @@ export interface AppsService {
   readonly isSupported: { launch: boolean }
   /** Asks the system to open the app of a URI; rejects when no app takes it. */
   launch(uri: string): Promise<void>
+  /** Whether an app of this package name is installed; false where apps can not be seen. */
+  isInstalled(packageName: string): Promise<boolean>
   /** Opens an address in the system (browser or app market). */
   openURL(url: string): void
   /** Loads a page in a web view that is never shown; it lives on in the background. */

@@ -38,6 +38,19 @@ export interface ChosenLocation {
   longitude: number
 }
 
+/** What the browser's location chooser needs of the app: a base map and an address lookup. */
+export interface LocationChooserSetup {
+  /** XYZ tile address ({z}, {x}, {y}) of a base map in WGS-84 web mercator */
+  tileUrl: string
+  /** The place at a WGS-84 point; rejects when none is known. */
+  describe(point: {
+    latitude: number
+    longitude: number
+  }): Promise<{ name: string; address: string }>
+  /** where the chooser opens when the caller names no point */
+  fallback: { latitude: number; longitude: number }
+}
+
 export interface LocationService {
   readonly isSupported: {
     position: boolean

@@ -6,6 +6,8 @@ export function createBrowserApps(win: Window = window): AppsService {
   return {
     isSupported: { launch: false },
     launch: (uri) => unsupported('apps.launch', uri),
+    // a page can not see the phone's apps; callers fall back to a web page
+    isInstalled: async () => false,
     openURL(url) {
       win.open(url, '_blank', 'noopener')
     },

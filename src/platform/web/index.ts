@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { createRuntime, type FullRuntime } from '../runtime/runtime'
 import type { RouteTable } from '../runtime/route-table'
+import type { LocationChooserSetup } from '../services/location'
 import { createFetchHttp } from '../shared/fetch-http'
 import { createJsonStorage } from '../shared/json-storage'
 import { createBrowserAddressBar } from './address-bar'
@@ -25,10 +26,20 @@ import { createBrowserShare } from './share'
 import { createBrowserPhone } from './phone'
 import { createBrowserClipboard } from './clipboard'
 
+/** What the app hands the browser platform besides its route table. */
+export interface WebPlatformOptions {
+  /**
+   * Loads the base map and address lookup of the location chooser when it first opens;
+   * without it there is no chooser
+   */
+  locationChooser?: () => Promise<LocationChooserSetup>
+}
+
 /** The platform as a phone browser or web view offers it, running the app's route table. */
 export function createWebPlatform(
   table: RouteTable,
   win: Window = window,
+  options: WebPlatformOptions = {},
 ): Platform & { runtime: FullRuntime } {
   const ls = win.localStorage
   return {
@@ -54,7 +65,7 @@ export function createWebPlatform(
     fonts: createBrowserFonts(win),
     push: createBrowserPush(),
     permissions: createBrowserPermissions(win),
-    location: createBrowserLocation(win),
+    location: createBrowserLocation(win, options.locationChooser),
     overlay: createBrowserOverlay(win),
     scanner: createBrowserScanner(),
     network: createBrowserNetwork(win),

@@ -1,4 +1,9 @@
-import type { CompassReading, LocationService, PositionRecord } from '../services/location'
+import type {
+  CompassReading,
+  LocationChooserSetup,
+  LocationService,
+  PositionRecord,
+} from '../services/location'
 import { PlatformUnsupportedError, unsupported } from '../errors'
 
 type OrientationEventLike = DeviceOrientationEvent & { webkitCompassHeading?: number }
@@ -23,10 +28,13 @@ const failure = (err: GeolocationPositionError) => ({
 
 /**
  * Positions from the Geolocation API (WGS-84 already); the heading from device orientation.
- * A browser has no location chooser: a map page of our own would be a feature, not a platform
- * stand-in, and the bare position names no place, so choosing is unsupported here.
+ * A browser has no location chooser of its own: given the app's base map and address lookup,
+ * a full-screen map with a centre pin stands in for it; without them choosing is unsupported.
  */
-export function createBrowserLocation(win: Window = window): LocationService {
+export function createBrowserLocation(
+  win: Window = window,
+  chooser?: () => Promise<LocationChooserSetup>,
+): LocationService {
   const geo = win.navigator.geolocation as Geolocation | undefined
   const positionListeners = new Set<(p: PositionRecord) => void>()
   const compassListeners = new Set<(r: CompassReading) => void>()
@@ -49,7 +57,7 @@ export function createBrowserLocation(win: Window = window): LocationService {
       position: !!geo,
       compass: !!Orientation,
       orientation: false,
-      chooseLocation: false,
+      chooseLocation: Boolean(chooser),
     },
     getLocation() {
       return new Promise((resolve, reject) => {
@@ -106,6 +114,13 @@ export function createBrowserLocation(win: Window = window): LocationService {
       },
       clear() {},
     },
-    chooseLocation: () => unsupported('location.chooseLocation'),
+    async chooseLocation(opts) {
+      if (!chooser) return unsupported('location.chooseLocation')
+      const [{ openLocationChooser }, setup] = await Promise.all([
+        import('./location-chooser'),
+        chooser(),
+      ])
+      return openLocationChooser(win, setup, opts)
+    },
   }
 }

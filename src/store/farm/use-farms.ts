@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { useGlobalConfigs } from '@du-rezara/design/global-configs'
+import { localUserStorage, useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { clearRequestCache } from '@du-rezara/design/sdk/request'
 import { bindingFarm, getFarmInfo, switchTenant, type FarmDto } from '@/api/farm'
 import { useFarm } from './index'
@@ -26,6 +26,8 @@ export function useFarms() {
       userInfo: { farmName, farmLongitude, farmLatitude, farmId: id || String(tenantId) },
       geoInfo: { latitude: farmLatitude, longitude: farmLongitude, address: farmLocation },
     })
+    // the kept user record must not name a farm the server no longer has current
+    localUserStorage.write({ ...localUserStorage.read(), userInfo: { ...session.userInfo } })
     return answer.code
   }
 

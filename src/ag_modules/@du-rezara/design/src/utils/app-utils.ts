@@ -107,17 +107,24 @@ export interface OpenAppOptions {
   iosMarketUrl?: string
 }
 
-/** Launches an app by its URI; when that fails, opens its app-market page where one is given. */
+/**
+ * Launches an app by its URI; when that fails, opens its app-market page where one is given.
+ * Resolves whether the app was launched.
+ */
 export function openAppOrRedirect({
   appScheme,
   androidMarketUrl,
   iosMarketUrl,
-}: OpenAppOptions): void {
-  platform.apps.launch(appScheme).catch(() => {
-    const os = platform.device.systemInfo().platform
-    const market = os === 'android' ? androidMarketUrl : os === 'ios' ? iosMarketUrl : ''
-    if (market) platform.apps.openURL(market)
-  })
+}: OpenAppOptions): Promise<boolean> {
+  return platform.apps.launch(appScheme).then(
+    () => true,
+    () => {
+      const os = platform.device.systemInfo().platform
+      const market = os === 'android' ? androidMarketUrl : os === 'ios' ? iosMarketUrl : ''
+      if (market) platform.apps.openURL(market)
+      return false
+    },
+  )
 }
 
 /** One position fix in WGS-84 degrees, without asking for permission. */

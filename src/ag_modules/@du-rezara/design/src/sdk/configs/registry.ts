@@ -40,6 +40,10 @@ export interface SdkConfigs {
   /** the platform's services, for the object-storage helpers */
   platformHandle?: Platform
   loginPagePrefix?: string
+  /** routes that are shown signed out and never give way to the login page */
+  publicPages?: string[]
+  /** the route the app was launched at */
+  launchPage?: string
   oss?: string
   meta?: SessionMeta
   gisApiOrigin?: string
@@ -75,6 +79,8 @@ export const sdkConfigs: SdkConfigs = {
   platform: undefined,
   platformHandle: undefined,
   loginPagePrefix: undefined,
+  publicPages: undefined,
+  launchPage: undefined,
   oss: undefined,
   meta: undefined,
   gisApiOrigin: undefined,

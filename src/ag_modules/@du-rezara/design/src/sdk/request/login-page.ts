@@ -37,10 +37,20 @@ export function isLoginPage(): boolean {
   return Boolean(top && prefix && top.startsWith(prefix.replace(/^\//, '')))
 }
 
+/** Whether the top page is shown signed out (a shared post opened from a chat). */
+function isPublicPage(): boolean {
+  const pages = platform.runtime.getCurrentPages()
+  // early in the launch the launch's own page may still be loading
+  const route = pages.length ? pages[pages.length - 1].route : sdkConfigs.launchPage
+  const bare = (p?: string) => (p ?? '').replace(/^\//, '')
+  return Boolean(route && sdkConfigs.publicPages?.some((p) => bare(p) === bare(route)))
+}
+
 /** A relaunch on the login page is under way. */
 let isGoLogining = false
 
 function openLoginPage(onOpened?: () => void) {
+  if (isPublicPage()) return
   if (isLoginPage()) {
     isGoLogining = false
     return

@@ -62,6 +62,19 @@ describe('unauthorized answers', () => {
     expect(relaunches).toEqual([])
   })
 
+  it('leaves a page shown signed out in place', async () => {
+    captureLogs()
+    const FIELDSHOW = '/page-discover/fieldshow/index'
+    const { p } = await startApp({ at: FIELDSHOW })
+    registeGlobalConfigs({ publicPages: [FIELDSHOW], launchPage: FIELDSHOW.slice(1) })
+    const relaunches = watchRelaunches(p)
+    answerAll(EXPIRED)
+    void request({ url: '/v1/x' })
+    goLoginPage()
+    await settle()
+    expect(relaunches).toEqual([])
+  })
+
   it('is an ordinary failure in an embedded launch', async () => {
     captureLogs()
     const { p } = await startApp({ embedded: true })

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const DISCOVER = '/pages/discover/index'
+const LIST = '/vqm/newsinfo/ni/v2/pageQueryFarmingRecordShare'
+const LIKE = '/vqm/newsinfo/ni/likeForShare'
+
+// an 8 × 8 green picture
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGMwWBCAFTEMLQkAGmxIASnE+g8AAAAASUVORK5CYII=',
+  'base64',
+)
+const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PICTURE })
+
+const cards = (page: Page) => page.locator('.share-card:visible')
+
+async function openDiscover(page: Page) {
+  await page.goto(`/?launch=${encodeURIComponent(`tillora://openapp?pageName=${DISCOVER}`)}`)
+  await expect(cards(page).first()).toBeVisible()
+}
+
+/** Reloads the post list from page 1 through the search overlay's cleared field. */
+async function reloadList(page: Page) {
+  await page.locator('.discover__search:visible').tap()
+  const field = page.locator('.search-share-cell--shown input')
+  await field.fill('x')
+  await page.locator('.search-share-cell--shown .van-field__clear').tap()
+  await expect(page.locator('.search-share-cell--shown')).toHaveCount(0)
+}
+
+test.describe('signed in', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.4, longitude: 114.32 } })
+
+  test.beforeEach(async ({ session }) => {
+    await session.store()
+  })
+
+  test('the tab lists cards and scrolling loads page 2, again after a failure', async ({
+    page,
+    standIn,
+  }) => {
+    await openDiscover(page)
+    await expect(cards(page)).toHaveCount(20)
+    await expect(page.locator('.share-card:visible video')).toHaveCount(0)
+    // page 2 fails once: the cards stay and a tap asks again
+    await standIn.failNext(`POST ${LIST}`, { status: 502 })
+    await cards(page).last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    const retry = page.getByText('加载失败，点击重试')
+    await expect(retry).toBeVisible()
+    await expect(cards(page)).toHaveCount(20)
+    await retry.tap()
+    await expect(cards(page)).toHaveCount(40)
+  })
+
+  test('a like adds one and survives a reload; a refused like puts the card back', async ({
+    page,
+    standIn,
+  }) => {
+    await openDiscover(page)
+    const card = cards(page).first()
+    const id = await card.getAttribute('data-id')
+    const like = page.locator(`.share-card[data-id="${id}"] .share-card__like`)
+    const before = Number(await like.innerText())
+    await like.tap()
+    await expect(like).toHaveText(String(before + 1))
+    // the list asked again from the server (the stand-in lives as long as the page)
+    await reloadList(page)
+    await expect(like).toHaveText(String(before + 1))
+
+    await standIn.failNext(`POST ${LIKE}`, { code: '5000', msg: '点赞失败' })
+    await like.tap()
+    await expect(like).toHaveText(String(before + 1))
+    await expect(page.locator('.van-toast:visible')).toContainText('点赞失败')
+  })
+
+  test('a published post of two images comes first, its title shown as text', async ({ page }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await openDiscover(page)
+    await page.getByLabel('发布').tap()
+    const sheet = page.locator('.farming-share')
+    const title = '<img src=x onerror=alert(1)>'
+    await sheet.locator('textarea').fill(title)
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.locator('.ag-upload__picker').first().tap()
+    await (await chooser).setFiles([photo('a.png'), photo('b.png')])
+    await expect(sheet.locator('.ag-upload__tile')).toHaveCount(2)
+    await expect(sheet.locator('.ag-upload__picker')).toHaveCount(1)
+    await sheet.getByText('发布', { exact: true }).tap()
+    await expect(sheet).toBeHidden()
+    const first = cards(page).first()
+    await expect(first.locator('.share-card__title')).toHaveText(title)
+    await expect(first.locator('.share-card__user')).toHaveText('李禾丰')
+    await expect(page.locator('.share-card img[src="x"]')).toHaveCount(0)
+    expect(dialogs).toEqual([])
+  })
+
+  test('choosing a popular account filters the list; closing the chip restores it', async ({
+    page,
+  }) => {
+    await openDiscover(page)
+    await page.locator('.discover__search:visible').tap()
+    const overlay = page.locator('.search-share-cell--shown')
+    await expect(overlay.locator('.hot__post')).toHaveCount(5)
+    await overlay.locator('.hot__user').filter({ hasText: '王麦穗' }).tap()
+    await expect(overlay).toHaveCount(0)
+    await expect(page.locator('.discover__chip:visible')).toHaveText('王麦穗')
+    await expect(cards(page).locator('.share-card__user')).toHaveText(Array(8).fill('王麦穗'))
+    await page.locator('.discover__chip-close:visible').tap()
+    await expect(page.locator('.discover__chip:visible')).toHaveCount(0)
+    await expect(cards(page)).toHaveCount(20)
+  })
+})
+
+test('the landing page shows a shared post signed out and links the app to it', async ({
+  page,
+  app,
+}) => {
+  await page.goto(
+    `/#/page-discover/fieldshow/index?id=p1000&distance=&title=${encodeURIComponent('增产20%')}`,
+  )
+  await expect(app.top.locator('.post-header__title')).toHaveText('今年水稻长势喜人，增产20% 1')
+  await expect(app.top.locator('.hot__post')).toHaveCount(8)
+  await expect(app.top.locator('.fieldshow__open')).toHaveAttribute(
+    'href',
+    'tillora://openapp?pageName=/pages/discover/index&id=p1000',
+  )
+  await app.top.locator('.fieldshow__open').tap()
+  await expect(app.toast('未能打开App')).toBeVisible()
+  await expect(page).toHaveURL(/fieldshow/)
+})

@@ -1,0 +1,75 @@
+import { platform } from '@/platform'
+import { appError } from '@du-rezara/design/sdk/error-reporter'
+import { toPage } from '@du-rezara/design/utils/navigation'
+import {
+  getPageQueryComment,
+  getSharePlatCount,
+  likeForShare,
+  saveComment,
+  submitLikeForComment,
+  type ShareCell,
+} from '@/api/discover'
+
+/** Where a video feed's list comes from: "1" the discover list, "2" the search overlay's hot posts. */
+export type ListSource = '1' | '2'
+
+export interface VideoFeedParams {
+  list: ShareCell[]
+  id: string
+  type: ListSource
+}
+
+// a feed list of hundreds of posts would not fit an address; the page takes it by token
+const handed = new Map<string, VideoFeedParams>()
+let nextToken = 0
+
+/** The list handed to the video feed under `token`, once. */
+export function takeVideoFeed(token: string): VideoFeedParams | undefined {
+  const params = handed.get(token)
+  handed.delete(token)
+  return params
+}
+
+/** Opens a post: an image post on its page, any other in the video feed after counting a play. */
+export function toDetail(post: ShareCell, list: ShareCell[], type: ListSource): void {
+  if (String(post.isVideo).toUpperCase() === 'N') {
+    toPage('/page-discover/rural-image/index', { params: encodeURIComponent(JSON.stringify(post)) })
+    return
+  }
+  watchVideoRequest()
+  getSharePlatCount({ id: post.id, type: '2' }).catch(() => undefined)
+  const token = `v${++nextToken}`
+  handed.set(token, { list: [...list], id: post.id, type })
+  toPage('/page-discover/rural-video/index', { params: token })
+}
+
+let installed = false
+
+type Entry = [request: string, call: (payload: never) => Promise<unknown>, answer?: string]
+
+const ENTRIES: Entry[] = [
+  ['getPageQueryComment', getPageQueryComment, 'getCommentList'],
+  ['saveComment', saveComment, 'getSaveComment'],
+  ['likeForShare', likeForShare, 'getLikeForShare'],
+  ['likeForComment', submitLikeForComment, 'getLikeForComment'],
+]
+
+/**
+ * Serves the video feed's comment and like requests, once per app run. Each answer carries the
+ * request it answers, so a feed that moved on can drop an answer for another post or page.
+ */
+export function watchVideoRequest(): void {
+  if (installed) return
+  installed = true
+  for (const [name, call, answer] of ENTRIES) {
+    platform.runtime.on(name, (payload: unknown) => {
+      call(payload as never).then(
+        (data) => answer && platform.runtime.emit(answer, { data, request: payload }),
+        (err) => {
+          appError(err, name)
+          if (answer) platform.runtime.emit(answer, { data: null, request: payload })
+        },
+      )
+    })
+  }
+}

@@ -1,0 +1,162 @@
+import { http, HttpResponse } from 'msw'
+import { config } from '../../src/config'
+import { db, userByToken } from '../db'
+import type { PostRow } from '../discover-seed'
+import { envelope, fail, ok, page } from '../envelope'
+import { encodeIndexedPng } from '../png'
+import { withSession } from '../session'
+
+const api = (path: string) => `${config.apiOrigin}${path}`
+const d = () => db.discover
+
+type Body = Record<string, unknown>
+const body = async (request: Request) => ((await request.json().catch(() => ({}))) ?? {}) as Body
+
+function wire(row: PostRow, userId: string | undefined) {
+  const { baseLikes, likedBy, ...rest } = row
+  const isLike = userId !== undefined && likedBy.has(userId)
+  return { ...rest, isLike, likeNumber: baseLikes + likedBy.size }
+}
+
+const userOf = (request: Request) => userByToken(request.headers.get('token'))?.userId
+
+const likes = (r: PostRow) => r.baseLikes + r.likedBy.size
+
+function listed(b: Body): PostRow[] {
+  const keyword = String(b.keyword ?? '')
+  const userId = b.userId ? String(b.userId) : ''
+  let rows = d().posts.filter(
+    (r) => (!keyword || r.title.includes(keyword)) && (!userId || r.publisherId === userId),
+  )
+  if (b.queryHot) rows = [...rows].sort((a, c) => likes(c) - likes(a))
+  return rows
+}
+
+// a picture per file id, its colour from the id, so that cards differ
+function picture(id: string) {
+  let h = 0
+  for (const ch of id) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  const rgba: [number, number, number, number] = [
+    60 + (h % 150),
+    120 + ((h >> 8) % 100),
+    60 + ((h >> 16) % 120),
+    255,
+  ]
+  return encodeIndexedPng(12, 16, [rgba], () => 0)
+}
+
+/** The field-show server: one post table behind lists, details, likes, publishes and deletes. */
+export const discoverHandlers = [
+  http.post(
+    api('/vqm/newsinfo/ni/v2/pageQueryFarmingRecordShare'),
+    withSession(async ({ request, user }) => {
+      const b = await body(request)
+      const rows = listed(b).map((r) => wire(r, user.userId))
+      return ok(page(rows, Number(b.pageNum) || 1, Number(b.pageSize) || 10))
+    }),
+  ),
+  // the landing page's calls answer without a session
+  http.get(api('/vqm/newsinfo/ni/v2/shareDetail'), ({ request }) => {
+    const id = new URL(request.url).searchParams.get('shareId')
+    const row = d().posts.find((r) => r.id === id)
+    return ok({ list: row ? [wire(row, userOf(request))] : [], total: row ? 1 : 0 })
+  }),
+  http.get(api('/vqm/newsinfo/ni/v1/queryHotUsers'), () => ok(d().hotUsers)),
+  http.get(api('/vqm/newsinfo/ni/v1/queryHotShare'), () =>
+    ok(
+      listed({ queryHot: true })
+        .slice(0, 8)
+        .map(({ id, title }) => ({ id, title })),
+    ),
+  ),
+  http.post(
+    api('/vqm/newsinfo/ni/queryTutorials'),
+    withSession(async ({ request }) => {
+      const b = await body(request)
+      const { list, total } = page(d().tutorials, Number(b.pageNum) || 1, Number(b.pageSize) || 10)
+      return HttpResponse.json({ ...envelope('0', null, 'success'), list, total })
+    }),
+  ),
+  http.post(
+    api('/vqm/newsinfo/ni/likeForShare'),
+    withSession(async ({ request, user }) => {
+      const b = await body(request)
+      const row = d().posts.find((r) => r.id === String(b.shareId))
+      if (!row) return fail('5004', '内容已删除')
+      if (b.isLike) row.likedBy.add(user.userId)
+      else row.likedBy.delete(user.userId)
+      return ok(null)
+    }),
+  ),
+  http.post(
+    api('/vqm/newsinfo/ni/share'),
+    withSession(async ({ request, user }) => {
+      const b = await body(request)
+      const title = String(b.title ?? '').slice(0, 150)
+      const effective = String(b.effective ?? '')
+      if (!title || !effective) return fail('5001', '参数错误')
+      const num = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v))
+      d().posts.unshift({
+        id: `p${d().nextId++}`,
+        title,
+        publisherId: user.userId,
+        publisherName: user.userName,
+        userName: user.userName,
+        farmName: '东湖农场',
+        publishTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        address: '',
+        longitude: num(b.longitude),
+        latitude: num(b.latitude),
+        isVideo: b.isVideo === 'Y' ? 'Y' : 'N',
+        coverAttachmentId: effective,
+        avartaId: '',
+        baseLikes: 0,
+        likedBy: new Set(),
+      })
+      return ok(null)
+    }),
+  ),
+  http.get(
+    api('/vqm/newsinfo/ni/v1/deleteShare'),
+    withSession(({ request, user }) => {
+      const id = new URL(request.url).searchParams.get('shareId')
+      const at = d().posts.findIndex((r) => r.id === id)
+      if (at < 0) return ok(null)
+      if (d().posts[at].publisherId !== user.userId) return fail('4030', '无权删除')
+      d().posts.splice(at, 1)
+      return ok(null)
+    }),
+  ),
+  http.get(api('/vqm/newsinfo/ni/playCount'), () => ok(null)),
+  http.post(
+    api('/vqm/newsinfo/comment/pageQueryComment'),
+    withSession(async ({ request }) => {
+      const b = await body(request)
+      const all = d().comments.filter((c) => c.resourcesId === String(b.resourcesId))
+      const { list, total } = page(all, Number(b.pageNum) || 1, Number(b.pageSize) || 10)
+      return HttpResponse.json({ ...envelope('0', null, 'success'), list, total })
+    }),
+  ),
+  http.post(
+    api('/vqm/newsinfo/comment/saveComment'),
+    withSession(async ({ request, user }) => {
+      const b = await body(request)
+      d().comments.push({
+        id: `c${d().nextId++}`,
+        resourcesId: String(b.resourcesId),
+        parentId: String(b.parentId ?? '0'),
+        userName: user.userName,
+        content: String(b.content ?? ''),
+      })
+      return ok(null)
+    }),
+  ),
+  http.post(
+    api('/vqm/newsinfo/comment/likeForComment'),
+    withSession(() => ok(null)),
+  ),
+  http.get(api('/agriculturecomponent/file/downloadFile/w/v1'), ({ request }) => {
+    const id = new URL(request.url).searchParams.get('id') ?? ''
+    return new HttpResponse(picture(id), { headers: { 'Content-Type': 'image/png' } })
+  }),
+]
