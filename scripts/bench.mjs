@@ -1,5 +1,5 @@
 // `npm run bench`: start-up of the production and stand-in builds, the map fixture and a
-// 10,000-parcel farm through the GIS kit.
+// 10,000-parcel farm through the GIS kit, the discover tab's first cards and kriging.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -8,6 +8,7 @@ import { buildStandIn, ROOT, STAND_IN_DIR } from '../e2e/serve.mjs'
 import { createVerdicts } from './bench-support.mjs'
 import { standInCodeIn } from './dist-check.mjs'
 import { runGisBench } from './gis-bench.mjs'
+import { benchDiscover } from './discover-bench.mjs'
 import { benchMap } from './map-bench.mjs'
 import { benchStartup } from './startup-bench.mjs'
 
@@ -48,6 +49,7 @@ const context = { browser, verdicts, productionDir: PRODUCTION_DIR, standInDir: 
 for (const [name, bench] of [
   ['startup', benchStartup],
   ['map', benchMap],
+  ['discover', benchDiscover],
   ['gis', () => runGisBench(executablePath)],
 ]) {
   if (only.length && !only.includes(name)) continue
