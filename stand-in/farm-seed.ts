@@ -1,7 +1,7 @@
 import { SAMPLING_VIDEO_KEY } from './sampling-keys'
 
 /** The demo grower's farms, members, agronomist, contracts and configured resources. */
-import { seedContracts } from './seed/contracts'
+import { seedContracts, type ContractRow } from './seed/contracts'
 
 export interface FarmDetail {
   id: string
@@ -19,20 +19,8 @@ export interface Member {
   roleIds: string[]
 }
 
-export interface Contract {
-  id: string
-  serviceName: string
-  serveYear: number
-  serviceStatus: string
-  signingArea: number
-  sectionCount: number
-  contractName: string
-  contractStatus: number
-  contractLookStatus: number
-  signatureUserId: string
-  billReadStatus: number
-  attachmentProtocolResList: unknown[]
-}
+// the same row the contract handlers serve
+export type Contract = ContractRow
 
 const key = (id: string, name: string) => `/cos/du-rezara-template/${id}/${name}`
 
