@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
+import { setUpSession, signedInSession, unmountSession } from '@/app-shell/test-support'
 import { platform } from '@/platform'
 import { failNext } from '../../stand-in/faults'
 import { getShareCellDetail, getShareCellList, likeForShare, shapeShareCells } from './discover'
@@ -18,16 +18,9 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function signedIn() {
-  const s = setUpSession({ signedIn: true, standalone: true })
-  await launchSession(s.p)
-  await s.store.initialize()
-  return s
-}
-
 describe('discover requests', () => {
   it('shapes a page: file ids become download URLs in order, no distance without a fix', async () => {
-    await signedIn()
+    await signedInSession()
     const answer = await getShareCellList({ pageNum: 1, pageSize: 5 })
     const image = answer.data.list.find(
       (p) => p.isVideo === 'N' && p.coverAttachmentId!.includes(','),
@@ -40,7 +33,7 @@ describe('discover requests', () => {
   })
 
   it('writes a distance only where both positions are known', async () => {
-    await signedIn()
+    await signedInSession()
     const here = { latitude: 30, longitude: 114 }
     const [placed, unplaced] = await shapeShareCells(
       [
@@ -60,7 +53,7 @@ describe('discover requests', () => {
   })
 
   it('keeps a like per user', async () => {
-    await signedIn()
+    await signedInSession()
     const before = (await getShareCellList({ pageNum: 1, pageSize: 1 })).data.list[0]
     await likeForShare({ shareId: before.id, isLike: true })
     const after = (await getShareCellList({ pageNum: 1, pageSize: 1 })).data.list[0]
@@ -70,7 +63,7 @@ describe('discover requests', () => {
 
 describe('the video request bridge', () => {
   it('echoes the request with each answer, and null data on failure', async () => {
-    await signedIn()
+    await signedInSession()
     watchVideoRequest()
     watchVideoRequest()
     const answers: unknown[] = []

@@ -61,3 +61,11 @@ export function unmountSession(): void {
   unmountCurrent?.()
   unmountCurrent = undefined
 }
+
+/** A standalone launch of the demo grower, signed in and initialised. */
+export async function signedInSession() {
+  const s = setUpSession({ signedIn: true, standalone: true })
+  await launchSession(s.p)
+  await s.store.initialize()
+  return s
+}

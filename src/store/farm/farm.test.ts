@@ -4,7 +4,12 @@ import { request } from '@du-rezara/design/sdk/request'
 import type { TestScanner } from '@/platform/testing/scanner'
 import { addUserFarm, deleteFarmList, queryUserFarmList } from '@/api/farm'
 import { embeddedConfig } from '@/app-shell/start-config'
-import { launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
+import {
+  launchSession,
+  setUpSession,
+  signedInSession,
+  unmountSession,
+} from '@/app-shell/test-support'
 import { failNext } from '../../../stand-in/faults'
 import { useFarm, useFarms } from '.'
 
@@ -18,13 +23,6 @@ afterEach(() => {
   unmountSession()
   vi.restoreAllMocks()
 })
-
-async function signedIn() {
-  const s = setUpSession({ signedIn: true, standalone: true })
-  await launchSession(s.p)
-  await s.store.initialize()
-  return s
-}
 
 describe('the farm store', () => {
   it('keeps stored fields for empty values and clears to empty texts', () => {
@@ -45,7 +43,7 @@ describe('the farm store', () => {
   })
 
   it('getFarmInfo resolves an empty record on failure and leaves the farm as it was', async () => {
-    await signedIn()
+    await signedInSession()
     const farm = useFarm()
     expect((await farm.getFarmInfo()).farmDto?.farmName).toBe('东湖农场')
     failNext(SITUATION, { status: 502 })
@@ -54,14 +52,14 @@ describe('the farm store', () => {
   })
 
   it('getFarmRole takes the role ids of the current farm', async () => {
-    await signedIn()
+    await signedInSession()
     expect(await useFarm().getFarmRole()).toEqual(['3'])
   })
 })
 
 describe('switchFarm', () => {
   it('switches the tenant and updates the farm, the user record and the working place', async () => {
-    const { p, store } = await signedIn()
+    const { p, store } = await signedInSession()
     await request({ url: SITUATION, disablePrefix: true, cache: true })
     const code = await useFarms().switchFarm('3000002')
 
@@ -91,7 +89,7 @@ describe('switchFarm', () => {
   })
 
   it('takes every success code of the client as a done switch', async () => {
-    const { p } = await signedIn()
+    const { p } = await signedInSession()
     failNext('/vqm/v1/tenant/switchTenant', { code: '0000' })
     expect(await useFarms().switchFarm('3000002')).toBe('0000')
     expect(p.records.requests.some((r) => r.url.includes(SITUATION))).toBe(true)
@@ -112,7 +110,7 @@ describe('switchFarm', () => {
   })
 
   it('rejects when the server refuses the switch', async () => {
-    const { store } = await signedIn()
+    const { store } = await signedInSession()
     await expect(useFarms().switchFarm('3000003')).rejects.toThrow('不是该农场的成员')
     expect(store.userInfo?.farmId).toBe('3000001')
   })
@@ -123,7 +121,7 @@ describe('scanFarm and bindFarm', () => {
     ['a text that begins with "-"', '-南湾农场'],
     ['a farm the server does not know', '999-无此农场'],
   ])('rejects %s with the toast', async (_what, text) => {
-    const { p } = await signedIn()
+    const { p } = await signedInSession()
     ;(p.scanner as TestScanner).results.push(text)
     await expect(useFarms().scanFarm()).rejects.toBe(false)
     expect(p.records.toasts.at(-1)).toEqual({
@@ -134,7 +132,7 @@ describe('scanFarm and bindFarm', () => {
   })
 
   it('reads the farm of a QR text and joins it, switching to it', async () => {
-    const { p, store } = await signedIn()
+    const { p, store } = await signedInSession()
     ;(p.scanner as TestScanner).results.push('3000003-南湾农场')
     const farm = await useFarms().scanFarm()
     expect(farm.farmName).toBe('南湾农场')
@@ -148,7 +146,7 @@ describe('scanFarm and bindFarm', () => {
   })
 
   it('a failed bind hides its indicator but leaves the error toast that took its place', async () => {
-    const { p, store } = await signedIn()
+    const { p, store } = await signedInSession()
     await expect(useFarms().bindFarm('999')).rejects.toThrow('农场不存在')
     expect(p.records.slot).toMatchObject({ kind: 'toast', options: { title: '农场不存在' } })
     expect(store.userInfo?.farmId).toBe('3000001')
@@ -157,7 +155,7 @@ describe('scanFarm and bindFarm', () => {
 
 describe('the stand-in farm list', () => {
   it('gives a farm added after a deletion an id of its own', async () => {
-    const { store } = await signedIn()
+    const { store } = await signedInSession()
     const userId = store.userInfo!.userId!
     const add = (farmName: string) =>
       addUserFarm({ farmName, farmLocation: '', farmLatitude: 30, farmLongitude: 114, userId })
