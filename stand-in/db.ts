@@ -4,6 +4,7 @@ import { seedBucket } from './bucket'
 import { seedDiscover, withClips } from './discover-seed'
 import { seedGisData } from './seed/gis'
 import { seedSampling } from './sampling-seed'
+import { seedMessages, seedSwitches } from './seed/messages'
 
 export interface DemoUser {
   userId: string
@@ -70,6 +71,11 @@ function seed() {
     gis: seedGisData([farms[0].farmId, farms[1].farmId]),
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),
+    /** messages and notice switches per user id */
+    messages: {
+      rows: new Map([[grower.userId, seedMessages()]]),
+      switches: new Map([[grower.userId, seedSwitches()]]),
+    },
   }
 }
 
