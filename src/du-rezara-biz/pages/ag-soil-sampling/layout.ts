@@ -32,11 +32,14 @@ function ringArea(ring: ArrayLike<number>): number {
   return Math.abs(twice) / 2
 }
 
+// the grid is a little denser than one node per share, so that an irregular field still
+// holds its share of nodes
+const DENSER = 0.85
+
 /**
  * One point per `density` mu of each field, at least one a field, on a square grid centred in
- * the field's box: one point-in-ring test per grid node, no object per point. A field whose grid
- * holds more nodes than its share keeps an even pick of them; one whose grid misses it (a thin
- * field) gets its vertex mean.
+ * the field's box: one point-in-ring test per grid node, no object per point. A field keeps an
+ * even pick of its nodes; one whose grid misses it entirely gets its vertex mean.
  */
 export function layoutPoints(fields: readonly LayoutField[], density: number): Layout {
   const xs: number[] = []
@@ -55,9 +58,9 @@ export function layoutPoints(fields: readonly LayoutField[], density: number): L
       minY = Math.min(minY, ring[i + 1])
       maxY = Math.max(maxY, ring[i + 1])
     }
-    const step = Math.sqrt(ringArea(ring) / want)
-    const cols = Math.max(1, Math.floor((maxX - minX) / step))
-    const rows = Math.max(1, Math.floor((maxY - minY) / step))
+    const step = Math.sqrt(ringArea(ring) / want) * DENSER
+    const cols = Math.max(1, Math.ceil((maxX - minX) / step))
+    const rows = Math.max(1, Math.ceil((maxY - minY) / step))
     const x0 = minX + (maxX - minX - (cols - 1) * step) / 2
     const y0 = minY + (maxY - minY - (rows - 1) * step) / 2
     picked.length = 0
