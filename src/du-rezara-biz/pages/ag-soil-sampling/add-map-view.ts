@@ -131,11 +131,11 @@ export const setupMapView = defineMapView(addMap)((ctx) => {
   }
 
   map.on('singleclick', onTap)
-  const hide = exposePoints(map, points, fields.source)
+  const exposed = exposePoints(map, points, fields.source)
   ctx.onDestroy(() => {
     map.un('singleclick', onTap)
     setDrawing(false)
-    hide()
+    exposed.dispose()
   })
 
   // nothing chosen: the plan covers every field it may
@@ -166,6 +166,7 @@ export const setupMapView = defineMapView(addMap)((ctx) => {
     autoPlanningSampling(value) {
       const density = Number(value)
       if (!(density > 0) || step !== 1) return
+      const startedAt = performance.now()
       // the fields may have arrived after the step began
       selectAllWhenNone()
       if (!selected.size) return
@@ -188,6 +189,7 @@ export const setupMapView = defineMapView(addMap)((ctx) => {
           field: chosen[layout.field[i]],
         })),
       )
+      exposed.planned({ startedAt, laidOutAt: performance.now(), points: count })
       reportPlan()
     },
     clearPointOrSection(status) {

@@ -146,11 +146,11 @@ export const setupMapView = defineMapView(detailMap)((ctx) => {
   }
 
   map.on('singleclick', onTap)
-  const hide = exposePoints(map, points, fields.source)
+  const exposed = exposePoints(map, points, fields.source)
   ctx.onDestroy(() => {
     map.un('singleclick', onTap)
     setMoving(false)
-    hide()
+    exposed.dispose()
   })
 
   return {

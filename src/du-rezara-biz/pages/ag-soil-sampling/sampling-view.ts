@@ -209,12 +209,22 @@ export function sectionOf(field: Feature | undefined): Record<string, unknown> {
   }
 }
 
-/** The browser tests' view of the points, in the stand-in build only. */
+/** A plan's timings, ms of the page clock: begun, laid out, drawn on the map. */
+export interface PlanTiming {
+  startedAt: number
+  laidOutAt: number
+  drawnAt?: number
+  points: number
+}
+
+/** The browser tests' and the bench's view of the points, in the stand-in build only. */
 export function exposePoints(map: OlMap, points: PointLayer, fields: VectorSource) {
-  if (!config.standIn) return () => undefined
+  const quiet = { dispose: () => undefined, planned: (_t: PlanTiming) => undefined }
+  if (!config.standIn) return quiet
   const w = window as unknown as { __samplingMap?: unknown }
   const features = () => points.source.getFeatures()
-  w.__samplingMap = {
+  const hook = {
+    lastPlan: undefined as PlanTiming | undefined,
     fields: () => fields.getFeatures().length,
     pixelOf(label: string) {
       const f = features().find((p) => String(p.get('label')) === label)
@@ -227,5 +237,12 @@ export function exposePoints(map: OlMap, points: PointLayer, fields: VectorSourc
       return f && lonLatOf(f)
     },
   }
-  return () => delete w.__samplingMap
+  w.__samplingMap = hook
+  return {
+    dispose: () => void delete w.__samplingMap,
+    planned(timing: PlanTiming) {
+      hook.lastPlan = timing
+      map.once('rendercomplete', () => (timing.drawnAt = performance.now()))
+    },
+  }
 }
