@@ -15,10 +15,12 @@ describe('density layout', () => {
     [60, 50, 1],
     [300, 15, 20],
     [5, 50, 1],
-  ])('%d mu at %d mu a point gives %d points inside', (mu, density, count) => {
+  ])('%d mu at %d mu a point gives %d points, none near an edge', (mu, density, count) => {
     const { xy, field } = layoutPoints([{ ring: square, mu }], density)
     expect(field.length).toBe(count)
-    for (let i = 0; i < xy.length; i += 2) expect(insideRing(square, xy[i], xy[i + 1])).toBe(true)
+    // a share of the square is a square of this side; a point keeps a quarter of it from an edge
+    const margin = 0.25 * Math.sqrt(1e6 / count)
+    for (const v of xy) expect(Math.min(v, 1000 - v)).toBeGreaterThan(margin)
   })
 
   it('keeps every point inside its own field, one field after another', () => {

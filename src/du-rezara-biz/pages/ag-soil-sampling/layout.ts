@@ -32,14 +32,33 @@ function ringArea(ring: ArrayLike<number>): number {
   return Math.abs(twice) / 2
 }
 
-// the grid is a little denser than one node per share, so that an irregular field still
-// holds its share of nodes
-const DENSER = 0.85
+// grids tried in turn, as fractions of one cell per share: an irregular field whose first
+// grid holds fewer nodes than its share gets a denser one
+const SCALES = [1, 0.75, 0.5]
+
+/** The nodes of a field's grid (cell centres of its box) that lie inside it, as flat pairs. */
+function nodesInside(ring: ArrayLike<number>, box: number[], step: number, out: number[]) {
+  const [minX, minY, maxX, maxY] = box
+  const cols = Math.max(1, Math.ceil((maxX - minX) / step))
+  const rows = Math.max(1, Math.ceil((maxY - minY) / step))
+  const dx = (maxX - minX) / cols
+  const dy = (maxY - minY) / rows
+  out.length = 0
+  for (let r = 0; r < rows; r++) {
+    const y = minY + (r + 0.5) * dy
+    for (let c = 0; c < cols; c++) {
+      const x = minX + (c + 0.5) * dx
+      if (insideRing(ring, x, y)) out.push(x, y)
+    }
+  }
+  return out.length / 2
+}
 
 /**
- * One point per `density` mu of each field, at least one a field, on a square grid centred in
- * the field's box: one point-in-ring test per grid node, no object per point. A field keeps an
- * even pick of its nodes; one whose grid misses it entirely gets its vertex mean.
+ * One point per `density` mu of each field, at least one a field, at the cell centres of a
+ * square grid over the field's box, so that no point sits on an edge: one point-in-ring test
+ * per node, no object per point. A field keeps an even pick of its nodes; one that no grid
+ * reaches (a sliver) gets its vertex mean.
  */
 export function layoutPoints(fields: readonly LayoutField[], density: number): Layout {
   const xs: number[] = []
@@ -48,30 +67,19 @@ export function layoutPoints(fields: readonly LayoutField[], density: number): L
   fields.forEach((f, index) => {
     const ring = f.ring
     const want = Math.max(1, Math.round(f.mu / density))
-    let minX = Infinity
-    let minY = Infinity
-    let maxX = -Infinity
-    let maxY = -Infinity
+    const box = [Infinity, Infinity, -Infinity, -Infinity]
     for (let i = 0; i < ring.length; i += 2) {
-      minX = Math.min(minX, ring[i])
-      maxX = Math.max(maxX, ring[i])
-      minY = Math.min(minY, ring[i + 1])
-      maxY = Math.max(maxY, ring[i + 1])
+      box[0] = Math.min(box[0], ring[i])
+      box[1] = Math.min(box[1], ring[i + 1])
+      box[2] = Math.max(box[2], ring[i])
+      box[3] = Math.max(box[3], ring[i + 1])
     }
-    const step = Math.sqrt(ringArea(ring) / want) * DENSER
-    const cols = Math.max(1, Math.ceil((maxX - minX) / step))
-    const rows = Math.max(1, Math.ceil((maxY - minY) / step))
-    const x0 = minX + (maxX - minX - (cols - 1) * step) / 2
-    const y0 = minY + (maxY - minY - (rows - 1) * step) / 2
-    picked.length = 0
-    for (let r = 0; r < rows; r++) {
-      for (let c = 0; c < cols; c++) {
-        const x = x0 + c * step
-        const y = y0 + r * step
-        if (insideRing(ring, x, y)) picked.push(x, y)
-      }
+    const cell = Math.sqrt(ringArea(ring) / want)
+    let found = 0
+    for (const scale of SCALES) {
+      found = nodesInside(ring, box, cell * scale, picked)
+      if (found >= want) break
     }
-    const found = picked.length / 2
     if (!found) {
       let sx = 0
       let sy = 0
@@ -86,7 +94,7 @@ export function layoutPoints(fields: readonly LayoutField[], density: number): L
     }
     const take = Math.min(want, found)
     for (let k = 0; k < take; k++) {
-      const at = Math.floor((k * found) / take) * 2
+      const at = Math.floor(((k + 0.5) * found) / take) * 2
       xs.push(picked[at], picked[at + 1])
       owner.push(index)
     }
