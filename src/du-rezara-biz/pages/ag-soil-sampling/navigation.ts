@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { wgs84togcj02 } from '@du-rezara/design/utils/amap'
+import { MAP_APPS } from '@du-rezara/design/utils/amap/map-navigation'
 import { showToast } from './helpers'
 
 type Os = 'android' | 'ios'
@@ -14,6 +15,9 @@ interface NavApp {
   link(os: Os, lat: number, lng: number, name: string): string
 }
 
+// the Android marker links are the app-wide ones
+const androidLink = (title: string) => MAP_APPS.find((a) => a.title === title)!.uri
+
 /** The map apps the point card offers, in sheet order. */
 export const NAV_APPS: readonly NavApp[] = [
   {
@@ -23,7 +27,7 @@ export const NAV_APPS: readonly NavApp[] = [
     link: (os, lat, lng, name) =>
       os === 'ios'
         ? `iosamap://viewMap?sourceApplication=applicationName&poiname=${name}&lat=${lat}&lon=${lng}&dev=0`
-        : `androidamap://viewMap?sourceApplication=appname&poiname=${name}&lat=${lat}&lon=${lng}&dev=0`,
+        : androidLink('高德地图')(lat, lng, name),
   },
   {
     title: '百度地图',
@@ -33,7 +37,7 @@ export const NAV_APPS: readonly NavApp[] = [
     link: (os, lat, lng, name) =>
       os === 'ios'
         ? `baidumap://map/marker?location=${lat},${lng}&title=${name}&content=${name}&src=ios.baidu.openAPIdemo&coord_type=gcj02`
-        : `baidumap://map/marker?location=${lat},${lng}&title=${name}&coord_type=gcj02&src=andr.baidu.openAPIdemo`,
+        : androidLink('百度地图')(lat, lng, name),
   },
 ]
 
