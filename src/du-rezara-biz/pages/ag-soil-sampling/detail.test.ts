@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from 'stand-in/node'
 import { config } from '@/config'
 import { dummyLoaders, setUpSession } from '@/app-shell/test-support'
@@ -59,12 +59,15 @@ afterEach(() => {
 describe('sampling detail page', () => {
   it('applies only the newest point load when an older answer comes late', async () => {
     let calls = 0
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     const point = { samplingDetailId: '700101', samplingNum: 1, sampleStatus: 0 }
     server.use(
       http.post(POINTS, async () => {
         const mine = ++calls
-        // the first load answers last, with the batch as it was before the submission
-        if (mine === 1) await delay(600)
+        // the first load answers only after the second, with the batch as it was before
+        if (mine === 1) await held
+        else setTimeout(release, 20)
         const list = [{ ...point, sampleStatus: mine === 1 ? 0 : 1 }]
         return HttpResponse.json({ code: '0', data: null, samplingPointInfoList: list })
       }),
@@ -73,9 +76,8 @@ describe('sampling detail page', () => {
     engine.callPage('getSelectPoint', point)
     await settle()
     buttonOf('完成采样').click()
-    await settle()
-    expect(calls).toBe(2)
-    await new Promise((r) => setTimeout(r, 700))
+    await vi.waitFor(() => expect(calls).toBe(2))
+    await held
     await settle()
     expect(progress()).toBe('采样进度：1/1')
     expect(shownPoints(engine).map((l) => l[0].sampleStatus)).toEqual([1])

@@ -85,7 +85,8 @@ export function useSamplingDetail(props: InitMapOptions['props'], emit: InitMapO
       console.error('getSamplingPointInfoList', err)
       samplingPointInfo.value = '[]'
     } finally {
-      platform.ui.hideLoading()
+      // a superseded load leaves the indicator to the newest one
+      if (isLatest()) platform.ui.hideLoading()
     }
   }
 
