@@ -7,7 +7,7 @@ import { ClearStatus, pageOrigin, planingType } from './codes'
 import { contractSectionsText, isTodayExist, showToast } from './helpers'
 import { samplingImages } from './images'
 
-export const LIST_ROUTE = '/du-rezara-biz/pages/ag-soil-sampling/list'
+const LIST_ROUTE = '/du-rezara-biz/pages/ag-soil-sampling/list'
 
 const SAVE_TYPES: Record<string, number> = {
   [pageOrigin.farmerAppFree]: 1,
