@@ -29,6 +29,7 @@ export function queryTopPageRect(doc: Document, selector: string): NodeRect | nu
 
 interface Sentinel {
   release(): Promise<void>
+  addEventListener?(type: 'release', listener: () => void): void
 }
 type WakeLockNavigator = Navigator & { wakeLock?: { request(type: 'screen'): Promise<Sentinel> } }
 
@@ -42,9 +43,14 @@ function wakeLock(win: Window): (on: boolean) => void {
     if (!api || asking) return
     if (wanted && !held) {
       asking = true
-      held = await api.request('screen').catch(() => undefined)
+      const lock = await api.request('screen').catch(() => undefined)
       asking = false
-      return settle()
+      // the browser lets a lock go when the page hides; the next wish asks anew
+      lock?.addEventListener?.('release', () => {
+        if (held === lock) held = undefined
+      })
+      held = lock
+      if (lock) return settle()
     }
     if (!wanted && held) {
       const lock = held
