@@ -134,8 +134,20 @@ test.describe('signed in', () => {
     const reply = sheet.locator('.comment-item--reply').filter({ hasText: '同问，什么肥' })
     await expect(reply.locator('.comment-item__name')).toHaveText(`李禾丰 回复${name}`)
 
-    await sheet.getByLabel('关闭').tap()
+    // the player shrank above the sheet; a drag of the header down closes the sheet again
+    const screen = currentCell(page).locator('.rural-video__screen')
+    await expect.poll(async () => (await screen.boundingBox())?.height).toBeLessThan(200)
+    const head = (await sheet.locator('.comment-sheet__head').boundingBox())!
+    await page.mouse.move(100, head.y + 10)
+    await page.mouse.down()
+    await page.mouse.move(100, head.y + 14)
+    await page.mouse.up()
+    await expect(sheet).toHaveCount(1)
+    await page.mouse.down()
+    await page.mouse.move(100, head.y + 120, { steps: 4 })
+    await page.mouse.up()
     await expect(sheet).toHaveCount(0)
+    await expect.poll(async () => (await screen.boundingBox())?.height).toBe(844)
     await swipeUp(page)
     await expect(currentCell(page)).toHaveAttribute('data-id', 'p1005')
     await expect(currentCell(page).locator('.comment-bar__count')).toHaveText('6')

@@ -138,9 +138,8 @@ export function useRuralVideo() {
     }
   }
 
-  function openComment(type: '' | 'input') {
+  function openComment() {
     showComment.value = true
-    return type
   }
   function closeComment() {
     showComment.value = false
