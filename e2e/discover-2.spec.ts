@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { NEAR_POSTS, openDiscover } from './discover-pages'
 
-const DISCOVER = '/pages/discover/index'
 const SAVE = '/vqm/newsinfo/comment/saveComment'
 
-const cards = (page: Page) => page.locator('.share-card:visible')
 const feed = (page: Page) => page.locator('.rural-video')
 const currentCell = (page: Page) => page.locator('.rural-video__cell--current')
-
-async function openDiscover(page: Page) {
-  await page.goto(`/?launch=${encodeURIComponent(`tillora://openapp?pageName=${DISCOVER}`)}`)
-  await expect(cards(page).first()).toBeVisible()
-}
 
 async function openCard(page: Page, id: string) {
   await page.locator(`.share-card[data-id="${id}"]:visible`).tap()
@@ -45,7 +39,7 @@ async function expectPlaying(page: Page, id: string) {
 }
 
 test.describe('signed in', () => {
-  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.4, longitude: 114.32 } })
+  test.use(NEAR_POSTS)
 
   test.beforeEach(async ({ session }) => {
     await session.store()
