@@ -50,8 +50,13 @@ export function useRuralVideo() {
 
   /** Keeps the element of a live cell; a cell that leaves the window lets its player go. */
   function setPlayer(id: string, el: unknown) {
-    if (el instanceof HTMLVideoElement) players.set(id, el)
-    else players.delete(id)
+    if (el instanceof HTMLVideoElement) return void players.set(id, el)
+    const gone = players.get(id)
+    players.delete(id)
+    // an element without a source frees its decoder and buffer at once
+    gone?.pause()
+    gone?.removeAttribute('src')
+    gone?.load()
   }
 
   onReady(() => {
