@@ -88,6 +88,33 @@ test.describe('signed in', () => {
     expect(dialogs).toEqual([])
   })
 
+  test("only the grower's own post offers delete, and a deleted post leaves the list", async ({
+    page,
+    app,
+  }) => {
+    await openDiscover(page)
+    const sheet = page.locator('.share-sheet:visible')
+    await openCard(page, 'p1000')
+    await app.top.getByLabel('分享').tap()
+    await expect(sheet).toContainText('分享')
+    await expect(sheet).not.toContainText('删除')
+    await page.locator('.van-overlay:visible').tap({ position: { x: 20, y: 20 } })
+    await app.top.locator('.ag-header__back').tap()
+
+    // the list opens one page per second, against double taps
+    await expect(async () => {
+      await openCard(page, 'p1003')
+      await expect(app.top.getByLabel('分享')).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await app.top.getByLabel('分享').tap()
+    await sheet.getByText('删除').tap()
+    await expect(page.locator('.van-dialog')).toContainText('确认删除这条田间秀？')
+    await page.locator('.van-dialog').getByText('确定').tap()
+    await expect(app.toast('删除成功')).toBeVisible()
+    await expect(page.locator('.share-card[data-id="p1003"]:visible')).toHaveCount(0)
+    await expect(page.locator('.share-card[data-id="p1002"]:visible')).toBeVisible()
+  })
+
   test('the feed plays one post at a time, swipes on, loads more and keeps three players', async ({
     page,
   }) => {
