@@ -26,3 +26,27 @@ export function formatSeconds(seconds: number): string {
   const rest = `${two(Math.floor((whole % 3600) / 60))}:${two(whole % 60)}`
   return h ? `${two(h)}:${rest}` : rest
 }
+
+/** The letter-avatar colours of the video feed. */
+export const AVATAR_PALETTE = [
+  '#ffb34b',
+  '#f2bba9',
+  '#f7a196',
+  '#f18080',
+  '#88a867',
+  '#bfbf39',
+  '#89c152',
+  '#94d554',
+  '#f19ec2',
+  '#afaae4',
+  '#e1b0df',
+  '#c38cc1',
+  '#72dcdc',
+  '#9acdcb',
+  '#77b1cc',
+  '#448aca',
+  '#86cefa',
+  '#98d1ee',
+  '#73d1f1',
+  '#80a7dc',
+] as const
