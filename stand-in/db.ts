@@ -1,7 +1,7 @@
 /** Seeded data of the stand-in servers, kept in memory for the run (in the browser, across reloads: persist.ts). */
 import { seedFarmData } from './farm-seed'
 import { seedBucket } from './bucket'
-import { seedDiscover, withClips } from './discover-seed'
+import { seedDiscover } from './discover-seed'
 import { seedGisData } from './seed/gis'
 import { seedSampling } from './sampling-seed'
 import { seedMessages, seedSwitches } from './seed/messages'
@@ -65,7 +65,7 @@ function seed() {
     },
     reports: [] as ReceivedReport[],
     farmData,
-    bucket: withClips(bucket),
+    bucket,
     discover: seedDiscover(grower),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
     gis: seedGisData([farms[0].farmId, farms[1].farmId]),

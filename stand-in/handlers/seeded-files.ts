@@ -4,12 +4,16 @@ import { db } from '../db'
 import { keyOfPath } from '../bucket'
 import qrUrl from '../files/kefu-qr.png?url'
 import videoUrl from '../files/enclosure.webm?url'
+import clipUrl from '../files/field-clip.webm?url'
 
 // the files of the seeded keys, by file name: the agronomist's QR picture and the tutorial
 const FILES: Record<string, { url: string; type: string }> = {
   'kefu-qr.png': { url: qrUrl, type: 'image/png' },
   'enclosure.webm': { url: videoUrl, type: 'video/webm' },
 }
+// every field-show video and app tutorial plays the same short portrait clip
+const fileOf = (name: string) =>
+  FILES[name] ?? (/^clip-\d+\.webm$/.test(name) ? { url: clipUrl, type: 'video/webm' } : undefined)
 
 /**
  * Puts a seeded key's file into the bucket when it is first read, then lets the bucket answer
@@ -19,7 +23,7 @@ const FILES: Record<string, { url: string; type: string }> = {
 export const seededFileHandlers = [
   http.get(`https://${config.cosHost}/*`, async ({ request }) => {
     const key = keyOfPath(new URL(request.url).pathname)
-    const file = FILES[key.split('/').pop() ?? '']
+    const file = fileOf(key.split('/').pop() ?? '')
     if (!file || db.bucket.objects.has(key) || !globalThis.location) return undefined
     const asset = await fetch(bypass(new URL(file.url, globalThis.location.href))).catch(() => null)
     if (asset?.ok) {
