@@ -19,6 +19,7 @@ import { seededFileHandlers } from './seeded-files'
 import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
+import { fertilityHandlers } from './fertility'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -35,6 +36,7 @@ export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...geoHandlers,
   ...soilSamplingHandlers,
+  ...fertilityHandlers,
   // the seeded files join the bucket on first read, before the bucket answers
   ...seededFileHandlers,
   ...cosHandlers,
