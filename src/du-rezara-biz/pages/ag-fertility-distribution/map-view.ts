@@ -16,6 +16,7 @@ import {
   sectionIdOf,
 } from '@/du-rezara-biz/common/farm-parcels-view'
 import type { SectionDiffValue } from './api'
+import { createKriger } from './krige'
 import { fertilityMap } from './map-contract'
 
 const OUTLINE = new Style({ stroke: new Stroke({ color: '#ffffff', width: 1.5 }) })
@@ -48,13 +49,17 @@ function parsedList(text: unknown): SectionDiffValue[] {
  */
 export const setupMapView = defineMapView(fertilityMap)((ctx) => {
   const { map } = ctx
-  const parcels = farmParcelLayer(ctx, () => paint())
+  const parcels = farmParcelLayer(ctx, () => void paint())
   parcels.layer.setStyle(OUTLINE)
   parcels.layer.setZIndex(10)
   const points = VectorLayers.createVector({ name: 'samplePoints', style: POINT, zIndex: 20 })
   points.setVisible(false)
   map.addLayer(points)
+  // the handler paints; the grids themselves are kriged off the page's thread
   const kriging = new KrigingHandler({ map, canvasAlpha: 0.85 })
+  const kriger = createKriger()
+  let asked = 0
+  let destroyed = false
   const grids = new Map<string, KrigingGrid | null>()
   let wanted: string | null = null
   let painted = true
@@ -67,12 +72,7 @@ export const setupMapView = defineMapView(fertilityMap)((ctx) => {
     return at && map.getPixelFromCoordinate(at)
   }
 
-  function gridOf(
-    text: string,
-    sections: SectionDiffValue[],
-    kind: string,
-    samples: KrigingSample[],
-  ) {
+  async function gridOf(text: string, sections: SectionDiffValue[], samples: KrigingSample[]) {
     if (grids.has(text)) {
       const grid = grids.get(text)!
       // used again: it moves to the newest end
@@ -84,10 +84,17 @@ export const setupMapView = defineMapView(fertilityMap)((ctx) => {
     const features = parcels.source.getFeatures()
     const own = features.filter((f) => ids.has(idKey(sectionIdOf(f))))
     const rings = (own.length ? own : features).map(lonLatRing)
-    kriging.cutPolygons = rings
-    kriging.selectedFeatures = samples
-    const [entry] = kriging.countAllGrid(boundingExtent(rings.flat()), kind)
-    const grid = entry?.points ?? null
+    const start = performance.now()
+    const grid = await kriger.krige({
+      samples,
+      polygons: rings,
+      extent: boundingExtent(rings.flat()),
+      key: String(samples[0]?.type ?? ''),
+      model: kriging.krigingModel,
+      sigma2: kriging.krigingSigma2,
+      alpha: kriging.krigingAlpha,
+    })
+    probe.state.krigeMs = String(Math.round(performance.now() - start))
     grids.set(text, grid)
     // the oldest goes first: an indicator's grid of an earlier answer is never shown again
     if (grids.size > CACHED_GRIDS) grids.delete(grids.keys().next().value!)
@@ -95,18 +102,22 @@ export const setupMapView = defineMapView(fertilityMap)((ctx) => {
   }
 
   /** Paints the grid the page asked for last, once the parcels are there to cut it. */
-  function paint() {
+  async function paint() {
     if (!parcels.loaded() || painted) return
+    const mine = ++asked
     const text = wanted ?? ''
     const sections = parsedList(text)
     const samples = sections.flatMap((s) => s.samples ?? []) as KrigingSample[]
-    const kind = String(samples[0]?.type ?? '')
-    const grid = samples.length ? gridOf(text, sections, kind, samples) : null
+    const grid = samples.length ? await gridOf(text, sections, samples) : null
+    // a later answer is painted instead
+    if (mine !== asked || destroyed) return
     const ranges = sections.find((s) => s.ranges?.length)?.ranges
     kriging.colors = (ranges as ColorRange[] | undefined) ?? DEFAULT_COLORS.map((c) => ({ ...c }))
+    const paintStart = performance.now()
     if (grid) kriging.drawGrid(null, grid)
     else kriging.removeGrid()
-    probe.state.grid = grid ? kind : ''
+    probe.state.paintMs = String(Math.round(performance.now() - paintStart))
+    probe.state.grid = grid ? String(samples[0]?.type ?? '') : ''
     painted = true
     changed()
   }
@@ -152,16 +163,19 @@ export const setupMapView = defineMapView(fertilityMap)((ctx) => {
   map.on('singleclick', tapped)
   ctx.onDestroy(() => {
     map.un('singleclick', tapped)
+    destroyed = true
+    kriger.dispose()
     kriging.removeGrid()
   })
 
   return {
     getSectionParams: () => void parcels.load(),
     getSectionDiffCalculationList(text) {
+      probe.state.askedAt = String(performance.now())
       wanted = text
       painted = false
       changed()
-      paint()
+      void paint()
     },
     getSelectDataFertility: showPoints,
     getShowSample(on) {

@@ -125,6 +125,8 @@ export function useFertility(farmId: Readonly<Ref<string | null>>) {
     loading.value = true
     // no mask: the grower may change his mind while it loads
     platform.ui.showLoading({ title: '加载中' })
+    // the grades are asked beside the map; again only if the answer names another indicator
+    const grades = ratiosOf(diffId, type)
     try {
       const { data } = await getSectionDiffCalculation(diffId, type)
       if (!isLatest()) return
@@ -134,8 +136,9 @@ export function useFertility(farmId: Readonly<Ref<string | null>>) {
       }
       void getSampleList(data?.soilSampleIds ?? '')
       const answered = String(data?.type ?? type)
-      await getColorData(answered)
+      const ratios = answered === type ? await grades : await ratiosOf(diffId, answered)
       if (!isLatest()) return
+      colors.value = ratios
       currentDiffType.value = answered
       legendTitle.value = title
       sectionDiffCalculationList.value = JSON.stringify(data?.sectionDiffCalculationList ?? null)
@@ -150,14 +153,19 @@ export function useFertility(farmId: Readonly<Ref<string | null>>) {
     }
   }
 
-  async function getColorData(type: string) {
+  /** The grade rows of an indicator; none when they cannot be had, so the legend goes. */
+  async function ratiosOf(diffId: string | number, type: string) {
     try {
-      const { data } = await countFertilityRatio(selDiff.value, type)
-      colors.value = data ?? []
+      const { data } = await countFertilityRatio(diffId, type)
+      return data ?? []
     } catch (err) {
       console.error('countFertilityRatio', err)
-      colors.value = []
+      return []
     }
+  }
+
+  async function getColorData(type: string) {
+    colors.value = await ratiosOf(selDiff.value, type)
   }
 
   const batchTicket = latestCall()
