@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { delay, http } from 'msw'
+import { server } from 'stand-in/node'
+import { config } from '@/config'
 import {
   closeMapPage,
   mountEmbedded,
@@ -81,6 +84,35 @@ describe('fertilization prescription page', () => {
     expect(engine.valuesOf('updateOldDataList').at(-1)).toBe('[]')
     expect(p.records.toasts.map((t) => t.title)).toContain('暂无肥料数据')
     expect(page().querySelector('.float-picker__plan')?.textContent).toContain('2024')
+  })
+
+  it('shows the last chosen season even when an earlier choice is answered later', async () => {
+    const { engine, page } = await open()
+    // the 2025 answer is held back; the handler then leaves the call to the stand-in's own
+    server.use(
+      http.post(
+        `${config.apiOrigin}/vqm/fertilize/recipe/v1/getFertilizeList`,
+        async ({ request }) => {
+          const body = (await request.clone().json()) as { plantYear?: string }
+          if (body.plantYear === '2025') await delay(300)
+        },
+      ),
+    )
+    const choose = async (year: string, season: string) => {
+      page().querySelector<HTMLElement>('.float-picker__plan')!.click()
+      await nextTick()
+      tapText(document, '.columns-picker__entry', year).click()
+      await nextTick()
+      tapText(document, '.columns-picker__entry', season).click()
+      await nextTick()
+    }
+    await choose('2025', '2025晚稻')
+    await choose('2026', '2026早稻')
+    await settle()
+    expect(recipesOf(engine).map((r) => (r as { plantSeasonId?: string }).plantSeasonId)).toEqual(
+      Array(6).fill('PS2601'),
+    )
+    expect(page().querySelector('.float-picker__plan')?.textContent).toContain('2026早稻')
   })
 
   it("opens a tapped parcel's prescription by stage, its id matched as number or text", async () => {
