@@ -7,6 +7,8 @@ import {
   settle,
 } from '@/du-rezara-biz/common/map-page-test-support'
 
+import { NO_MAP_TOAST } from './use-fertility'
+
 const ROUTE = 'du-rezara-biz/pages/ag-fertility-distribution/index'
 const load = () => import('./index.vue')
 const open = (query: string) => openMapPage(ROUTE, load, query)
@@ -62,6 +64,19 @@ describe('fertility distribution page', () => {
     await settle()
     expect(kindOf(engine.valuesOf('getSectionDiffCalculationList').at(-1))).toBe(4)
     expect(page().querySelector('.fertility-legend__title')?.textContent).toBe('速效钾')
+  })
+
+  it('says so for an indicator without a map, and hands the map no grid for it', async () => {
+    const { engine, page, p } = await open('farmId=3000001')
+    page().querySelector<HTMLElement>('.fertility__metric')!.click()
+    await nextTick()
+    ;[...document.querySelectorAll<HTMLElement>('.fertilizer-metrics__chip')]
+      .find((c) => c.textContent?.trim() === 'pH')!
+      .click()
+    await settle()
+    expect(p.records.toasts.map((t) => t.title)).toContain(NO_MAP_TOAST)
+    expect(engine.valuesOf('getSectionDiffCalculationList').at(-1)).toBe('[]')
+    expect(page().querySelector('.fertility-legend')).toBeNull()
   })
 
   it("shows each analysis' own statistics, whose grade shares add up to 100 %", async () => {
