@@ -6,7 +6,6 @@ import {
   openMapPage,
   settle,
 } from '@/du-rezara-biz/common/map-page-test-support'
-
 import { NO_MAP_TOAST } from './use-fertility'
 
 const ROUTE = 'du-rezara-biz/pages/ag-fertility-distribution/index'
