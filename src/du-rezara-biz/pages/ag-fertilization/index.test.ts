@@ -9,7 +9,7 @@ import {
   openMapPage,
   settle,
 } from '@/du-rezara-biz/common/map-page-test-support'
-import { FERTILIZERS } from '../../../../stand-in/fertility-seed'
+import { FERTILIZERS } from 'stand-in/fertility-seed'
 import { legendColors } from './prescription'
 
 const ROUTE = 'du-rezara-biz/pages/ag-fertilization/index'
