@@ -20,6 +20,7 @@ import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
 import { messageHandlers } from './messages'
+import { fertilityHandlers } from './fertility'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -36,6 +37,7 @@ export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...geoHandlers,
   ...soilSamplingHandlers,
+  ...fertilityHandlers,
   // the seeded files join the bucket on first read, before the bucket answers
   ...seededFileHandlers,
   ...cosHandlers,
