@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test'
+import { expect, test, type App } from './fixtures'
+import type { PlotMapHook } from '../src/du-rezara-biz/pages/ag-plan/plot-map-hook'
+
+const LIST = 'du-rezara-biz/pages/ag-plan/plan-list'
+const CREATE = '/vqm/plantSeason/v1/plantSeason/createPlantSeason'
+
+type PlotWindow = { __plotMap?: PlotMapHook }
+
+test.beforeEach(async ({ session }) => {
+  await session.store()
+})
+
+const tabs = (app: App) => app.top.locator('.plan-list__tab')
+const cards = (app: App) => app.top.locator('.list-item-card')
+const row = (app: App, field: string) => app.top.locator(`.form-item[data-field="${field}"]`)
+
+/** Taps the plot map's field of that name, once the map has drawn the farm's fields. */
+async function tapField(page: Page, name: string) {
+  await page.waitForFunction(() => (window as PlotWindow).__plotMap?.ready, null, {
+    timeout: 20_000,
+  })
+  const at = await page.evaluate((n) => (window as PlotWindow).__plotMap!.pixelOf(n), name)
+  const box = (await page.locator('#olMap').boundingBox())!
+  await page.touchscreen.tap(box.x + at![0], box.y + at![1])
+  await expect
+    .poll(() => page.evaluate(() => (window as PlotWindow).__plotMap!.selected()))
+    .toContain(name)
+}
+
+test('a rice plan is created on two fields, named and edited', async ({ page, app }) => {
+  await page.goto(`/#/${LIST}`)
+  await expect(tabs(app).first()).toHaveText('未开始 ( 13 )')
+  await app.tapText('新建')
+  await app.expectHeader('新建计划')
+
+  await row(app, 'cropsId').tap()
+  const crops = page.locator('.custom-popup:visible')
+  await crops.getByText('水稻', { exact: true }).tap()
+  await crops.getByText('确定', { exact: true }).tap()
+
+  await row(app, 'varietiesId').tap()
+  await app.expectHeader('品种选择')
+  await app.top.getByText('隆两优&华占', { exact: true }).tap()
+  await app.expectHeader('新建计划')
+  await expect(row(app, 'varietiesId')).toContainText('隆两优&华占')
+
+  await row(app, 'sowType').getByText('早稻', { exact: true }).tap()
+  await row(app, 'plantType').getByText('插秧', { exact: true }).tap()
+  await row(app, 'seedDate').tap()
+  const calendar = page.locator('.ag-calendar:visible')
+  await expect(calendar).toContainText('推荐播种时间：')
+  const recommended = calendar.locator('.calendar-month__day', {
+    has: page.locator('.calendar-month__label', { hasText: '荐' }),
+  })
+  const day = await recommended.nth(2).getAttribute('data-date')
+  await recommended.nth(2).tap()
+  await calendar.getByRole('button', { name: '确定' }).tap()
+  await expect(row(app, 'seedDate')).toContainText(day!)
+  await row(app, 'predictMuyield').locator('input').fill('550')
+
+  await app.tapText('下一步')
+  await tapField(page, '1号田')
+  await tapField(page, '2号田')
+  await app.tapText('确定')
+  const dialog = page.locator('.plot-dialog:visible')
+  await expect(dialog.locator('.plot-dialog__info')).toHaveText('已选：2块 | 109.9亩')
+  await expect(dialog.locator('input')).toHaveValue('隆两优&华占-109.9亩')
+
+  const creates: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === CREATE) creates.push(r.postData() ?? '')
+  })
+  await dialog.locator('input').fill('早稻&试验%1')
+  await dialog.getByText('确定', { exact: true }).dblclick()
+  await expect(app.toast('创建成功')).toBeVisible()
+  await app.expectHeader('计划列表')
+  expect(creates).toHaveLength(1)
+  expect(JSON.parse(creates[0])).toMatchObject({
+    name: '早稻&试验%1',
+    varietiesName: '隆两优&华占',
+    sowType: '4',
+    plantType: '3',
+    seedDate: day,
+    predictMuyield: '550',
+  })
+  await expect(tabs(app).first()).toHaveText('未开始 ( 14 )')
+  const created = cards(app).filter({ hasText: '早稻&试验%1' })
+  await expect(created).toHaveCount(1)
+  await expect(created).toContainText('109.9亩')
+})
