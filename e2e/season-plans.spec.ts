@@ -3,7 +3,9 @@ import { expect, test, type App } from './fixtures'
 import type { PlotMapHook } from '../src/du-rezara-biz/pages/ag-plan/plot-map-hook'
 
 const LIST = 'du-rezara-biz/pages/ag-plan/plan-list'
+const FORM = 'du-rezara-biz/pages/ag-plan/plan-form'
 const CREATE = '/vqm/plantSeason/v1/plantSeason/createPlantSeason'
+const UPDATE = '/vqm/plantSeason/v1/plantSeason/updatePlantSeason'
 
 type PlotWindow = { __plotMap?: PlotMapHook }
 
@@ -28,7 +30,7 @@ async function tapField(page: Page, name: string) {
     .toContain(name)
 }
 
-test('a rice plan is created on two fields, named and edited', async ({ page, app }) => {
+test('a rice plan is created on two fields, named and edited', async ({ page, app, standIn }) => {
   await page.goto(`/#/${LIST}`)
   await expect(tabs(app).first()).toHaveText('未开始 ( 13 )')
   await app.tapText('新建')
@@ -71,6 +73,7 @@ test('a rice plan is created on two fields, named and edited', async ({ page, ap
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === CREATE) creates.push(r.postData() ?? '')
   })
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === CREATE)
   await dialog.locator('input').fill('早稻&试验%1')
   await dialog.getByText('确定', { exact: true }).dblclick()
   await expect(app.toast('创建成功')).toBeVisible()
@@ -85,7 +88,53 @@ test('a rice plan is created on two fields, named and edited', async ({ page, ap
     predictMuyield: '550',
   })
   await expect(tabs(app).first()).toHaveText('未开始 ( 14 )')
-  const created = cards(app).filter({ hasText: '早稻&试验%1' })
-  await expect(created).toHaveCount(1)
-  await expect(created).toContainText('109.9亩')
+  const card = cards(app).filter({ hasText: '早稻&试验%1' })
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText('109.9亩')
+
+  // the plan opened again for editing, after a reload
+  const id = (await (await created).json()).data as string
+  await standIn.saved()
+  await page.goto('about:blank')
+  await page.goto(`/#/${FORM}?id=${encodeURIComponent(id)}`)
+  await app.expectHeader('编辑计划')
+  await expect(row(app, 'name')).toContainText('早稻&试验%1')
+  await expect(row(app, 'varietiesId')).toContainText('隆两优&华占')
+  await app.tapText('下一步')
+  await expect
+    .poll(() => page.evaluate(() => (window as PlotWindow).__plotMap?.selected() ?? []))
+    .toEqual(['1号田', '2号田'])
+  await app.tapText('确定')
+  await expect(dialog.locator('input')).toHaveValue('早稻&试验%1-109.9亩')
+  const updated = page.waitForRequest((r) => new URL(r.url()).pathname === UPDATE)
+  await dialog.locator('input').fill('早稻&试验%1')
+  await dialog.getByText('确定', { exact: true }).tap()
+  await expect(app.toast('更新成功')).toBeVisible()
+  expect(JSON.parse((await updated).postData()!)).toMatchObject({ id, name: '早稻&试验%1' })
+  await app.expectHeader('计划列表')
+  await expect(tabs(app).first()).toHaveText('未开始 ( 14 )')
+  await expect(cards(app).filter({ hasText: '早稻&试验%1' })).toHaveCount(1)
+})
+
+test('the list pages to its end, and a year filter changes counts and rows', async ({
+  page,
+  app,
+}) => {
+  await page.goto(`/#/${LIST}`)
+  await expect(cards(app)).toHaveCount(10)
+  const scroller = app.top.locator('.custom-list')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards(app)).toHaveCount(13)
+  await expect(app.top.locator('.custom-list__footer')).toHaveText('没有更多了')
+
+  const lastYear = new Date().getFullYear() - 1
+  await app.tapText('筛选年份')
+  const picker = page.locator('.year-picker:visible')
+  await picker.getByText(`${lastYear}年`, { exact: true }).tap()
+  await picker.getByRole('button', { name: '确认' }).tap()
+  await expect(tabs(app)).toHaveText(['未开始 ( 11 )', '进行中', '已完成'])
+  await expect(cards(app)).toHaveCount(10)
+  await expect(cards(app).filter({ hasText: '往年早稻' })).toHaveCount(10)
+  await app.tapText('进行中')
+  await expect(app.top.getByText('暂无计划')).toBeVisible()
 })

@@ -88,8 +88,11 @@ export function usePlotForm(mapFarmId: () => string | null | undefined) {
   /** After a save: past the plan form when it is below, else to the plan list. */
   function leave() {
     const pages = platform.runtime.getCurrentPages()
-    if (pages.at(-2)?.route === FORM_ROUTE) {
+    const formBelow = pages.at(-2)?.route === FORM_ROUTE
+    if (formBelow && pages.length > 2) {
       platform.runtime.navigateBack({ delta: 2 }).catch(() => undefined)
+    } else if (formBelow) {
+      platform.runtime.reLaunch({ url: PLAN_ROUTES.LIST }).catch(() => undefined)
     } else redirectPage(PLAN_ROUTES.LIST)
   }
 
