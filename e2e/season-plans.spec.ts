@@ -138,3 +138,31 @@ test('the list pages to its end, and a year filter changes counts and rows', asy
   await app.tapText('进行中')
   await expect(app.top.getByText('暂无计划')).toBeVisible()
 })
+
+test("an agronomist's plan refuses changes; the grower's own is deleted", async ({ page, app }) => {
+  await page.goto(`/#/${LIST}`)
+  await cards(app).filter({ hasText: '再生稻-12.4亩' }).tap()
+  await app.expectHeader('计划详情')
+  await expect(app.top.locator('[data-key="creatorName"]')).toContainText('王农艺 农服')
+  const buttons = app.top.locator('.plan-detail__button')
+  await expect(buttons).toHaveText(['删除', '修改'])
+  for (const button of await buttons.all()) {
+    await expect(button).toHaveClass(/plan-detail__button--faded/)
+  }
+  await app.tapText('删除')
+  await expect(app.toast('当前计划由农艺师为您创建，不可修改和删除')).toBeVisible()
+  await app.top.locator('.ag-header__back').tap()
+
+  // a page of a route just opened does not open again at once: tap until it does
+  await expect(async () => {
+    await cards(app).filter({ hasText: '晚稻-61.5亩' }).tap()
+    await expect(app.top.locator('.ag-header__title')).toHaveText('计划详情', { timeout: 500 })
+  }).toPass()
+  await expect(app.top.locator('.plan-detail__button--faded')).toHaveCount(0)
+  await app.tapText('删除')
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(app.toast('删除成功')).toBeVisible()
+  await app.expectHeader('计划列表')
+  await expect(tabs(app).first()).toHaveText('未开始 ( 12 )')
+  await expect(cards(app).filter({ hasText: '晚稻-61.5亩' })).toHaveCount(0)
+})
