@@ -235,8 +235,22 @@ export function seedPlans(eastFarmId: string, parcels: readonly Parcel[], grower
       modifyTel: '027-8765 4321',
     }),
   ]
-  const older = Array.from({ length: 11 }, (_, i) =>
-    plan([fields[i % fields.length]], {
+  // last year's plans lie on the first three fields only: the others keep one plan each
+  const olderFields = [
+    '1号田',
+    '2号田',
+    '3号田',
+    '1号田',
+    '2号田',
+    '3号田',
+    '1号田',
+    '2号田',
+    '1号田',
+    '2号田',
+    '1号田',
+  ]
+  const older = olderFields.map((field, i) =>
+    plan(at(field), {
       name: `往年早稻-${i + 1}`,
       plantYear: year - 1,
       sowType: '4',

@@ -35,11 +35,13 @@ const rowOf = (p: PlanRow) => ({
   mu: areaOf(p),
   status: p.status,
   colorIndex: p.colorIndex,
+  // the map colours each plan's fields
+  sectionIdList: p.sectionIdList,
 })
 
 const detailOf = (p: PlanRow) => {
   const { createdAt: _, farmId: __, ...rest } = p
-  return { ...rest, ...rowOf(p), sectionIdList: p.sectionIdList }
+  return { ...rest, ...rowOf(p) }
 }
 
 function matches(p: PlanRow, q: Body): boolean {
