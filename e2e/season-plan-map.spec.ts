@@ -52,6 +52,12 @@ test('the current plans are listed with their colours and drawn on the fields', 
   })
 })
 
+test('the tutorial plays from the toolbar', async ({ page, app }) => {
+  await openMap(page)
+  await app.top.getByText('教程', { exact: true }).tap()
+  await expect(page.locator('video:visible')).toHaveCount(1)
+})
+
 test('a tapped field shows its plans', async ({ page }) => {
   await openMap(page)
   await tapField(page, "5号田'南'")

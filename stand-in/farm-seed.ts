@@ -176,6 +176,15 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
       ],
       7: [{ id: 7, code: 7, value: SAMPLING_VIDEO_KEY, type: 0 }],
       8: [{ id: 8, code: 8, value: SAMPLING_VIDEO_KEY, type: 0 }],
+      // the season plans' tutorial
+      9: [
+        {
+          id: 9,
+          code: 9,
+          value: key('9A1B2C3D4E5F60718293A4B5C6D7E8F9', 'enclosure.webm'),
+          type: 0,
+        },
+      ],
     } as Record<string, unknown[]>,
     /** free soil-test chances by farm id */
     soilServerCount: new Map<string, number>([
