@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { delay, http } from 'msw'
 import { server } from 'stand-in/node'
 import { failNext } from 'stand-in/faults'
@@ -10,6 +10,7 @@ import { deletePlan } from './api'
 import { CACHE_KEY } from './constants'
 import { usePlanForm } from './use-plan-form'
 import { usePlotForm } from './use-plot-form'
+import { settle } from './test-support'
 
 const PS = '/vqm/plantSeason/v1/plantSeason'
 const ROUTE = {
@@ -18,14 +19,6 @@ const ROUTE = {
   plot: 'du-rezara-biz/pages/ag-plan/plot-form',
 }
 const EAST = { userId: '1000001', farmId: '3000001', farmName: '东湖农场', name: '李禾丰' }
-
-async function settle(ms = 0) {
-  if (ms) await new Promise((r) => setTimeout(r, ms))
-  for (let i = 0; i < 20; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
 
 /** A page whose setup runs `make`; what it made is handed back. */
 function hostOf<T>(make: () => T) {

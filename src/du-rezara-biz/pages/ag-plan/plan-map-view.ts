@@ -1,13 +1,12 @@
 import type Feature from 'ol/Feature'
-import type { Polygon } from 'ol/geom'
 import type MapBrowserEvent from 'ol/MapBrowserEvent'
-import { Fill, Stroke, Style, Text } from 'ol/style'
-import { VectorLayers, WFSFactory } from 'gis-kit'
+import { Fill, Stroke, Style } from 'ol/style'
 import { config } from '@/config'
 import { defineMapView } from '@/view-modules/map/contract'
 import type { SeasonPlan } from './api'
 import { planColorOf } from './constants'
-import { createRgbaColor, formatDecimal } from './helpers'
+import { farmFieldLayer, fieldIdOf, fieldNameOf, sectionOf } from './field-layer'
+import { createRgbaColor } from './helpers'
 import { planMap } from './plan-map-contract'
 import type { PlanMapHook } from './plan-map-hook'
 
@@ -16,14 +15,6 @@ const PLAIN = new Style({
   stroke: new Stroke({ color: '#ffffff', width: 1.5 }),
 })
 const TAPPED = new Style({ stroke: new Stroke({ color: '#FFE800', width: 3 }), zIndex: 2 })
-const label = new Style({
-  text: new Text({
-    font: '12px sans-serif',
-    fill: new Fill({ color: '#ffffff' }),
-    stroke: new Stroke({ color: 'rgba(0, 0, 0, 0.6)', width: 3 }),
-    overflow: true,
-  }),
-})
 // one style per plan colour, made once
 const coloured = new Map<string, Style>()
 function styleOf(colour: string): Style {
@@ -38,8 +29,6 @@ function styleOf(colour: string): Style {
   return style
 }
 
-const idOf = (f: Feature) => String(f.get('section_id') ?? '')
-
 function plansOf(text: string): SeasonPlan[] {
   try {
     const rows = JSON.parse(text) as unknown
@@ -50,71 +39,36 @@ function plansOf(text: string): SeasonPlan[] {
 }
 
 /** The season-plan map: the farm's fields, each in the colour of the first plan holding it. */
-export const setupMapView = defineMapView(planMap)(({
-  map,
-  gisConfig,
-  session,
-  callPage,
-  onDestroy,
-}) => {
+export const setupMapView = defineMapView(planMap)((context) => {
+  const { map, session, callPage, onDestroy } = context
   /** field id → the colour of its plan */
   let colours = new Map<string, string>()
   let tapped = ''
-  const layer = VectorLayers.createVector({
-    name: 'planSections',
-    layerId: 'L-PLAN-SECTION',
-    style: (feature) => {
-      const f = feature as Feature
-      const colour = colours.get(idOf(f))
-      label.getText()!.setText(String(f.get('section_name') ?? ''))
-      const styles = [colour ? styleOf(colour) : PLAIN, label]
-      return idOf(f) === tapped ? [...styles, TAPPED] : styles
-    },
+  const fields = farmFieldLayer(context, 'PLAN-SECTION', (f: Feature) => {
+    const colour = colours.get(fieldIdOf(f))
+    const fill = colour ? styleOf(colour) : PLAIN
+    return fieldIdOf(f) === tapped ? [fill, TAPPED] : [fill]
   })
-  const source = layer.getSource()!
-  map.addLayer(layer)
 
-  let drawnFarm = ''
-  let loadedFarm = ''
   let rendered = false
   const repaint = () => {
     rendered = false
-    layer.changed()
+    fields.layer.changed()
   }
   const onRendered = () => (rendered = true)
   map.on('rendercomplete', onRendered)
 
   async function loadFields() {
-    const farmId = String(session.sectionParams.farmId ?? '')
-    if (!farmId || farmId === drawnFarm) return
-    drawnFarm = farmId
-    const { features } = await WFSFactory.readWFS({ ...gisConfig.options, field: 'farm_id' }, [
-      farmId,
-    ])
-    if (farmId !== drawnFarm) return
-    source.clear()
-    source.addFeatures((features ?? []) as Feature[])
-    loadedFarm = farmId
-    repaint()
+    if (await fields.load()) repaint()
   }
 
   const onTap = (event: MapBrowserEvent) => {
     if (session.preview) return
-    const hit = map.forEachFeatureAtPixel(event.pixel, (f) => f as Feature, {
-      layerFilter: (l) => l === layer,
-    })
-    if (!hit) {
-      tapped = ''
-      repaint()
-      return void callPage('selectSection')
-    }
-    tapped = idOf(hit)
+    const hit = fields.fieldAt(event)
+    tapped = hit ? fieldIdOf(hit) : ''
     repaint()
-    callPage('selectSection', {
-      id: tapped,
-      name: String(hit.get('section_name') ?? ''),
-      mu: formatDecimal(Number(hit.get('area_mu')) || 0),
-    })
+    if (hit) callPage('selectSection', sectionOf(hit))
+    else callPage('selectSection')
   }
   map.on('singleclick', onTap)
 
@@ -122,18 +76,12 @@ export const setupMapView = defineMapView(planMap)(({
     const w = window as unknown as { __planMap?: PlanMapHook }
     w.__planMap = {
       get ready() {
-        return Boolean(loadedFarm) && loadedFarm === drawnFarm && rendered
+        return fields.isDrawn() && rendered
       },
-      pixelOf(name) {
-        const f = source.getFeatures().find((x) => x.get('section_name') === name)
-        const point = (f?.getGeometry() as Polygon | undefined)?.getInteriorPoint()
-        return point && map.getPixelFromCoordinate(point.getCoordinates().slice(0, 2))
-      },
+      pixelOf: fields.pixelOf,
       colours: () =>
         Object.fromEntries(
-          source
-            .getFeatures()
-            .map((f) => [String(f.get('section_name')), colours.get(idOf(f)) ?? '']),
+          fields.source.getFeatures().map((f) => [fieldNameOf(f), colours.get(fieldIdOf(f)) ?? '']),
         ),
     }
     onDestroy(() => delete w.__planMap)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from 'stand-in/node'
@@ -11,16 +11,9 @@ import { transplantAhead } from './plan-days'
 import { refreshHomeOnce } from './plan-events'
 import { filterQueryOf, usePlanMap } from './use-plan-map'
 import { planPopupTitle, useSeasonSelection, type SeasonFilter } from './use-season-selection'
+import { settle } from './test-support'
 
 const PAGE_QUERY = `${config.apiOrigin}/vqm/plantSeason/v1/plantSeason/pageQuery`
-
-async function settle(ms = 0) {
-  if (ms) await new Promise((r) => setTimeout(r, ms))
-  for (let i = 0; i < 20; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

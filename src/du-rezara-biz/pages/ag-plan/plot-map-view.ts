@@ -4,14 +4,13 @@ import type MapBrowserEvent from 'ol/MapBrowserEvent'
 import type { DrawEvent } from 'ol/interaction/Draw'
 import type DragBox from 'ol/interaction/DragBox'
 import type Draw from 'ol/interaction/Draw'
-import { Fill, Stroke, Style, Text } from 'ol/style'
-import { InteractionFactory, VectorLayers, WFSFactory } from 'gis-kit'
+import { Fill, Stroke, Style } from 'ol/style'
+import { InteractionFactory } from 'gis-kit'
 import { config } from '@/config'
 import { defineMapView } from '@/view-modules/map/contract'
 import { plotMap, type BatchTool } from './plot-map-contract'
 import type { PlotMapHook } from './plot-map-hook'
-import type { PlanSection } from './api'
-import { formatDecimal } from './helpers'
+import { farmFieldLayer, fieldIdOf, fieldNameOf, sectionOf } from './field-layer'
 
 type FieldState = 'available' | 'selected' | 'disabled'
 
@@ -30,21 +29,7 @@ const STYLES: Record<FieldState, Style> = {
     stroke: stroke('#999999'),
   }),
 }
-const label = new Style({
-  text: new Text({
-    font: '12px sans-serif',
-    fill: new Fill({ color: '#ffffff' }),
-    stroke: new Stroke({ color: 'rgba(0, 0, 0, 0.6)', width: 3 }),
-    overflow: true,
-  }),
-})
-
-const idOf = (f: Feature) => String(f.get('section_id') ?? '')
-const sectionOf = (f: Feature): PlanSection => ({
-  id: idOf(f),
-  name: String(f.get('section_name') ?? ''),
-  mu: formatDecimal(Number(f.get('area_mu')) || 0),
-})
+const idOf = fieldIdOf
 // a field without an area cannot carry a plan
 const isDisabled = (f: Feature) => !(Number(f.get('area_mu')) > 0)
 
@@ -60,27 +45,14 @@ function preselectionOf(text: string): string[] {
 }
 
 /** The plot form's map: the farm's fields in three states, taps and batch selection. */
-export const setupMapView = defineMapView(plotMap)(({
-  map,
-  gisConfig,
-  session,
-  callPage,
-  onDestroy,
-}) => {
+export const setupMapView = defineMapView(plotMap)((context) => {
+  const { map, callPage, onDestroy } = context
   const selected = new Set<string>()
   let preselection: string[] = []
   const stateOf = (f: Feature): FieldState =>
     isDisabled(f) ? 'disabled' : selected.has(idOf(f)) ? 'selected' : 'available'
-  const layer = VectorLayers.createVector({
-    name: 'plotSections',
-    layerId: 'L-PLOT-SECTION',
-    style: (feature) => {
-      label.getText()!.setText(String(feature.get('section_name') ?? ''))
-      return [STYLES[stateOf(feature as Feature)], label]
-    },
-  })
-  const source = layer.getSource()!
-  map.addLayer(layer)
+  const fields = farmFieldLayer(context, 'PLOT-SECTION', (f) => [STYLES[stateOf(f)]])
+  const { layer, source } = fields
 
   function report() {
     const list = source
@@ -101,9 +73,7 @@ export const setupMapView = defineMapView(plotMap)(({
 
   const tapped = (event: MapBrowserEvent) => {
     if (batchMode) return
-    const hit = map.forEachFeatureAtPixel(event.pixel, (f) => f as Feature, {
-      layerFilter: (l) => l === layer,
-    })
+    const hit = fields.fieldAt(event)
     if (!hit) return
     if (isDisabled(hit)) return void callPage('activeToast', '该地块不可选')
     const id = idOf(hit)
@@ -135,23 +105,11 @@ export const setupMapView = defineMapView(plotMap)(({
     })
   }
 
-  let shownFarm = ''
-  let loaded = false
   async function loadFields() {
-    const farmId = String(session.sectionParams.farmId ?? '')
-    if (!farmId || farmId === shownFarm) return
-    shownFarm = farmId
-    const { features } = await WFSFactory.readWFS({ ...gisConfig.options, field: 'farm_id' }, [
-      farmId,
-    ])
-    if (farmId !== shownFarm) return
-    source.clear()
-    source.addFeatures((features ?? []) as Feature[])
-    loaded = true
-    applyPreselection()
+    if (await fields.load()) applyPreselection()
   }
   function applyPreselection() {
-    if (!loaded) return
+    if (!fields.isDrawn()) return
     selected.clear()
     for (const id of preselection) selected.add(id)
     report()
@@ -160,18 +118,14 @@ export const setupMapView = defineMapView(plotMap)(({
   if (config.standIn) {
     const hook: PlotMapHook = {
       get ready() {
-        return loaded
+        return fields.isDrawn()
       },
-      pixelOf(name) {
-        const f = source.getFeatures().find((x) => x.get('section_name') === name)
-        const point = (f?.getGeometry() as Polygon | undefined)?.getInteriorPoint()
-        return point && map.getPixelFromCoordinate(point.getCoordinates().slice(0, 2))
-      },
+      pixelOf: fields.pixelOf,
       selected: () =>
         source
           .getFeatures()
           .filter((f) => selected.has(idOf(f)))
-          .map((f) => String(f.get('section_name'))),
+          .map(fieldNameOf),
     }
     ;(window as unknown as { __plotMap?: PlotMapHook }).__plotMap = hook
     onDestroy(() => delete (window as unknown as { __plotMap?: PlotMapHook }).__plotMap)
