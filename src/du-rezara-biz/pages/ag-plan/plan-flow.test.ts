@@ -9,6 +9,7 @@ import type { TestPlatform } from '@/platform/testing'
 import { deletePlan } from './api'
 import { CACHE_KEY } from './constants'
 import { usePlanForm } from './use-plan-form'
+import { usePlanDetail } from './use-plan-detail'
 import { usePlotForm } from './use-plot-form'
 import { settle } from './test-support'
 
@@ -258,5 +259,47 @@ describe('plan form', () => {
     form.formData.sowType = '6'
     await settle()
     expect(form.recommendation.value).toBeUndefined()
+  })
+})
+
+describe('plan detail', () => {
+  async function openDetail(query: string) {
+    const host = hostOf(() => usePlanDetail())
+    const s = await open(`/du-rezara-biz/pages/ag-plan/plan-detail?${query}`, {
+      'du-rezara-biz/pages/ag-plan/plan-detail': async () => ({ default: host.component }),
+    })
+    return { ...s, detail: host.made.value! }
+  }
+
+  it('shows no buttons for a plan that did not load, and loads it on a retry', async () => {
+    failNext(`GET ${PS}/detail`, { code: '500', msg: '服务繁忙' })
+    const { detail } = await openDetail('id=ps0002')
+    expect([detail.failed.value, detail.showButtons.value]).toEqual([true, false])
+    await detail.load()
+    expect([detail.failed.value, detail.showButtons.value]).toEqual([false, true])
+    expect(detail.plan.value?.name).toBe('晚稻-61.5亩')
+  })
+
+  it('shows no buttons in a preview', async () => {
+    const { detail } = await openDetail('id=ps0002&mode=2')
+    expect([detail.plan.value?.name, detail.showButtons.value]).toEqual(['晚稻-61.5亩', false])
+  })
+
+  it("opens only its own modal for an agronomist's change", async () => {
+    const { p, detail } = await openDetail('id=ps0005')
+    const sheet = vi.fn()
+    p.runtime.on('contactUsShowChange', sheet)
+    detail.openContact()
+    expect([detail.showContact.value, sheet.mock.calls.length]).toEqual([true, 0])
+  })
+
+  it('sends one delete for a double confirm and goes back', async () => {
+    const { p, detail } = await openDetail('id=ps0002')
+    const removed = vi.fn()
+    p.runtime.on('remove-plan-list-update', removed)
+    await Promise.all([detail.remove(), detail.remove()])
+    await settle()
+    expect(sent(p, 'deleteSeason')).toHaveLength(1)
+    expect([toasts(p).includes('删除成功'), removed.mock.calls.length]).toEqual([true, 1])
   })
 })

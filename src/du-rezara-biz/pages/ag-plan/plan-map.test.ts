@@ -179,3 +179,29 @@ describe('home refresh', () => {
     expect(heard).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('map modes', () => {
+  it('loads at once in a preview with no popup, and opens the plan popup on the map without a load', async () => {
+    const { p } = setUpSession({ signedIn: true, standalone: true })
+    await launchSession(p)
+    const mode = ref(2)
+    let page!: ReturnType<typeof usePlanMap>
+    mount(
+      defineComponent({
+        setup() {
+          page = usePlanMap({ farmId: () => '3000001', mapMode: () => mode.value })
+          return () => h('div')
+        },
+      }),
+    )
+    const loads = () => p.records.requests.filter((r) => r.url === PAGE_QUERY).length
+    await settle()
+    expect([page.activePopup.value, loads()]).toEqual([null, 1])
+    mode.value = 1
+    await settle()
+    expect([page.activePopup.value, loads()]).toEqual(['plan', 1])
+    mode.value = 2
+    await settle()
+    expect([page.activePopup.value, loads()]).toEqual([null, 2])
+  })
+})
