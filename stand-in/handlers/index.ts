@@ -21,6 +21,7 @@ import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
 import { messageHandlers } from './messages'
 import { fertilityHandlers } from './fertility'
+import { seasonPlanHandlers } from './season-plan'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -47,4 +48,5 @@ export const handlers: RequestHandler[] = [
   ...documentHandlers,
   ...contractHandlers,
   ...messageHandlers,
+  ...seasonPlanHandlers,
 ]
