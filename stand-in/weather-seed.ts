@@ -1,0 +1,145 @@
+/**
+ * Generated weather of the stand-in: each place gets its own weather from its rounded
+ * position, with every date counted from now, so the pages always show today onwards.
+ */
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+
+export type Sky = 'sun' | 'rain' | 'snow' | 'cloud'
+
+/** The seeded farms' places: 东湖 sunny, 西岭 rainy, 南湾 snowy; any other place cloudy. */
+const SKIES: [number, number, Sky][] = [
+  [114.42, 30.36, 'sun'],
+  [113.15, 29.81, 'rain'],
+  [113.83, 30.65, 'snow'],
+]
+
+export function skyAt(longitude: unknown, latitude: unknown): Sky {
+  const lon = Number(longitude)
+  const lat = Number(latitude)
+  const hit = SKIES.find(([x, y]) => Math.abs(x - lon) < 0.02 && Math.abs(y - lat) < 0.02)
+  return hit ? hit[2] : 'cloud'
+}
+
+const NOW: Record<Sky, { wpCode: string; wp: string; pre: number }> = {
+  sun: { wpCode: '00', wp: '晴', pre: 0 },
+  rain: { wpCode: '08', wp: '中雨', pre: 5.2 },
+  snow: { wpCode: '16', wp: '大雪', pre: 3 },
+  cloud: { wpCode: '01', wp: '多云', pre: 0 },
+}
+
+export function realtimeOf(sky: Sky) {
+  const base = sky === 'snow' ? -4 : 21
+  return {
+    ...NOW[sky],
+    tmp: base + 3,
+    tmin: base - 2,
+    tmax: base + 6,
+    windDescribe: '东北风',
+    winsScale: sky === 'sun' ? '' : '3',
+    rh: sky === 'sun' ? 45 : 88,
+  }
+}
+
+/** Daily codes the 15 and 40 days run through: sun, cloud, rain, mixed, snow. */
+const DAY_CODES: [string, string, string, string][] = [
+  ['0', '晴', '1', '多云'],
+  ['1', '多云', '1', '多云'],
+  ['07', '小雨', '08', '中雨'],
+  ['301', '雨', '2', '阴'],
+  ['21', '小到中雨', '7', '小雨'],
+  ['2', '阴', '0', '晴'],
+  ['14', '小雪', '6', '雨夹雪'],
+]
+
+export function days(count: number, sky: Sky, from = new Date()) {
+  const base = sky === 'snow' ? -6 : 16
+  return Array.from({ length: count }, (_, i) => {
+    const [codeDay, textDay, codeNight, textNight] =
+      sky === 'sun' && i < 3 ? DAY_CODES[0] : DAY_CODES[i % DAY_CODES.length]
+    return {
+      date: ymd(addDays(from, i)),
+      high: base + 6 + (i % 5),
+      low: base - (i % 4),
+      codeDay,
+      textDay,
+      codeNight,
+      textNight,
+      wdDay: '东北风',
+      wcDay: i % 3 ? '3级' : '<3级',
+    }
+  })
+}
+
+/** 48 hourly rows from this hour, across midnight; datetime is "YYYYMMDDHH". */
+export function hours(sky: Sky, from = new Date()) {
+  const start = new Date(from.getFullYear(), from.getMonth(), from.getDate(), from.getHours())
+  const base = sky === 'snow' ? -5 : 18
+  return Array.from({ length: 48 }, (_, i) => {
+    const t = new Date(start.getTime() + i * 3600000)
+    const h = t.getHours()
+    const night = h < 8 || h >= 20
+    const rainy = sky === 'rain' && i % 12 < 5
+    return {
+      datetime: `${t.getFullYear()}${pad(t.getMonth() + 1)}${pad(t.getDate())}${pad(h)}`,
+      tmp: base + Math.round(6 * Math.sin(((h - 8) / 24) * 2 * Math.PI)),
+      wp: rainy ? '小到中雨' : sky === 'snow' ? '小雪' : night ? '晴' : '多云',
+      wpCode: rainy ? '21' : sky === 'snow' ? '14' : night ? '00' : '01',
+      windDescribe: '东北风',
+      winsScale: i % 6 === 5 ? 0 : 2 + (i % 3),
+    }
+  })
+}
+
+/** The two-hour nowcast: a rain spell for the rainy place, dry elsewhere. */
+export function nowcast(sky: Sky) {
+  if (sky !== 'rain') {
+    return {
+      msg: sky === 'snow' ? '未来两小时有降雪' : '未来两小时不会下雨，放心出门吧',
+      series: Array<number>(121).fill(0),
+    }
+  }
+  const series = Array.from({ length: 121 }, (_, i) => {
+    const v = 18 * Math.exp(-(((i - 50) / 22) ** 2))
+    return Math.round(v * 100) / 100
+  })
+  return { msg: '您所在位置20分钟后开始下中雨，持续约一个半小时', series }
+}
+
+export function forty(sky: Sky) {
+  const list = days(40, sky)
+  return {
+    coolingCount: sky === 'sun' ? 0 : 3,
+    coolingMonth: '下旬',
+    rainCount: sky === 'sun' ? 0 : list.filter((d) => /雨/.test(d.textDay + d.textNight)).length,
+    data:
+      sky === 'sun'
+        ? list.map((d) => ({ ...d, codeDay: '0', textDay: '晴', codeNight: '0', textNight: '晴' }))
+        : list,
+  }
+}
+
+export function accumulation(sky: Sky) {
+  // the rain total comes as numeric text, as the server sends it for some places
+  return sky === 'snow'
+    ? { todayTempActiveAcc: 1234.0, tempAccDiff: 0, todayRainfallAcc: '842.5', rainAccDiff: 12.2 }
+    : {
+        todayTempActiveAcc: 4321.56,
+        tempAccDiff: 36.5,
+        todayRainfallAcc: '1032.36',
+        rainAccDiff: -3.46,
+      }
+}
+
+export function spraySuitability(sky: Sky) {
+  return sky === 'rain'
+    ? { spray: 2, sprayReason: '有降雨，药液易被冲刷' }
+    : { spray: sky === 'snow' ? 1 : 0, sprayReason: '风力较小，适宜喷药' }
+}
+
+export function broadcast(sky: Sky, address = '') {
+  const now = realtimeOf(sky)
+  return `${address}今天${now.wp}，气温${now.tmin}到${now.tmax}度，${now.windDescribe}。`
+}
