@@ -37,11 +37,12 @@ async function openWeather(page: Page, app: App) {
   await expect(app.top.locator('.weather48h__time')).toHaveCount(48)
 }
 
-test.describe('signed in with a farm', () => {
-  test.beforeEach(async ({ session }) => {
-    await session.store()
-  })
+// every test starts signed in; the one without a farm takes the farm away
+test.beforeEach(async ({ session }) => {
+  await session.store()
+})
 
+test.describe('signed in with a farm', () => {
   test('shows the farm, its hours from "现在" across midnight, days from "今天" and the cards', async ({
     page,
     app,
@@ -104,7 +105,7 @@ test.describe('signed in with a farm', () => {
     await expect.poll(() => sounding(page)).toEqual([])
     await button.tap()
     await app.top.locator('.suit-card').tap()
-    await app.expectTitle('打药适宜度')
+    await expect(page).toHaveURL(/spray-suit/)
     await page.waitForTimeout(2000)
     expect(await sounding(page)).toEqual([])
   })
@@ -162,4 +163,49 @@ test('without farm, place or position the page asks to locate', async ({ page, a
   await page.goto(`/#/${WEATHER}`)
   await expect(app.top.getByText('开启定位，获取天气')).toBeVisible()
   await expect(app.top.getByRole('button', { name: '开启' })).toBeVisible()
+})
+
+test.describe('read-outs', () => {
+  test('the spray card opens the week, with the ranges already over in grey', async ({
+    page,
+    app,
+  }) => {
+    const afternoon = new Date()
+    afternoon.setHours(15, 0, 0, 0)
+    await page.clock.setFixedTime(afternoon)
+    await openWeather(page, app)
+    await app.top.locator('.suit-card').tap()
+    await expect(app.top.locator('.spray-suit__bar')).toContainText('打药适宜度')
+    const days = app.top.locator('.spray-suit__day')
+    await expect(days).toHaveCount(7)
+    const today = days.first().locator('.spray-suit__line')
+    await expect(today.first()).toContainText('凌晨00:00 - 06:00较适宜')
+    await expect(today.first()).toHaveClass(/spray-suit__line--past/)
+    await expect(today.last()).not.toHaveClass(/spray-suit__line--past/)
+    await expect(days.nth(2).locator('.spray-suit__line')).toHaveText('全天00:00 - 24:00不适宜')
+    // two missing hours end a run and the next starts after them
+    await expect(days.nth(3)).toContainText('下午13:00 - 14:00适宜下午16:00 - 17:00适宜')
+    await app.top.getByRole('button', { name: /打药适宜度解读/ }).tap()
+    await expect(page.getByText('我知道了')).toBeVisible()
+  })
+
+  test('the warning list ages national warnings and unfolds a precaution', async ({
+    page,
+    app,
+  }) => {
+    await page.goto('/#/du-rezara-biz/pages/ag-weather/warn-list?farmId=3000001')
+    const day = /^\d{4}\/\d{2}\/\d{2}更新$/
+    await expect(app.top.locator('.warn-list__time')).toHaveText([
+      day,
+      day,
+      '5小时前更新',
+      '2天前更新',
+      '1小时内更新',
+    ])
+    const card = app.top.locator('.warn-list__card').first()
+    await expect(card.locator('.warn-list__measure')).toHaveCount(0)
+    await card.getByRole('button', { name: /防范措施/ }).tap()
+    await expect(card.locator('.warn-list__measure')).toHaveText('及时覆盖保温材料，排除田间积水。')
+    await expect(app.top.locator('.warn-list__measure')).toHaveCount(1)
+  })
 })

@@ -42,51 +42,59 @@ const hoursAgo = (h: number) => {
   return `${seed.ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+const gov = (id: string, code: string, level: number, type: string, hours: number) => ({
+  id,
+  weatherAlertCode: code,
+  levelCode: level,
+  weatherAlertType: type,
+  messageDate: hoursAgo(hours),
+  content: `${type.slice(0, 2)}：请注意防范，及时关注气象部门发布的最新预报。`,
+})
+
+const OWN = {
+  id: 'y1',
+  weatherAlertCode: '11B04',
+  levelCode: 2,
+  weatherAlertType: '低温冻害预警',
+  details: [
+    {
+      levelCode: 2,
+      disasterType: '低温冻害',
+      messageDate: hoursAgo(49),
+      content: '未来三天最低气温降至2℃以下。',
+      precautionMeasure: '及时覆盖保温材料，排除田间积水。',
+    },
+    {
+      levelCode: 3,
+      disasterType: '渍涝',
+      messageDate: hoursAgo(5.5),
+      content: '连续降雨，低洼田块易积水。',
+      precautionMeasure: '清沟排渍，降低田间湿度。',
+    },
+  ],
+}
+
+/** The demo farm has warnings of both kinds (one dated ahead); other farms only the app's own. */
 function warnings(farmId: string) {
-  if (farmId === '3000001') {
-    return {
-      govDisasterInfoList: [
-        {
-          id: 'g1',
-          weatherAlertCode: '11B02',
-          levelCode: 3,
-          weatherAlertType: '暴雨橙色预警',
-          messageDate: hoursAgo(5.5),
-          content: '预计未来6小时内有50毫米以上降雨，请注意防范。',
-        },
-      ],
-      disasterResultLogList: [],
-    }
-  }
+  if (farmId !== '3000001') return { govDisasterInfoList: [], disasterResultLogList: [OWN] }
   return {
-    govDisasterInfoList: [],
-    disasterResultLogList: [
-      {
-        id: 'y1',
-        weatherAlertCode: '11B04',
-        levelCode: 2,
-        weatherAlertType: '低温冻害预警',
-        details: [
-          {
-            levelCode: 2,
-            disasterType: '低温冻害',
-            messageDate: hoursAgo(49),
-            content: '未来三天最低气温降至2℃以下。',
-            precautionMeasure: '及时覆盖保温材料，排除田间积水。',
-          },
-        ],
-      },
+    govDisasterInfoList: [
+      gov('g1', '11B02', 3, '暴雨橙色', 5.5),
+      gov('g2', '11B05', 2, '大风蓝色', 49),
+      gov('g3', '11B03', 1, '暴雪黄色', -2),
     ],
+    disasterResultLogList: [OWN],
   }
 }
 
+/** A week of hours: the third day unsuitable all day, the fourth missing two afternoon hours. */
 function sprayWeek(sky: seed.Sky) {
   return seed.days(7, sky).flatMap((d, i) =>
     Array.from({ length: 24 }, (_, h) => ({
       date: d.date,
       hour: String(h).padStart(2, '0'),
       spray: i === 2 ? 2 : h < 6 || h > 19 ? 1 : (h + i) % 5 === 0 ? 1 : 0,
-    })),
+    })).filter((row) => !(i === 3 && (row.hour === '14' || row.hour === '15'))),
   )
 }
 
