@@ -209,3 +209,22 @@ test.describe('read-outs', () => {
     await expect(app.top.locator('.warn-list__measure')).toHaveCount(1)
   })
 })
+
+test("the 40-day page shows a place's counts, chart and rain and snow days", async ({
+  page,
+  app,
+}) => {
+  await page.goto(
+    `/#/du-rezara-biz/pages/ag-weather/weather40d?latitude=29.81&longitude=113.15&address=${encodeURIComponent('西岭 100%农场')}`,
+  )
+  await expect(app.top.locator('.weather40d__place')).toHaveText('西岭 100%农场')
+  await expect(app.top.locator('.weather40d__head').first()).toHaveText('3次降温，下旬最低')
+  // of every seven days three bring rain and one snow by day and sleet at night
+  await expect(app.top.locator('.weather40d__head').last()).toHaveText('23天下雨，5天下雪')
+  await expect(app.top.locator('.weather40d__strip i')).toHaveCount(40)
+  await expect(app.top.locator('.weather40d__strip i[data-mark="2"]')).toHaveCount(5)
+  await expect(app.top.locator('.weather40d__chart canvas')).toHaveCount(1)
+  const rows = app.top.locator('.weather40d__row')
+  await expect(rows).toHaveCount(23)
+  await expect(rows.filter({ hasText: '小雪转雨夹雪' })).toHaveCount(5)
+})

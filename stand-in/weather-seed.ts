@@ -108,16 +108,19 @@ export function nowcast(sky: Sky) {
   return { msg: '您所在位置20分钟后开始下中雨，持续约一个半小时', series }
 }
 
+/** The 40 days, codes as two-digit texts; the sunny place stays dry throughout. */
 export function forty(sky: Sky) {
-  const list = days(40, sky)
+  const two = (code: string) => code.padStart(2, '0')
+  const list = days(40, sky).map((d) =>
+    sky === 'sun'
+      ? { ...d, codeDay: '00', textDay: '晴', codeNight: '00', textNight: '晴' }
+      : { ...d, codeDay: two(d.codeDay), codeNight: two(d.codeNight) },
+  )
   return {
     coolingCount: sky === 'sun' ? 0 : 3,
     coolingMonth: '下旬',
-    rainCount: sky === 'sun' ? 0 : list.filter((d) => /雨/.test(d.textDay + d.textNight)).length,
-    data:
-      sky === 'sun'
-        ? list.map((d) => ({ ...d, codeDay: '0', textDay: '晴', codeNight: '0', textNight: '晴' }))
-        : list,
+    rainCount: list.filter((d) => /雨/.test(d.textDay + d.textNight)).length,
+    data: list,
   }
 }
 

@@ -137,3 +137,54 @@ export function daysOption(highs: readonly unknown[], lows: readonly unknown[]):
     ],
   }
 }
+
+/** The 40 days' highs and lows under their date labels. */
+export function fortyOption(
+  highs: readonly (number | null)[],
+  lows: readonly (number | null)[],
+  labels: readonly string[],
+): ChartOption {
+  const line = (name: string, data: readonly (number | null)[], rgb: string, colour: string) => ({
+    name,
+    type: 'line' as const,
+    data: [...data],
+    showSymbol: false,
+    symbol: 'none',
+    lineStyle: { color: colour, width: 2 },
+    itemStyle: { color: colour },
+    areaStyle: { color: fade(rgb, 0.25) },
+  })
+  return {
+    grid: { left: '72rpx', right: '24rpx', top: '24rpx', bottom: '48rpx' },
+    tooltip: {
+      trigger: 'axis',
+      formatter: (params: unknown) => {
+        const rows = (Array.isArray(params) ? params : [params]) as {
+          name?: string
+          seriesName?: string
+          value?: unknown
+        }[]
+        return rows.map((p) => `${p.name} ${p.seriesName}:${String(p.value ?? '--')}`).join('<br/>')
+      },
+    },
+    xAxis: {
+      type: 'category',
+      data: [...labels],
+      boundaryGap: false,
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: { color: '#666666', fontSize: 12, interval: 7 },
+    },
+    yAxis: {
+      type: 'value',
+      splitNumber: 3,
+      axisLine: { show: true, lineStyle: { color: '#eee' } },
+      splitLine: { lineStyle: { type: 'dashed' } },
+      axisLabel: { fontSize: 12, formatter: (v: number) => `${Math.floor(v)}℃` },
+    },
+    series: [
+      line('最高温度', highs, '255,116,6', '#FF7406'),
+      line('最低温度', lows, '0,214,243', '#00D6F3'),
+    ],
+  }
+}
