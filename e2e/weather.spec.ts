@@ -228,3 +228,29 @@ test("the 40-day page shows a place's counts, chart and rain and snow days", asy
   await expect(rows).toHaveCount(23)
   await expect(rows.filter({ hasText: '小雪转雨夹雪' })).toHaveCount(5)
 })
+
+test('积温 follows the crop chosen: 冬小麦 asks from 3 ℃ and the total grows', async ({
+  page,
+  app,
+}) => {
+  await openWeather(page, app)
+  const asked = (base: number) =>
+    page.waitForRequest(
+      (r) => r.url().endsWith('/queryTempHistory') && r.postDataJSON()?.startTemperature === base,
+    )
+  const first = asked(10)
+  await app.top.locator('.acc-card').first().tap()
+  const body = (await first).postDataJSON()
+  const year = new Date().getFullYear()
+  expect(body.startDate).toBe(`${year}-01-01`)
+  const total = app.top.locator('.acc-page__total')
+  await expect(total).toHaveText(/^\d+(\.\d)? °C$/)
+  const before = parseFloat((await total.textContent())!)
+  await app.top.locator('.start-point').tap()
+  const second = asked(3)
+  await page.getByRole('radio', { name: /冬小麦/ }).tap()
+  await second
+  await expect(app.top.locator('.start-point__text')).toHaveText('冬小麦 3℃ ›')
+  await expect.poll(async () => parseFloat((await total.textContent())!)).toBeGreaterThan(before)
+  await expect(app.top.locator('.acc-page__chart canvas')).toHaveCount(1)
+})

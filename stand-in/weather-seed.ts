@@ -146,3 +146,78 @@ export function broadcast(sky: Sky, address = '') {
   const now = realtimeOf(sky)
   return `${address}今天${now.wp}，气温${now.tmin}到${now.tmax}度，${now.windDescribe}。`
 }
+
+const dayOfYear = (d: Date) =>
+  Math.round((d.getTime() - new Date(d.getFullYear(), 0, 1).getTime()) / 86400000)
+
+function dateRange(start: string, end: string): Date[] | undefined {
+  const [a, b] = [start, end].map((t) => {
+    const [y, m, d] = t.split('-').map(Number)
+    return new Date(y, m - 1, d)
+  })
+  const span = Math.round((b.getTime() - a.getTime()) / 86400000) + 1
+  if (!(span >= 1 && span <= 366)) return undefined
+  return Array.from({ length: span }, (_, i) => addDays(a, i))
+}
+
+const round1 = (v: number) => Math.round(v * 10) / 10
+const warmth = (doy: number, shift = 0) =>
+  round1(14 + shift + 13 * Math.sin((2 * Math.PI * (doy - 105)) / 365) + ((doy * 7) % 5) - 2)
+const rainOn = (doy: number, shift = 0) =>
+  (doy + shift) % 4 === 0 ? round1(3 + ((doy * 3) % 9)) : 0
+
+/** Daily temperatures of a range with their active sums above `base`; undefined past a year. */
+export function tempHistory(start: string, end: string, base: number) {
+  const dates = dateRange(start, end)
+  if (!dates) return undefined
+  const sums = [0, 0, 0, 0]
+  const rows = dates.map((d) => {
+    const doy = dayOfYear(d)
+    const temps = [warmth(doy), warmth(doy, -0.8), warmth(doy, -0.4), warmth(doy, -0.6)]
+    temps.forEach((t, i) => (sums[i] += t >= base ? t : 0))
+    return {
+      baseDate: ymd(d),
+      tem: temps[0],
+      lastYearTem: temps[1],
+      temOneDecadeAvg: temps[2],
+      temTwoDecadeAvg: temps[3],
+      temActiveAcc: round1(sums[0]),
+      lastYearTemActiveAcc: round1(sums[1]),
+      temOneDecadeAvgActiveAcc: round1(sums[2]),
+      temTwoDecadeAvgActiveAcc: round1(sums[3]),
+    }
+  })
+  return {
+    todayTempActiveAcc: round1(sums[0]),
+    lastYearTempActiveAcc: round1(sums[1]),
+    tempHistoryDtoList: rows,
+  }
+}
+
+/** Daily rain of a range, dry days at 0, with the sums; undefined past a year. */
+export function rainHistory(start: string, end: string) {
+  const dates = dateRange(start, end)
+  if (!dates) return undefined
+  const sums = [0, 0, 0, 0]
+  const rows = dates.map((d) => {
+    const doy = dayOfYear(d)
+    const rain = [rainOn(doy), rainOn(doy, 1), round1(rainOn(doy) * 0.8), round1(rainOn(doy) * 0.9)]
+    rain.forEach((r, i) => (sums[i] += r))
+    return {
+      baseDate: ymd(d),
+      pre: rain[0],
+      lastYearPre: rain[1],
+      preOneDecadeAvg: rain[2],
+      preTwoDecadeAvg: rain[3],
+      preAcc: round1(sums[0]),
+      lastYearPreAcc: round1(sums[1]),
+      preOneDecadeAvgAcc: round1(sums[2]),
+      preTwoDecadeAvgAcc: round1(sums[3]),
+    }
+  })
+  return {
+    todayRainfallAcc: round1(sums[0]),
+    lastYearRainActiveAcc: round1(sums[1]),
+    tempHistoryDtoList: rows,
+  }
+}

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '../../src/config'
 import { toneWav } from '../../src/weather/wav'
-import { envelope, ok } from '../envelope'
+import { envelope, fail, ok } from '../envelope'
 import { withSession } from '../session'
 import * as seed from '../weather-seed'
 
@@ -130,6 +130,15 @@ export const weatherHandlers = [
   ...route('post', WEATHER, '/v1/tempAndRainfall/queryTempRainComparison', (f) =>
     ok(seed.accumulation(skyOf(f))),
   ),
+  ...route('post', WEATHER, '/v1/tempAndRainfall/queryTempHistory', (f) => {
+    const base = Number(f.startTemperature ?? 10)
+    const history = seed.tempHistory(String(f.startDate), String(f.endDate), base)
+    return history ? ok(history) : fail('500', '查询时间不能超过365天')
+  }),
+  ...route('post', WEATHER, '/v1/tempAndRainfall/queryRainfallHistory', (f) => {
+    const history = seed.rainHistory(String(f.startDate), String(f.endDate))
+    return history ? ok(history) : fail('500', '查询时间不能超过365天')
+  }),
   ...route('post', PUB, '/v1/equipmentInfo/farmQuery', () => topLevel({ list: [] })),
   ...route('get', QUELMAR, '/v1/weatherData/queryFarmRealTimeWeather', () => ok([])),
   // the spoken forecast: a short tone, for a caller with a session
