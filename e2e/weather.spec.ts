@@ -272,3 +272,27 @@ test('a station shows its readings, zero as 0, and its week by metric', async ({
   await expect(page.locator('.sevend-histroy__none')).toHaveText('暂无数据')
   await expect(values.nth(7)).toHaveText('休眠')
 })
+
+test.describe('charts on a fixed day', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 5, 15, 10, 0))
+  })
+
+  test('the 40-day chart', async ({ page, app }) => {
+    await page.goto(
+      '/#/du-rezara-biz/pages/ag-weather/weather40d?latitude=29.81&longitude=113.15&address=x',
+    )
+    const chart = app.top.locator('.weather40d__chart')
+    await expect(chart.locator('canvas')).toHaveCount(1)
+    await expect(app.top.locator('.weather40d__row').first()).toHaveText(/6月17日/)
+    await expect(chart).toHaveScreenshot('weather-40d-chart.png', { maxDiffPixelRatio: 0.02 })
+  })
+
+  test('the accumulated rain chart', async ({ page, app }) => {
+    await page.goto('/#/du-rezara-biz/pages/ag-weather/acc-rain?latitude=29.81&longitude=113.15')
+    await expect(app.top.locator('.acc-page__total')).toHaveText(/\d mm$/)
+    const chart = app.top.locator('.acc-page__chart')
+    await expect(chart.locator('canvas')).toHaveCount(1)
+    await expect(chart).toHaveScreenshot('weather-acc-rain-chart.png', { maxDiffPixelRatio: 0.02 })
+  })
+})
