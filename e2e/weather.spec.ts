@@ -296,3 +296,32 @@ test.describe('charts on a fixed day', () => {
     await expect(chart).toHaveScreenshot('weather-acc-rain-chart.png', { maxDiffPixelRatio: 0.02 })
   })
 })
+
+test.describe('read-outs that fail', () => {
+  test('the spray week says it failed and loads again', async ({ page, app, standIn }) => {
+    await preloadFaults(page, [['POST /vqm/weather/v1/suitability/spray', { status: 502 }]])
+    await page.goto('/#/du-rezara-biz/pages/ag-weather/spray-suit?latitude=29.81&longitude=113.15')
+    await expect(app.top.getByText('加载失败')).toBeVisible()
+    await standIn.clearFaults()
+    await app.top.getByRole('button', { name: '重新加载' }).tap()
+    await expect(app.top.locator('.spray-suit__day')).toHaveCount(7)
+  })
+
+  test('a failed crop choice puts the picker back to the crop the totals are for', async ({
+    page,
+    app,
+    standIn,
+  }) => {
+    await page.goto('/#/du-rezara-biz/pages/ag-weather/acc-temp?latitude=29.81&longitude=113.15')
+    await expect(app.top.locator('.acc-page__total')).toHaveText(/\d °C$/)
+    const total = await app.top.locator('.acc-page__total').textContent()
+    await standIn.failNext('POST /vqm/weather/v1/tempAndRainfall/queryTempHistory', {
+      code: '500',
+      msg: '服务繁忙',
+    })
+    await app.top.locator('.start-point').tap()
+    await page.getByRole('radio', { name: /冬小麦/ }).tap()
+    await expect(app.top.locator('.start-point__text')).toHaveText('水稻（粳型） 10℃ ›')
+    await expect(app.top.locator('.acc-page__total')).toHaveText(total!)
+  })
+})
