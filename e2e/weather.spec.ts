@@ -145,24 +145,35 @@ async function expectEffect(page: Page, app: App, type: string) {
   await expect(effect).toHaveScreenshot(`weather-${type}.png`, { maxDiffPixelRatio: 0.02 })
 }
 
-test('without farm, place or position the page asks to locate', async ({ page, app, session }) => {
-  await session.store()
-  await preloadFaults(page, [
-    [
-      USER,
-      {
-        code: '0',
-        data: {
-          userInfo: { userId: '1000001', username: '李禾丰', userTenantId: '', orgId: '2000001' },
-          functionCodes: [],
-          menuCodes: [],
-        },
-      },
-    ],
-  ])
+const NO_FARM: [string, unknown] = [
+  USER,
+  {
+    code: '0',
+    data: {
+      userInfo: { userId: '1000001', username: '李禾丰', userTenantId: '', orgId: '2000001' },
+      functionCodes: [],
+      menuCodes: [],
+    },
+  },
+]
+
+test('without farm, place or position the page asks to locate', async ({ page, app }) => {
+  await preloadFaults(page, [NO_FARM])
   await page.goto(`/#/${WEATHER}`)
   await expect(app.top.getByText('开启定位，获取天气')).toBeVisible()
   await expect(app.top.getByRole('button', { name: '开启' })).toBeVisible()
+})
+
+test.describe("without a farm, at the phone's position", () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.81, longitude: 113.15 } })
+
+  test('shows the weather of where the phone is', async ({ page, app }) => {
+    await preloadFaults(page, [NO_FARM])
+    await openWeather(page, app)
+    await expect(app.top.locator('.weather-effect--rain')).toBeVisible()
+    await expect(app.top.locator('.weather-header__wp')).toHaveText('中雨')
+    await expect(app.top.locator('.suit-card__label')).toHaveText('不适宜 ›')
+  })
 })
 
 test.describe('read-outs', () => {
