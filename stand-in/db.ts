@@ -5,6 +5,7 @@ import { seedDiscover, withClips } from './discover-seed'
 import { seedGisData } from './seed/gis'
 import { seedSampling } from './sampling-seed'
 import { seedMessages, seedSwitches } from './seed/messages'
+import { EVALUATION_TAGS, seedFieldWork, VOICE_KEY, voiceNoteBytes } from './seed/field-work'
 
 export interface DemoUser {
   userId: string
@@ -49,6 +50,19 @@ function seed() {
   const farmData = seedFarmData(grower.userId, farms)
   const bucket = seedBucket()
   for (const [key, file] of farmData.contractDocs.files) bucket.objects.set(key, file)
+  bucket.objects.set(VOICE_KEY, { bytes: voiceNoteBytes(), type: 'audio/wav' })
+  const [row] = farmData.dictionary
+  for (const [typeCode, names] of EVALUATION_TAGS) {
+    names.forEach((name, i) =>
+      farmData.dictionary.push({
+        ...row,
+        id: `${typeCode}-${i + 1}`,
+        typeCode,
+        value: String(i + 1),
+        name,
+      }),
+    )
+  }
   return {
     users: [grower],
     farms,
@@ -71,6 +85,8 @@ function seed() {
     gis: seedGisData([farms[0].farmId, farms[1].farmId]),
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),
+    /** season operations, evaluations, drone flights and unloading points */
+    fieldWork: seedFieldWork(farms[0].farmId),
     /** messages and notice switches per user id */
     messages: {
       rows: new Map([[grower.userId, seedMessages()]]),
