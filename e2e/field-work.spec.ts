@@ -34,3 +34,59 @@ test('the season timeline shows its date ranges and a detail with its length and
   await rows.nth(1).locator('.farming-row__card').tap()
   await expect(detail.locator('.farming-detail__notes li')).toHaveText(['肥料撒施均匀'])
 })
+
+const WORK_LIST = 'du-rezara-biz/pages/ag-work-map/list'
+
+/** A day before today in the page's own time, as "YYYY-MM-DD". */
+const dayBefore = (page: import('@playwright/test').Page, n: number) =>
+  page.evaluate((back) => {
+    const now = new Date()
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
+    const pad = (v: number) => String(v).padStart(2, '0')
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  }, n)
+
+test('a one-day range lists one day whose map totals equal its card, and the amount view has its legend', async ({
+  page,
+  app,
+}) => {
+  await page.goto(`/#/${WORK_LIST}`)
+  await app.expectTitle('作业数据')
+  const cards = app.top.locator('.work-day-card')
+  await expect(cards.first()).toBeVisible()
+  expect(await cards.count()).toBeGreaterThan(1)
+
+  const day = await dayBefore(page, 5)
+  await app.top.locator('.filter-chips__chip').first().tap()
+  const calendar = page.locator('.ag-calendar:visible')
+  await calendar.locator(`[data-date="${day}"]`).tap()
+  await calendar.locator(`[data-date="${day}"]`).tap()
+  await calendar.locator('.ag-calendar__confirm').tap()
+  await expect(cards).toHaveCount(1)
+  const [, mm, dd] = day.split('-')
+  await expect(cards).toContainText(`${mm}/${dd}`)
+  const cardArea = (await cards.locator('.work-day-card__area').textContent())!
+  const cardSow = (await cards.locator('.work-day-card__sow').textContent())!
+  const cardSpray = (await cards.locator('.work-day-card__spray').textContent())!
+
+  await cards.tap()
+  await app.expectTitle('作业地图')
+  const flights = app.top.locator('.flight-card')
+  await expect(flights).toHaveCount(3)
+  const totals = flights.first()
+  await expect(totals).toContainText('全天统计')
+  await expect(totals).toHaveAttribute('aria-pressed', 'true')
+  await expect(totals.locator('.flight-card__area')).toHaveText(cardArea)
+  await expect(totals).toContainText(cardSow)
+  await expect(totals).toContainText(cardSpray)
+  // the whole day is drawn; there is no amount view of it
+  const legend = app.top.locator('.work-legend')
+  await expect(legend).toContainText('作业路径')
+  await expect(legend.getByRole('tab')).toHaveCount(0)
+
+  await flights.nth(1).tap()
+  await legend.getByRole('tab', { name: '作业图' }).tap()
+  await expect(legend.locator('.work-legend__min')).toHaveText(/^\d+(\.\d+)?升$/)
+  await expect(legend.locator('.work-legend__max')).toHaveText(/^\d+(\.\d+)?升$/)
+  await expect(legend).toHaveScreenshot('amount-legend.png')
+})
