@@ -90,3 +90,39 @@ test('a one-day range lists one day whose map totals equal its card, and the amo
   await expect(legend.locator('.work-legend__max')).toHaveText(/^\d+(\.\d+)?升$/)
   await expect(legend).toHaveScreenshot('amount-legend.png')
 })
+
+const DISCHARGE = 'du-rezara-biz/pages/ag-fertilizer-discharge/index'
+type DischargeWindow = { __dischargeMap?: { pixelOf(id: string): number[] | undefined } }
+
+test('a tapped unloading point shows its card, and a second tap sends it away', async ({
+  page,
+  app,
+}) => {
+  await page.goto(`/#/${DISCHARGE}?farmId=3000001&contractId=5001&title=%E5%8D%B8%E8%82%A5`)
+  // the map fits the points, then the farm: wait until the point stays where it is
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as DischargeWindow & { __lastPixel?: string }
+      const at = w.__dischargeMap?.pixelOf('9601')
+      const seen = at ? at.map(Math.round).join(',') : ''
+      const still = seen !== '' && seen === w.__lastPixel
+      w.__lastPixel = seen
+      return still && at![0] > 10 && at![1] > 60 && at![0] < 380 && at![1] < 560 ? at : undefined
+    },
+    undefined,
+    { polling: 250 },
+  )
+  const [x, y] = (await handle.jsonValue()) as number[]
+  const box = (await app.top.locator('.map-view-module').boundingBox())!
+  // the icon's point is its tip: tap a little above it
+  const tap = () => page.touchscreen.tap(box.x + x, box.y + y - 12)
+  const card = app.top.locator('.discharge-card')
+  await tap()
+  await expect(card).toHaveClass(/discharge-card--shown/)
+  await expect(card.locator('.discharge-card__title')).toHaveText('东头卸肥点')
+  // the trailing comma of the stored keys is no second photo
+  await expect(card.locator('.ag-upload__tile')).toHaveCount(1)
+  await tap()
+  await expect(card).not.toHaveClass(/discharge-card--shown/)
+  await expect(card.locator('.discharge-card__title')).toHaveCount(0)
+})
