@@ -1,6 +1,30 @@
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import { expect, test } from './fixtures'
 
+// an 8 × 8 green picture
+const photo = {
+  name: 'field.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGMwWBCAFTEMLQkAGmxIASnE+g8AAAAASUVORK5CYII=',
+    'base64',
+  ),
+}
+
 const FARMING = 'du-rezara-biz/pages/ag-farming/index'
+
+// Chromium's own stand-in microphone, granted without a prompt
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+})
 
 test.beforeEach(async ({ session }) => {
   await session.store()
@@ -125,4 +149,79 @@ test('a tapped unloading point shows its card, and a second tap sends it away', 
   await tap()
   await expect(card).not.toHaveClass(/discharge-card--shown/)
   await expect(card.locator('.discharge-card__title')).toHaveCount(0)
+})
+
+const EVALUATE = 'du-rezara-biz/pages/ag-evaluate-services/index'
+const TITLE = '2026年早稻施肥服务（订单号HT001）'
+/** Opens the evaluation of a task over the home page, as a link into the app would. */
+const evaluationOf = (taskId: string, taskType = '5') =>
+  `/?launch=${encodeURIComponent(
+    `tillora://openapp?pageName=/${EVALUATE}&taskId=${taskId}&taskType=${taskType}&title=${encodeURIComponent(TITLE)}`,
+  )}`
+
+test('stars, tags, text, a photo and a voice note are sent once, and the job then reads back read-only', async ({
+  page,
+  app,
+}) => {
+  await page.goto(evaluationOf('8005'))
+  await app.expectHeader('评价服务')
+  await expect(app.top.getByText(TITLE)).toBeVisible()
+  await expect(app.top.getByText('请对本次分蘖肥作业打分')).toBeVisible()
+  const submit = app.top.getByRole('button', { name: '提交' })
+  await expect(submit).toBeDisabled()
+  const tags = app.top.locator('.evaluation-tags__tag')
+  await expect(tags.first()).toHaveText('作业不均匀')
+
+  await app.top.getByRole('radio', { name: '2星' }).tap()
+  await tags.first().tap()
+  await expect(tags.first()).toHaveAttribute('aria-pressed', 'true')
+  await app.top.getByRole('radio', { name: '4星' }).tap()
+  await expect(app.top.getByText('满意', { exact: true })).toBeVisible()
+  // the other side of the scale: the negative choice is gone
+  await expect(tags.first()).toHaveText('服务及时')
+  await expect(app.top.locator('.evaluation-tags__tag--on')).toHaveCount(0)
+  await tags.nth(1).tap()
+  await app.top.locator('.evaluate-page__comment').fill('撒得很匀')
+
+  const chooser = page.waitForEvent('filechooser')
+  await app.top.locator('.evaluate-page__photos .ag-upload__picker').tap()
+  await (await chooser).setFiles(photo)
+  await expect(app.top.locator('.evaluate-page__photos .ag-upload__tile')).toHaveCount(1)
+  await expect(app.top.locator('.evaluate-page__count')).toHaveText('（1/0）')
+
+  const voice = app.top.locator('.sound-recording')
+  const box = (await voice.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect(voice.locator('.sound-recording__active')).toBeVisible()
+  await page.waitForTimeout(2000)
+  await page.mouse.up()
+  await expect(voice.locator('.sound-recording__duration')).toHaveText(/^\d+”\s*$/)
+
+  const posts: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/taskEvaluation/v1/addContent')) posts.push(r.postData() ?? '')
+  })
+  await expect(submit).toBeEnabled()
+  await submit.dblclick()
+  await expect(app.toast('评价成功')).toBeVisible()
+  await expect(page.locator(`.page-host[data-route="${EVALUATE}"]`)).toHaveCount(0)
+  expect(posts).toHaveLength(1)
+  const sent = JSON.parse(posts[0])
+  expect(sent).toMatchObject({
+    businessId: '8005',
+    score: 4,
+    tagCode: '作业规范',
+    textComment: '撒得很匀',
+    videoComment: '',
+  })
+  expect(sent.voiceComment).toMatch(/\.wav$/)
+  expect(sent.imageComment.split(',')).toHaveLength(1)
+
+  await page.goto(evaluationOf('8005'))
+  await expect(app.top.locator('.evaluate-page__stored-tags')).toHaveText('作业规范')
+  await expect(app.top.getByRole('button', { name: '提交' })).toHaveCount(0)
+  await expect(app.top.locator('.evaluate-page__count')).toHaveCount(0)
+  await expect(app.top.locator('.sound-recording__duration')).toHaveText(/^\d+”\s*$/)
+  await expect(app.top.getByRole('radio', { name: '5星' })).toBeDisabled()
 })
