@@ -10,14 +10,12 @@ import {
   type TaskEvaluation,
 } from './api'
 import { crossesTagSide, taskTypeObj } from './constants'
+import { createVoiceSlot } from './voice-slot'
 
 const split = (text: string | null | undefined) =>
   String(text ?? '')
     .split(',')
     .filter(Boolean)
-
-/** The voice note as the page holds it: a new recording, or none. */
-type Voice = { file: LocalFile; key?: string } | null
 
 /** One job's evaluation: the form while editable, the stored one read-only. */
 export function useEvaluation() {
@@ -35,7 +33,14 @@ export function useEvaluation() {
   const photos = ref<string[]>([])
   const videos = ref<string[]>([])
   const voiceSrc = ref('')
-  let voice: Voice = null
+  const voice = createVoiceSlot(async (file) => {
+    try {
+      return await cos.uploadFile({ Body: file, Key: file.name })
+    } catch (err) {
+      platform.ui.showToast({ title: '语音上传失败', icon: 'none' })
+      throw err
+    }
+  })
 
   // a file still on its way has no key yet: the form waits for it
   const uploading = ref(new Set<string>())
@@ -93,21 +98,7 @@ export function useEvaluation() {
       : [...selectedTags.value, tag]
   }
 
-  function setVoice(file: LocalFile | null) {
-    voice = file ? { file } : null
-  }
-
-  /** The voice note's key: uploaded once per recording, "" without one. */
-  async function voiceKey(): Promise<string> {
-    if (!voice) return ''
-    try {
-      voice.key ??= await cos.uploadFile({ Body: voice.file, Key: voice.file.name })
-    } catch (err) {
-      platform.ui.showToast({ title: '语音上传失败', icon: 'none' })
-      throw err
-    }
-    return voice.key
-  }
+  const setVoice = (file: LocalFile | null) => voice.set(file)
 
   async function submit() {
     if (!canSubmit.value) return
@@ -118,7 +109,7 @@ export function useEvaluation() {
         tagCode: selectedTags.value.map((t) => t.name).join(','),
         imageComment: photos.value.join(','),
         videoComment: videos.value[0] ?? '',
-        voiceComment: await voiceKey(),
+        voiceComment: await voice.key(),
       }
       await createEvaluationService(sent)
       submitted.value = true
