@@ -115,6 +115,44 @@ test('a one-day range lists one day whose map totals equal its card, and the amo
   await expect(legend).toHaveScreenshot('amount-legend.png')
 })
 
+test('a failed range load keeps the days shown before, and the stored evaluation reads back with its files', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await page.goto(`/#/${WORK_LIST}`)
+  const cards = app.top.locator('.work-day-card')
+  await expect(cards.first()).toBeVisible()
+  const before = await cards.count()
+  await standIn.failNext(
+    'POST /vqm/open-sharing-platform/dvapi/flightApi/v1/getDailyByFlightUuid',
+    {
+      code: '500',
+      msg: '查询失败',
+    },
+  )
+  await app.top.locator('.filter-chips__chip').first().tap()
+  const day = await dayBefore(page, 1)
+  const calendar = page.locator('.ag-calendar:visible')
+  await calendar.locator(`[data-date="${day}"]`).tap()
+  await calendar.locator(`[data-date="${day}"]`).tap()
+  await calendar.locator('.ag-calendar__confirm').tap()
+  await expect(app.toast('查询失败')).toBeVisible()
+  await expect(cards).toHaveCount(before)
+  await expect(app.top.locator('.van-skeleton')).toHaveCount(0)
+
+  await page.goto(evaluationOf('8004', '4'))
+  await expect(app.top.getByText('请对本次基肥作业打分')).toBeVisible()
+  await expect(app.top.locator('.evaluate-page__stored-tags span')).toHaveText([
+    '服务及时',
+    '作业规范',
+  ])
+  await expect(app.top.locator('.evaluate-page__comment-text')).toHaveText('施肥均匀，服务及时。')
+  await expect(app.top.locator('.sound-recording__duration')).toHaveText(/^3”\s*$/)
+  await expect(app.top.locator('.evaluate-page__photos .ag-upload__tile')).toHaveCount(1)
+  await expect(app.top.locator('.evaluate-page__videos .ag-upload__tile')).toHaveCount(1)
+})
+
 const DISCHARGE = 'du-rezara-biz/pages/ag-fertilizer-discharge/index'
 type DischargeWindow = { __dischargeMap?: { pixelOf(id: string): number[] | undefined } }
 

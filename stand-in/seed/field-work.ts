@@ -55,9 +55,11 @@ export interface UnloadPointSeed {
   description: string
 }
 
-export const VOICE_KEY = 'evaluation/voice-3s.wav'
-export const PHOTO_KEY = 'evaluation/kefu-qr.png'
-export const VIDEO_KEY = 'evaluation/enclosure.webm'
+const fileKey = (id: string, name: string) => `/cos/du-rezara-template/${id}/${name}`
+export const VOICE_KEY = fileKey('5E1A7C3B9D2F4A6C8E0B1D3F5A7C9E21', 'voice-3s.wav')
+// the photo and the film are the bucket's seeded files of these names
+export const PHOTO_KEY = fileKey('5E1A7C3B9D2F4A6C8E0B1D3F5A7C9E22', 'kefu-qr.png')
+export const VIDEO_KEY = fileKey('5E1A7C3B9D2F4A6C8E0B1D3F5A7C9E23', 'enclosure.webm')
 
 const op = (
   operationName: string,
