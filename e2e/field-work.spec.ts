@@ -115,6 +115,20 @@ test('a one-day range lists one day whose map totals equal its card, and the amo
   await expect(legend).toHaveScreenshot('amount-legend.png')
 })
 
+test('opened without a day, the work map sums up the latest flight and opens its day', async ({
+  page,
+  app,
+}) => {
+  await page.goto('/#/du-rezara-biz/pages/ag-work-map/detail')
+  const [, mm, dd] = (await dayBefore(page, 1)).split('-')
+  const summary = app.top.locator('.work-map__summary')
+  await expect(summary).toContainText(`${Number(mm)}月${Number(dd)}日 作业`)
+  await expect(app.top.locator('.flight-card')).toHaveCount(0)
+  await summary.tap()
+  await expect(app.top.locator('.filter-chips__chip').first()).toHaveText(await dayBefore(page, 1))
+  await expect(app.top.locator('.flight-card').first()).toContainText('全天统计')
+})
+
 test('a failed range load keeps the days shown before, and the stored evaluation reads back with its files', async ({
   page,
   app,
