@@ -6,6 +6,7 @@ import { seedGisData } from './seed/gis'
 import { seedSampling } from './sampling-seed'
 import { seedMessages, seedSwitches } from './seed/messages'
 import { seedPlans } from './plan-seed'
+import { EVALUATION_TAGS, seedFieldWork, VOICE_KEY, voiceNoteBytes } from './seed/field-work'
 
 export interface DemoUser {
   userId: string
@@ -53,6 +54,19 @@ function seed() {
   const gis = seedGisData([farms[0].farmId, farms[1].farmId])
   const plans = seedPlans(farms[0].farmId, gis.parcels, grower.userName)
   for (const [key, file] of plans.covers) bucket.objects.set(key, file)
+  bucket.objects.set(VOICE_KEY, { bytes: voiceNoteBytes(), type: 'audio/wav' })
+  const [row] = farmData.dictionary
+  for (const [typeCode, names] of EVALUATION_TAGS) {
+    names.forEach((name, i) =>
+      farmData.dictionary.push({
+        ...row,
+        id: `${typeCode}-${i + 1}`,
+        typeCode,
+        value: String(i + 1),
+        name,
+      }),
+    )
+  }
   return {
     users: [grower],
     farms,
@@ -77,6 +91,8 @@ function seed() {
     plans,
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),
+    /** season operations, evaluations, drone flights and unloading points */
+    fieldWork: seedFieldWork(farms[0].farmId),
     /** messages and notice switches per user id */
     messages: {
       rows: new Map([[grower.userId, seedMessages()]]),
