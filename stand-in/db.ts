@@ -5,6 +5,7 @@ import { seedDiscover, withClips } from './discover-seed'
 import { seedGisData } from './seed/gis'
 import { seedSampling } from './sampling-seed'
 import { seedMessages, seedSwitches } from './seed/messages'
+import { seedPlans } from './plan-seed'
 
 export interface DemoUser {
   userId: string
@@ -49,6 +50,9 @@ function seed() {
   const farmData = seedFarmData(grower.userId, farms)
   const bucket = seedBucket()
   for (const [key, file] of farmData.contractDocs.files) bucket.objects.set(key, file)
+  const gis = seedGisData([farms[0].farmId, farms[1].farmId])
+  const plans = seedPlans(farms[0].farmId, gis.parcels, grower.userName)
+  for (const [key, file] of plans.covers) bucket.objects.set(key, file)
   return {
     users: [grower],
     farms,
@@ -68,7 +72,9 @@ function seed() {
     bucket: withClips(bucket),
     discover: seedDiscover(grower),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
-    gis: seedGisData([farms[0].farmId, farms[1].farmId]),
+    gis,
+    /** the one season-plan table, with the varieties the plan form offers */
+    plans,
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),
     /** messages and notice switches per user id */
