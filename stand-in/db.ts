@@ -6,6 +6,7 @@ import { seedGisData } from './seed/gis'
 import { seedSampling } from './sampling-seed'
 import { seedMessages, seedSwitches } from './seed/messages'
 import { seedPlans } from './plan-seed'
+import { growthTutorials, seedGrowth } from './growth-seed'
 
 export interface DemoUser {
   userId: string
@@ -53,6 +54,7 @@ function seed() {
   const gis = seedGisData([farms[0].farmId, farms[1].farmId])
   const plans = seedPlans(farms[0].farmId, gis.parcels, grower.userName)
   for (const [key, file] of plans.covers) bucket.objects.set(key, file)
+  for (const [code, list] of Object.entries(growthTutorials())) farmData.resources[code] ??= list
   return {
     users: [grower],
     farms,
@@ -75,6 +77,8 @@ function seed() {
     gis,
     /** the one season-plan table, with the varieties the plan form offers */
     plans,
+    /** crop-growth results, their notices and what was marked read */
+    growth: seedGrowth(farms[0].farmId, plans.rows),
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),
     /** messages and notice switches per user id */

@@ -21,6 +21,7 @@ import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
 import { messageHandlers } from './messages'
 import { seasonPlanHandlers } from './season-plan'
+import { growthHandlers } from './growth'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -47,4 +48,5 @@ export const handlers: RequestHandler[] = [
   ...contractHandlers,
   ...messageHandlers,
   ...seasonPlanHandlers,
+  ...growthHandlers,
 ]
