@@ -69,10 +69,7 @@ test('the strip pages to the left and a season choice narrows it', async ({ page
   await expect(cards(app)).toHaveCount(14)
   // page 2 sits at the left; the chosen card is still the newest
   await expect(cards(app).first()).toHaveAttribute('data-card', 'gt1014')
-  await expect(app.top.locator('.swiper-card__card--chosen')).toHaveAttribute(
-    'data-card',
-    'gt1001',
-  )
+  await expect(app.top.locator('.swiper-card__card--chosen')).toHaveAttribute('data-card', 'gt1001')
   expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
 
   const lastYear = String(new Date().getFullYear() - 1)
