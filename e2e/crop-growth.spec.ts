@@ -102,3 +102,25 @@ test('on 西岭 the tab asks for a plan and nothing of 东湖 remains', async ({
   await page.waitForFunction(() => (window as GrowthWindow).__growthMap?.farmId === '3000002')
   expect(await hook(page, (h) => [h.image, h.regions, h.marked.length])).toEqual(['', 0, 0])
 })
+
+test.describe('at 480 px', () => {
+  test.use({ viewport: { width: 480, height: 844 } })
+
+  test('the strip starts at its real end and keeps the cards seen in view after page 2', async ({
+    page,
+    app,
+  }) => {
+    await openGrowth(page, app)
+    const strip = app.top.locator('[data-strip]')
+    const fromEnd = () => strip.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)
+    expect(await fromEnd()).toBeLessThanOrEqual(1)
+    await strip.evaluate((el) => el.scrollTo({ left: 0 }))
+    await expect(cards(app)).toHaveCount(14)
+    // the left-most card of page 1 is still on screen, page 2 beside it out of view
+    const edge = (await strip.boundingBox())!
+    const seen = (await app.top.locator('[data-card="gt1010"]').boundingBox())!
+    expect(seen.x).toBeGreaterThanOrEqual(edge.x - 1)
+    expect(seen.x + seen.width).toBeLessThanOrEqual(edge.x + edge.width + 1)
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+  })
+})
