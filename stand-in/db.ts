@@ -7,6 +7,7 @@ import { seedSampling } from './sampling-seed'
 import { seedMessages, seedSwitches } from './seed/messages'
 import { seedPlans } from './plan-seed'
 import { growthTutorials, seedGrowth } from './growth-seed'
+import { seedImagery } from './imagery-seed'
 
 export interface DemoUser {
   userId: string
@@ -79,6 +80,8 @@ function seed() {
     plans,
     /** crop-growth results, their notices and what was marked read */
     growth: seedGrowth(farms[0].farmId, plans.rows),
+    /** vegetation-luxuriance and aerial images, and each farm's production of more */
+    imagery: seedImagery(farms[0].farmId, farms[1].farmId),
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),
     /** messages and notice switches per user id */

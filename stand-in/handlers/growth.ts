@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { config } from '../../src/config'
 import { db } from '../db'
 import { fail, ok } from '../envelope'
-import { boxOf, inside, mercator, type Box, type Point, type Ring } from '../gis/geometry'
+import { exportArea, paintFields } from '../gis/field-paint'
+import { inside, mercator, type Box, type Point, type Ring } from '../gis/geometry'
 import { png } from '../gis/images'
 import { parcelsOf, sectionIdOf } from '../gis/parcels'
 import type { GrowthResultRow } from '../growth-seed'
@@ -11,6 +12,7 @@ import type { PlanRow } from '../plan-seed'
 import { SOW_TYPES } from '../plan-seed'
 import { encodeIndexedPng, type Rgba } from '../png'
 import { withSession } from '../session'
+import { imageryThumbnail } from './imagery'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const gis = (path: string) => `${config.gisOrigin}${path}`
@@ -161,25 +163,17 @@ function levelAt(at: Point, regions: { level: string; ring: Ring }[], band: numb
 /** A picture of a result over `box` (EPSG:3857): its fields coloured by level, nothing elsewhere. */
 function growthImage(r: GrowthResultRow, box: Box, width: number, height: number) {
   const ids = new Set(fieldsOfResult(r).map((f) => f.id))
-  const fields = parcelsOf(r.farmId)
-    .filter((p) => ids.has(sectionIdOf(p)))
-    .map((p) => {
-      const ring = p.ring.map(mercator)
-      return { ring, box: boxOf(ring) }
-    })
+  const fields = parcelsOf(r.farmId).filter((p) => ids.has(sectionIdOf(p)))
   const regions = regionsOf(r).map((g) => ({ level: g.level, ring: g.ring.map(mercator) }))
   const band = 30 + (r.layerObjectId % 4) * 8
-  return encodeIndexedPng(width, height, LEVEL_PALETTE, (x, y) => {
-    const at: Point = [
-      box[0] + ((x + 0.5) / width) * (box[2] - box[0]),
-      box[3] - ((y + 0.5) / height) * (box[3] - box[1]),
-    ]
-    for (const f of fields) {
-      if (at[0] < f.box[0] || at[0] > f.box[2] || at[1] < f.box[1] || at[1] > f.box[3]) continue
-      if (inside(at, f.ring)) return 1 + levelAt(at, regions, band)
-    }
-    return 0
-  })
+  return paintFields(
+    box,
+    width,
+    height,
+    fields,
+    LEVEL_PALETTE,
+    (at) => 1 + levelAt(at, regions, band),
+  )
 }
 
 function thumbnail(r: GrowthResultRow) {
@@ -276,7 +270,9 @@ export const growthHandlers = [
     if (!(request.headers.get('token') ?? '').startsWith('stand-in-gis-'))
       return fail('4100', '地图服务令牌无效')
     const ids = ((await request.json().catch(() => [])) as unknown[]).map(text)
-    const known = new Set(db.growth.rows.map((r) => r.thumbnailFileId).filter(Boolean))
+    const known = new Set(
+      [...db.growth.rows, ...db.imagery.rows].map((r) => r.thumbnailFileId).filter(Boolean),
+    )
     return HttpResponse.json({
       code: '0',
       msg: 'success',
@@ -289,7 +285,8 @@ export const growthHandlers = [
   http.get(gis('/stand-in/growth/thumbnails/:name'), ({ params }) => {
     const dirId = text(params.name).replace(/\.png$/, '')
     const r = db.growth.rows.find((x) => x.thumbnailFileId === dirId)
-    return r ? png(thumbnail(r)) : new HttpResponse(null, { status: 404, headers: CORS })
+    const bytes = r ? thumbnail(r) : imageryThumbnail(dirId)
+    return bytes ? png(bytes) : new HttpResponse(null, { status: 404, headers: CORS })
   }),
   http.get(
     gis('/arcgis/rest/services/growth/:id/ImageServer/exportImage'),
@@ -303,11 +300,10 @@ export const growthHandlers = [
       const r = db.growth.rows.find((x) => x.id === text(params.id))
       if (!r)
         return HttpResponse.json({ error: { code: 404, message: 'Not found' } }, { headers: CORS })
-      const [w, h] = (search.get('size') || '256,256').split(',').map(Number)
-      const box = (search.get('bbox') ?? '').split(',').map(Number) as Box
-      if (box.length !== 4 || !box.every(Number.isFinite))
+      const area = exportArea(search)
+      if (!area)
         return HttpResponse.json({ error: { code: 400, message: 'bad bbox' } }, { headers: CORS })
-      return png(growthImage(r, box, Math.min(w || 256, 1024), Math.min(h || 256, 1024)))
+      return png(growthImage(r, area.box, area.width, area.height))
     },
   ),
 ]

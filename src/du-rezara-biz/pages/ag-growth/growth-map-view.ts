@@ -102,7 +102,7 @@ export const setupMapView = defineMapView(growthMap)(({
   function drawImage() {
     removeImage()
     const serviceId = text(chosen?.serviceId)
-    if (!chosen || !serviceId || tab !== 0) return changed()
+    if (!chosen || !serviceId) return changed()
     image = BaseLayers.createArcGISRest({
       url: `${gisConfig.baseUrl}/arcgis/rest/services/${serviceId}/ImageServer`,
       params: {
@@ -215,7 +215,6 @@ export const setupMapView = defineMapView(growthMap)(({
         marked = new Set()
         fields.changed()
       }
-      drawImage()
       showRegions()
     },
     setIsShow(on) {
