@@ -71,3 +71,30 @@ test("东湖's vegetation cards carry cloud badges from the ninth of April and a
   await app.top.locator('[data-date="2024-07-05"]').tap()
   await expect(app.top.locator('[data-tag]')).toHaveText('云量较高(30%)')
 })
+
+test('the checks of a production pause while the comparison page covers the tab', async ({
+  page,
+  app,
+}) => {
+  test.setTimeout(90_000)
+  let checks = 0
+  page.on('request', (req) => {
+    if (req.url().includes(CHECK)) checks++
+  })
+  await page.goto(`/#/${GROWTH}?topicCode=11`)
+  await expect(cards(app)).toHaveCount(10)
+  await app.top.locator('[data-strip]').evaluate((el) => el.scrollTo({ left: 0 }))
+  await expect(cards(app)).toHaveCount(12)
+  await expect.poll(() => checks).toBe(1)
+  // 更多影像 asks for production, and the checks start over
+  await app.top.getByRole('button', { name: /更多影像/ }).tap()
+  await expect.poll(() => checks).toBe(2)
+  await app.top.locator('[data-icon="screen"]').tap()
+  await expect(app.top).toContainText('暂未开放，敬请期待')
+  await page.waitForTimeout(11_000)
+  expect(checks).toBe(2)
+  // back on the tab they go on until the new images are in
+  await app.top.getByText('返回', { exact: true }).tap()
+  await expect(cards(app)).toHaveCount(10, { timeout: 30_000 })
+  await expect.poll(() => checks, { timeout: 20_000 }).toBe(4)
+})

@@ -66,6 +66,21 @@ function check(farmId: string) {
   return { serviceStatus: state.serviceStatus, publishStatus: state.publishStatus }
 }
 
+/** A farm's service and publishing state, as a test sets them; "1" keeps answering "1". */
+export function setProduction(
+  farmId: string,
+  state: { serviceStatus?: '1' | '-1'; publishStatus?: '' | '0' | '1' | '-1' | '2' },
+): void {
+  const now = db.imagery.production.get(farmId) ?? {
+    serviceStatus: '1',
+    publishStatus: '',
+    checksLeft: 0,
+    toDate: '',
+  }
+  const checksLeft = state.publishStatus === '1' ? Number.MAX_SAFE_INTEGER : now.checksLeft
+  db.imagery.production.set(farmId, { ...now, ...state, checksLeft })
+}
+
 // NDVI from low (red) to high (teal); aerial pictures in field greens and browns
 const NDVI_PALETTE: Rgba[] = [
   [0, 0, 0, 0],
@@ -111,6 +126,38 @@ export function imageryThumbnail(dirId: string): Uint8Array | undefined {
 }
 
 export const imageryHandlers = [
+  // the published dates of every layer, for the side-by-side comparison
+  http.post(
+    api(`${MIC}/publishing/date/query`),
+    withSession(async ({ request }) => {
+      const b = ((await request.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
+      const farmId = text(b.farmId)
+      const images = db.imagery.rows
+        .filter((r) => r.farmId === farmId)
+        .sort(newestFirst)
+        .map((r) => ({
+          publishId: r.publishId,
+          imageDate: r.imageDate,
+          serviceId: r.serviceId,
+          layerObjectId: r.layerObjectId,
+          farmId,
+          publishType: r.imageType,
+          taskType: r.kind === 'rgb' ? '5' : '1',
+        }))
+      const results = db.growth.rows
+        .filter((r) => r.farmId === farmId)
+        .map((r) => ({
+          publishId: r.id,
+          imageDate: r.imageDate,
+          serviceId: r.serviceId,
+          layerObjectId: r.layerObjectId,
+          farmId,
+          publishType: r.imageType,
+          taskType: '2',
+        }))
+      return ok([...images, ...results])
+    }),
+  ),
   http.get(
     api(`${MIC}/app/getPublishingTaskInfo`),
     withSession(({ request }) => ok(check(query(request, 'farmId')))),
