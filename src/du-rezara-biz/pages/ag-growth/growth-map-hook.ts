@@ -15,3 +15,13 @@ export interface GrowthMapHook {
   /** the pixel of the centre of an abnormal region of a level ("thrive" or "poor") */
   regionPixel(level: string): number[] | undefined
 }
+
+/** What the browser tests read of the comparison's two maps, in the stand-in build only. */
+export interface DualMapHook {
+  /** both maps have rendered their latest images */
+  ready: boolean
+  /** the id of each side's image; "" for none */
+  shown: { left: string; right: string }
+  /** the two maps share one view */
+  sameView: boolean
+}

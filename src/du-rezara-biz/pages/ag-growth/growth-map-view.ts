@@ -7,12 +7,13 @@ import type MapBrowserEvent from 'ol/MapBrowserEvent'
 import { fromLonLat } from 'ol/proj'
 import type TileArcGISRest from 'ol/source/TileArcGISRest'
 import { Fill, Stroke, Style } from 'ol/style'
-import { BaseLayers, clipLayerByPolygon, VectorLayers, WFSFactory } from 'gis-kit'
+import { clipLayerByPolygon, VectorLayers, WFSFactory } from 'gis-kit'
 import { config } from '@/config'
 import { defineMapView } from '@/view-modules/map/contract'
 import { aroundFarm } from '@/view-modules/map/drawing/farm-image'
 import type { ImageCard } from './api'
 import { growthMap } from './growth-map-contract'
+import { createImageLayer } from './image-layer'
 import type { GrowthMapHook } from './growth-map-hook'
 
 const FIELD = new Style({ stroke: new Stroke({ color: 'rgba(255, 255, 255, 0.9)', width: 1.5 }) })
@@ -101,20 +102,8 @@ export const setupMapView = defineMapView(growthMap)(({
   /** The chosen image over the farm's fields only; nothing for a record without a service. */
   function drawImage() {
     removeImage()
-    const serviceId = text(chosen?.serviceId)
-    if (!chosen || !serviceId) return changed()
-    image = BaseLayers.createArcGISRest({
-      url: `${gisConfig.baseUrl}/arcgis/rest/services/${serviceId}/ImageServer`,
-      params: {
-        token: text(session.sdkConfigs.gisToken),
-        mosaicRule: JSON.stringify({
-          mosaicMethod: 'esriMosaicLockRaster',
-          lockRasterIds: [chosen.layerObjectId],
-        }),
-      },
-    })
-    image.setZIndex(4)
-    image.set('name', 'growthImage')
+    image = createImageLayer(gisConfig, session, chosen)
+    if (!image) return changed()
     const box = fieldsBox()
     if (box) image.setExtent(aroundFarm(box))
     const rings = fields
