@@ -90,11 +90,11 @@ test('the checks of a production pause while the comparison page covers the tab'
   await app.top.getByRole('button', { name: /更多影像/ }).tap()
   await expect.poll(() => checks).toBe(2)
   await app.top.locator('[data-icon="screen"]').tap()
-  await expect(app.top).toContainText('暂未开放，敬请期待')
+  await expect(app.top.locator('.dual-screen')).toBeVisible()
   await page.waitForTimeout(11_000)
   expect(checks).toBe(2)
   // back on the tab they go on until the new images are in
-  await app.top.getByText('返回', { exact: true }).tap()
+  await app.top.getByRole('button', { name: '返回' }).tap()
   await expect(cards(app)).toHaveCount(10, { timeout: 30_000 })
   await expect.poll(() => checks, { timeout: 20_000 }).toBe(4)
 })
