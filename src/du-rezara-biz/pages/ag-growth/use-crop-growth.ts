@@ -200,7 +200,8 @@ export function useCropGrowth(options: { mapMode: () => number; emit: CropGrowth
   async function initData() {
     resetState()
     const farmId = farmIdNow()
-    if (!farmId) return
+    // a load of the farm before may have left its indicator up
+    if (!farmId) return platform.ui.hideLoading()
     platform.ui.showLoading({ title: '加载中' })
     void loadSeasons(farmId)
     await fetchPage(true)
