@@ -7,6 +7,8 @@ import { seedSampling } from './sampling-seed'
 import { seedMessages, seedSwitches } from './seed/messages'
 import { seedPlans } from './plan-seed'
 import { EVALUATION_TAGS, seedFieldWork, VOICE_KEY, voiceNoteBytes } from './seed/field-work'
+import { growthTutorials, seedGrowth } from './growth-seed'
+import { seedImagery } from './imagery-seed'
 
 export interface DemoUser {
   userId: string
@@ -67,6 +69,7 @@ function seed() {
       }),
     )
   }
+  for (const [code, list] of Object.entries(growthTutorials())) farmData.resources[code] ??= list
   return {
     users: [grower],
     farms,
@@ -89,6 +92,10 @@ function seed() {
     gis,
     /** the one season-plan table, with the varieties the plan form offers */
     plans,
+    /** crop-growth results, their notices and what was marked read */
+    growth: seedGrowth(farms[0].farmId, plans.rows),
+    /** vegetation-luxuriance and aerial images, and each farm's production of more */
+    imagery: seedImagery(farms[0].farmId, farms[1].farmId),
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),
     /** season operations, evaluations, drone flights and unloading points */

@@ -24,6 +24,8 @@ import { fertilityHandlers } from './fertility'
 import { seasonPlanHandlers } from './season-plan'
 import { weatherHandlers } from './weather'
 import { fieldWorkHandlers } from './field-work'
+import { growthHandlers } from './growth'
+import { imageryHandlers } from './imagery'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -53,4 +55,6 @@ export const handlers: RequestHandler[] = [
   ...seasonPlanHandlers,
   ...weatherHandlers,
   ...fieldWorkHandlers,
+  ...growthHandlers,
+  ...imageryHandlers,
 ]
