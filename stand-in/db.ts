@@ -48,6 +48,7 @@ function seed() {
   const farmData = seedFarmData(grower.userId, farms)
   const bucket = seedBucket()
   for (const [key, file] of farmData.contractDocs.files) bucket.objects.set(key, file)
+  for (const [key, file] of farmData.marks.files) bucket.objects.set(key, file)
   return {
     users: [grower],
     farms,

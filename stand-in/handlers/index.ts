@@ -19,6 +19,7 @@ import { seededFileHandlers } from './seeded-files'
 import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
+import { sectionHandlers } from './section'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -27,6 +28,7 @@ export const handlers: RequestHandler[] = [
   ...sessionHandlers,
   ...loginHandlers,
   ...farmHandlers,
+  ...sectionHandlers,
   ...homeHandlers,
   ...sdkHandlers,
   ...gisHandlers,
