@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test, type App } from './fixtures'
 
 const PARCELS = 'du-rezara-biz/pages/ag-parcel-management/index'
+const SEARCH = 'du-rezara-biz/pages/ag-parcel-management/search'
 
 interface ParcelMapHook {
   state: { drawn: boolean; loads: number }
@@ -32,16 +33,36 @@ const names = (page: Page) =>
   page.evaluate(() => (window as HookWindow).__parcelMap!.names().sort())
 
 async function tapParcel(page: Page, name: string) {
-  const at = await page.evaluate((n) => (window as HookWindow).__parcelMap!.pixelOf(n), name)
-  const box = (await page.locator('#olMap').boundingBox())!
+  await tapAt(page, await hook(page, (h, n) => h.pixelOf(n), name))
+}
+
+async function tapAt(page: Page, at: number[] | undefined) {
+  expect(at, 'pixel on the map').toBeTruthy()
+  const box = (await page.locator('#olMap:visible').boundingBox())!
   await page.touchscreen.tap(box.x + at![0], box.y + at![1])
 }
+
+const hook = <T>(page: Page, fn: (h: ParcelMapHook, arg: string) => T, arg = '') =>
+  page.evaluate(
+    ([source, a]) =>
+      new Function('h', 'a', `return (${source})(h, a)`)((window as HookWindow).__parcelMap, a),
+    [fn.toString(), arg] as const,
+  ) as Promise<T>
 
 async function openParcels(page: Page, app: App) {
   await page.goto(`/#/${PARCELS}`)
   await app.expectHeader('地块管理')
   await drawn(page)
 }
+
+/** Opens a page of the running app by a launch link, as a notification would. */
+async function launch(page: Page, route: string) {
+  const link = `tillora://openapp?pageName=/${route}`
+  await page.evaluate((l) => (location.hash = `#launch=${encodeURIComponent(l)}`), link)
+}
+
+const totals = (app: App) => app.top.locator('.parcel-page__totals')
+const card = (app: App) => app.top.locator('.parcel-card')
 
 test.beforeEach(async ({ session }) => {
   await session.store()
@@ -50,7 +71,163 @@ test.beforeEach(async ({ session }) => {
 test('the page draws the farm and reads its totals', async ({ page, app }) => {
   await openParcels(page, app)
   expect(await names(page)).toHaveLength(6)
-  await expect(app.top.locator('.parcel-page__totals')).toHaveText(
-    '农场共6个地块，总面积321.5亩',
+  await expect(totals(app)).toHaveText('农场共6个地块，总面积321.5亩')
+  await expect(app.top.locator('.parcel-page')).toHaveScreenshot('parcel-page.png')
+})
+
+test('a free parcel is deleted: its outline goes and the totals drop by one', async ({
+  page,
+  app,
+}) => {
+  await openParcels(page, app)
+  await tapParcel(page, "5号田'南'")
+  await expect(card(app)).toContainText("地块名称：5号田'南'")
+  await expect(card(app)).toContainText('面积：70.2亩')
+  await card(app).getByText('删 除').tap()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('是否确认删除该地块？')
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(app.toast('删除成功')).toBeVisible()
+  await expect(card(app)).toHaveCount(0)
+  await expect(totals(app)).toHaveText('农场共5个地块，总面积251.3亩')
+  await expect.poll(() => names(page)).not.toContain("5号田'南'")
+})
+
+test('a parcel under a service in progress is not offered for deletion', async ({ page, app }) => {
+  await openParcels(page, app)
+  await tapParcel(page, '2号田')
+  await expect(card(app)).toContainText('地块名称：2号田')
+  await card(app).getByText('删 除').tap()
+  await expect(app.toast('当前地块服务进行中，仅支持修改地块名称')).toBeVisible()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+})
+
+test('the mark menu shows the marks and a mark card its photos', async ({ page, app }) => {
+  await openParcels(page, app)
+  await expect.poll(() => hook(page, (h) => h.marks())).toBe(2)
+  await app.top.locator('.parcel-page__mark-icon').tap()
+  await expect(page.getByText('添加运肥点')).toBeVisible()
+  await page.getByText('隐藏标识').tap()
+  await expect.poll(() => hook(page, (h) => h.marks())).toBe(0)
+  await app.top.locator('.parcel-page__mark-icon').tap()
+  await page.getByText('显示标识').tap()
+  await expect.poll(() => hook(page, (h) => h.marks())).toBe(2)
+  await drawn(page)
+  await tapAt(page, await hook(page, (h, n) => h.markPixelOf(n), '东路口运肥点'))
+  const panel = app.top.locator('.mark-panel')
+  await expect(panel.locator('.mark-panel__title')).toHaveText('东路口运肥点')
+  await expect(panel).toContainText('东湖农场北路口')
+  const photos = panel.locator('img[src^="blob:"], img[src^="http"]')
+  await expect(photos).toHaveCount(2)
+  await expect
+    .poll(() =>
+      photos.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true)
+})
+
+test('after a farm switch nothing of the first farm remains', async ({ page, app }) => {
+  await openParcels(page, app)
+  await tapParcel(page, '1号田')
+  await expect(card(app)).toBeVisible()
+  await launch(page, 'page-farmManage/farm-list/index')
+  await app.expectTitle('农场列表')
+  await app.top.getByText('西岭农场', { exact: true }).tap()
+  await expect.poll(() => new URL(page.url()).hash).toContain('pages/home/index')
+  await launch(page, PARCELS)
+  await app.expectHeader('地块管理')
+  await drawn(page, '3000002')
+  expect(await names(page)).toEqual(['东一块', '东二块', '南洼地'].sort())
+  await expect(totals(app)).toHaveText('农场共3个地块，总面积184.2亩')
+  await expect(card(app)).toHaveCount(0)
+  expect(await hook(page, (h) => h.marks())).toBe(1)
+})
+
+test('a search pick opens its card with the view on its box', async ({ page, app }) => {
+  await openParcels(page, app)
+  await app.top.locator('.parcel-page__search-icon').tap()
+  await app.expectHash(`#/${SEARCH}?farmId=3000001`)
+  const input = app.top.getByPlaceholder('搜索地块名称')
+  await expect(input).toBeFocused()
+  await input.fill('田')
+  await input.press('Enter')
+  const sheet = page.locator('.parcel-search__sheet:visible')
+  await expect(sheet).toContainText('搜索结果中找到 6 个地块')
+  const cells = sheet.locator('.section-cell')
+  await expect(cells).toHaveCount(6)
+  await expect(cells.locator('img')).toHaveCount(6)
+  await expect
+    .poll(() =>
+      cells
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 72)),
+    )
+    .toBe(true)
+  await cells.filter({ hasText: '4号田&晒场<东>' }).tap()
+  await app.expectHeader('地块管理')
+  await expect(card(app)).toContainText('地块名称：4号田&晒场<东>')
+  await expect.poll(() => hook(page, (h) => h.selected())).toEqual(['4号田&晒场<东>'])
+  // the view shows the whole parcel, zoomed onto it rather than the whole farm
+  await expect
+    .poll(async () => {
+      const [view, box] = await hook(page, (h) => [h.extent(), h.boxOf('4号田&晒场<东>')!])
+      const encloses =
+        view[0] <= box[0] && view[1] <= box[1] && view[2] >= box[2] && view[3] >= box[3]
+      return encloses && (box[2] - box[0]) / (view[2] - view[0]) > 0.4
+    })
+    .toBe(true)
+})
+
+/** Drags corner `i` of the edited parcel by (dx, dy) px. */
+async function dragCorner(page: Page, i: number, dx: number, dy: number) {
+  const at = await page.evaluate(
+    (n) =>
+      (window as { __parcelEdit?: { cornerPixel(i: number): number[] } }).__parcelEdit!.cornerPixel(
+        n,
+      ),
+    i,
   )
+  const box = (await page.locator('#olMap:visible').boundingBox())!
+  const [x, y] = [box.x + at[0], box.y + at[1]]
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 4 })
+  await page.mouse.move(x + dx, y + dy, { steps: 4 })
+  await page.mouse.up()
+}
+
+test('an edit reshapes and renames a parcel with one update', async ({ page, app }) => {
+  await openParcels(page, app)
+  const before = await hook(page, (h) => h.boxOf("5号田'南'")!)
+  await tapParcel(page, "5号田'南'")
+  await card(app).getByText('编辑地块').tap()
+  await app.expectTitle('编辑地块')
+  await page.waitForFunction(() =>
+    (window as { __parcelEdit?: { editable(): boolean } }).__parcelEdit?.editable(),
+  )
+  const undo = app.top.getByText('撤销')
+  await expect(undo).toHaveCount(0)
+  await dragCorner(page, 1, 40, -40)
+  await expect(undo).toBeVisible()
+  await undo.tap()
+  await expect(undo).toHaveCount(0)
+  await dragCorner(page, 1, 60, -60)
+  await app.top.getByText('保存', { exact: true }).tap()
+  const name = app.top.getByPlaceholder('请输入地块名称')
+  await expect(name).toHaveValue("5号田'南'")
+  await name.fill('  南边大田  ')
+  const updates: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/batchUpdateSection')) updates.push(r.postData() ?? '')
+  })
+  await app.top.getByRole('button', { name: '确定' }).dblclick()
+  await expect(app.toast('更新成功')).toBeVisible()
+  await app.expectHeader('地块管理')
+  expect(updates).toHaveLength(1)
+  expect(JSON.parse(updates[0]).sectionReqList[0]).toMatchObject({ id: '105', name: '南边大田' })
+  await drawn(page)
+  await expect.poll(() => names(page)).toContain('南边大田')
+  const after = await hook(page, (h) => h.boxOf('南边大田')!)
+  expect(after[2]).toBeGreaterThan(before[2])
+  expect(after[3]).toBeGreaterThan(before[3])
 })

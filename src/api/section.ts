@@ -80,8 +80,7 @@ export const batchUpdateSection = (body: { farmId: string; sectionReqList: Secti
 export const manureTransportPointList = (query: {
   farmId: string
   transportPointType?: TransportPointType
-}) =>
-  apiGet<ManureTransportPoint[] | null>('/vqm/farmManage/manureTransportPoint/v1/list', query)
+}) => apiGet<ManureTransportPoint[] | null>('/vqm/farmManage/manureTransportPoint/v1/list', query)
 
 /** Creates a mark without `id`, updates the one with it. */
 export const manureTransportPointCreateOrUpdate = (mark: ManureTransportPoint) =>

@@ -86,10 +86,12 @@ export const sectionHandlers = [
   post('/vqm/dorvane/section/v1/hasContract', async ({ user, request }) => {
     const ids = await bodyOf(request)
     if (!Array.isArray(ids)) return fail('9400', '参数错误')
-    return ok(ids.some((id) => {
-      const p = ownParcel(user, id)
-      return Boolean(p && underService(p))
-    }))
+    return ok(
+      ids.some((id) => {
+        const p = ownParcel(user, id)
+        return Boolean(p && underService(p))
+      }),
+    )
   }),
   post('/vqm/dorvane/section/v2/batchDeleteSection', async ({ user, request }) => {
     const ids = recordOf(await bodyOf(request)).data

@@ -1,4 +1,8 @@
 /** The fertilizer marks of the demo farms, and the photos they name, as the bucket keeps them. */
+import {
+  THUMBNAIL_WIDTHS,
+  thumbnailKey,
+} from '../../src/ag_modules/@zi-zev/design/src/utils/cos/keys'
 import { encodeIndexedPng, type Rgba } from '../png'
 
 export interface MarkRow {
@@ -12,7 +16,8 @@ export interface MarkRow {
   description: string
 }
 
-const photoKey = (n: number) => `/cos/du-rezara-template/6D1E2F3A4B5C6D7E8F9A0B1C2D3E4F5${n}/mark-${n}.png`
+const photoKey = (n: number) =>
+  `/cos/du-rezara-template/6D1E2F3A4B5C6D7E8F9A0B1C2D3E4F5${n}/mark-${n}.png`
 
 // a field-coloured photo with a stripe of its own, so that each can be told apart
 function photo(n: number): Uint8Array {
@@ -57,8 +62,14 @@ export function seedMarks(east: string, west: string) {
       description: '湖北省荆州市监利市白螺镇',
     },
   ]
+  // each photo with the thumbnails an upload leaves beside it
   const files = new Map(
-    keys.map((key, i) => [key, { bytes: photo(i + 1), type: 'image/png' }] as const),
+    keys.flatMap((key, i) => {
+      const file = { bytes: photo(i + 1), type: 'image/png' }
+      return [key, ...THUMBNAIL_WIDTHS.map((w) => thumbnailKey(key, w))].map(
+        (k) => [k, file] as const,
+      )
+    }),
   )
   return { rows, files }
 }

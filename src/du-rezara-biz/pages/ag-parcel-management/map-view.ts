@@ -8,6 +8,7 @@ import Icon from 'ol/style/Icon'
 import Style from 'ol/style/Style'
 import { StyleFactory, styleByResolution, VectorLayers, WFSFactory } from 'gis-kit'
 import { defineMapView } from '@/view-modules/map/contract'
+import { whenSized } from '@/view-modules/map/drawing/base-map'
 import { isPlainId, parcelMap, type PickedSection } from './map-contract'
 import { parcelVersion } from './parcel-cache'
 import { testHook } from './test-hook'
@@ -87,11 +88,12 @@ export const setupMapView = defineMapView(parcelMap)(({
   let pendingId = ''
   let selectedMark: Feature | undefined
   let ticket = 0
+  let stopFit = () => undefined as void
   const hook = { drawn: false, loads: 0, farm: '' }
 
   const markStyles = new Map<string, Style>()
   function markStyle(feature: Feature): Style | undefined {
-    const type = String(feature.get('transportPointType'))
+    const type = String(feature.get('record')?.transportPointType)
     const on = feature === selectedMark
     const src = icons[ICON(type === '1' ? 'mark-transport' : 'mark-unload')]
     if (!src) return undefined
@@ -122,7 +124,11 @@ export const setupMapView = defineMapView(parcelMap)(({
     pendingId = ''
     highlight(feature)
     const extent = feature.getGeometry()!.getExtent()
-    map.getView().fit(extent, { padding: FIT_PADDING, maxZoom: 18, duration: 300 })
+    // a pick arrives while the page returns; the map may not be shown again yet
+    stopFit()
+    stopFit = whenSized(map, () =>
+      map.getView().fit(extent, { padding: FIT_PADDING, maxZoom: 18, size: map.getSize() }),
+    )
   }
 
   function endMarkSelection() {
@@ -202,6 +208,7 @@ export const setupMapView = defineMapView(parcelMap)(({
   map.on('rendercomplete', drawn)
   onDestroy(() => {
     ticket++
+    stopFit()
     map.un('singleclick', tapped)
     for (const name of viewEvents) view.un(name, changed)
     parcelSource.un('change', changed)
