@@ -29,11 +29,10 @@ async function drawn(page: Page, farmId = '3000001') {
   )
 }
 
-const names = (page: Page) =>
-  page.evaluate(() => (window as HookWindow).__parcelMap!.names().sort())
+const names = async (page: Page) => (await mapCall(page, 'names')).sort()
 
 async function tapParcel(page: Page, name: string) {
-  await tapAt(page, await hook(page, (h, n) => h.pixelOf(n), name))
+  await tapAt(page, await mapCall(page, 'pixelOf', name))
 }
 
 async function tapAt(page: Page, at: number[] | undefined) {
@@ -42,12 +41,14 @@ async function tapAt(page: Page, at: number[] | undefined) {
   await page.touchscreen.tap(box.x + at![0], box.y + at![1])
 }
 
-const hook = <T>(page: Page, fn: (h: ParcelMapHook, arg: string) => T, arg = '') =>
-  page.evaluate(
-    ([source, a]) =>
-      new Function('h', 'a', `return (${source})(h, a)`)((window as HookWindow).__parcelMap, a),
-    [fn.toString(), arg] as const,
-  ) as Promise<T>
+type Method = Exclude<keyof ParcelMapHook, 'state'>
+
+/** Calls a method of the map's test hook in the page. */
+const mapCall = <K extends Method>(page: Page, method: K, arg = '') =>
+  page.evaluate(([m, a]) => ((window as HookWindow).__parcelMap![m] as (a: string) => unknown)(a), [
+    method,
+    arg,
+  ] as const) as Promise<ReturnType<ParcelMapHook[K]>>
 
 async function openParcels(page: Page, app: App) {
   await page.goto(`/#/${PARCELS}`)
@@ -72,7 +73,10 @@ test('the page draws the farm and reads its totals', async ({ page, app }) => {
   await openParcels(page, app)
   expect(await names(page)).toHaveLength(6)
   await expect(totals(app)).toHaveText('农场共6个地块，总面积321.5亩')
-  await expect(app.top.locator('.parcel-page')).toHaveScreenshot('parcel-page.png')
+  // the totals' text is read above; its antialiasing is not what this compares
+  await expect(app.top.locator('.parcel-page')).toHaveScreenshot('parcel-page.png', {
+    mask: [totals(app)],
+  })
 })
 
 test('a free parcel is deleted: its outline goes and the totals drop by one', async ({
@@ -104,16 +108,16 @@ test('a parcel under a service in progress is not offered for deletion', async (
 
 test('the mark menu shows the marks and a mark card its photos', async ({ page, app }) => {
   await openParcels(page, app)
-  await expect.poll(() => hook(page, (h) => h.marks())).toBe(2)
+  await expect.poll(() => mapCall(page, 'marks')).toBe(2)
   await app.top.locator('.parcel-page__mark-icon').tap()
   await expect(page.getByText('添加运肥点')).toBeVisible()
   await page.getByText('隐藏标识').tap()
-  await expect.poll(() => hook(page, (h) => h.marks())).toBe(0)
+  await expect.poll(() => mapCall(page, 'marks')).toBe(0)
   await app.top.locator('.parcel-page__mark-icon').tap()
   await page.getByText('显示标识').tap()
-  await expect.poll(() => hook(page, (h) => h.marks())).toBe(2)
+  await expect.poll(() => mapCall(page, 'marks')).toBe(2)
   await drawn(page)
-  await tapAt(page, await hook(page, (h, n) => h.markPixelOf(n), '东路口运肥点'))
+  await tapAt(page, await mapCall(page, 'markPixelOf', '东路口运肥点'))
   const panel = app.top.locator('.mark-panel')
   await expect(panel.locator('.mark-panel__title')).toHaveText('东路口运肥点')
   await expect(panel).toContainText('东湖农场北路口')
@@ -140,7 +144,7 @@ test('after a farm switch nothing of the first farm remains', async ({ page, app
   expect(await names(page)).toEqual(['东一块', '东二块', '南洼地'].sort())
   await expect(totals(app)).toHaveText('农场共3个地块，总面积184.2亩')
   await expect(card(app)).toHaveCount(0)
-  expect(await hook(page, (h) => h.marks())).toBe(1)
+  expect(await mapCall(page, 'marks')).toBe(1)
 })
 
 test('a search pick opens its card with the view on its box', async ({ page, app }) => {
@@ -166,11 +170,12 @@ test('a search pick opens its card with the view on its box', async ({ page, app
   await cells.filter({ hasText: '4号田&晒场<东>' }).tap()
   await app.expectHeader('地块管理')
   await expect(card(app)).toContainText('地块名称：4号田&晒场<东>')
-  await expect.poll(() => hook(page, (h) => h.selected())).toEqual(['4号田&晒场<东>'])
+  await expect.poll(() => mapCall(page, 'selected')).toEqual(['4号田&晒场<东>'])
   // the view shows the whole parcel, zoomed onto it rather than the whole farm
   await expect
     .poll(async () => {
-      const [view, box] = await hook(page, (h) => [h.extent(), h.boxOf('4号田&晒场<东>')!])
+      const view = await mapCall(page, 'extent')
+      const box = (await mapCall(page, 'boxOf', '4号田&晒场<东>'))!
       const encloses =
         view[0] <= box[0] && view[1] <= box[1] && view[2] >= box[2] && view[3] >= box[3]
       return encloses && (box[2] - box[0]) / (view[2] - view[0]) > 0.4
@@ -198,7 +203,7 @@ async function dragCorner(page: Page, i: number, dx: number, dy: number) {
 
 test('an edit reshapes and renames a parcel with one update', async ({ page, app }) => {
   await openParcels(page, app)
-  const before = await hook(page, (h) => h.boxOf("5号田'南'")!)
+  const before = (await mapCall(page, 'boxOf', "5号田'南'"))!
   await tapParcel(page, "5号田'南'")
   await card(app).getByText('编辑地块').tap()
   await app.expectTitle('编辑地块')
@@ -227,7 +232,7 @@ test('an edit reshapes and renames a parcel with one update', async ({ page, app
   expect(JSON.parse(updates[0]).sectionReqList[0]).toMatchObject({ id: '105', name: '南边大田' })
   await drawn(page)
   await expect.poll(() => names(page)).toContain('南边大田')
-  const after = await hook(page, (h) => h.boxOf('南边大田')!)
+  const after = (await mapCall(page, 'boxOf', '南边大田'))!
   expect(after[2]).toBeGreaterThan(before[2])
   expect(after[3]).toBeGreaterThan(before[3])
 })

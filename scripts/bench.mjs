@@ -1,5 +1,6 @@
 // `npm run bench`: start-up of the production and stand-in builds, the map fixture and a
-// 10,000-parcel farm through the GIS kit, the discover tab's first cards and kriging.
+// 10,000-parcel farm through the GIS kit, the discover tab's first cards, the parcel page's
+// parcels and kriging.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -10,6 +11,7 @@ import { standInCodeIn } from './dist-check.mjs'
 import { runGisBench } from './gis-bench.mjs'
 import { benchDiscover } from './discover-bench.mjs'
 import { benchMap } from './map-bench.mjs'
+import { benchParcels } from './parcel-bench.mjs'
 import { benchStartup } from './startup-bench.mjs'
 
 // `npm run bench -- map` runs only the benches named
@@ -50,6 +52,7 @@ for (const [name, bench] of [
   ['startup', benchStartup],
   ['map', benchMap],
   ['discover', benchDiscover],
+  ['parcels', benchParcels],
   ['gis', () => runGisBench(executablePath)],
 ]) {
   if (only.length && !only.includes(name)) continue

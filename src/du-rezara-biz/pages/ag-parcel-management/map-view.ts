@@ -89,7 +89,8 @@ export const setupMapView = defineMapView(parcelMap)(({
   let selectedMark: Feature | undefined
   let ticket = 0
   let stopFit = () => undefined as void
-  const hook = { drawn: false, loads: 0, farm: '' }
+  // parcelsAt: when the farm's parcels first reached the screen, ms since navigation
+  const hook = { drawn: false, loads: 0, farm: '', parcelsAt: 0 }
 
   const markStyles = new Map<string, Style>()
   function markStyle(feature: Feature): Style | undefined {
@@ -153,6 +154,7 @@ export const setupMapView = defineMapView(parcelMap)(({
     }
     if (mine !== ticket) return
     parcelSource.clear(true)
+    hook.parcelsAt = 0
     parcelSource.addFeatures(entry.features)
     hook.farm = id
     if (pendingId) showPicked(pendingId)
@@ -200,13 +202,18 @@ export const setupMapView = defineMapView(parcelMap)(({
   }
   const changed = () => (hook.drawn = false)
   const drawn = () => (hook.drawn = true)
+  const parcelsShown = () => {
+    if (!hook.parcelsAt && parcelSource.getFeatures().length) hook.parcelsAt = performance.now()
+  }
   const view = map.getView()
   const viewEvents = ['change:center', 'change:resolution'] as const
   map.on('singleclick', tapped)
   for (const name of viewEvents) view.on(name, changed)
   parcelSource.on('change', changed)
   map.on('rendercomplete', drawn)
+  parcels.on('postrender', parcelsShown)
   onDestroy(() => {
+    parcels.un('postrender', parcelsShown)
     ticket++
     stopFit()
     map.un('singleclick', tapped)
