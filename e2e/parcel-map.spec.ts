@@ -130,6 +130,23 @@ test('the mark menu shows the marks and a mark card its photos', async ({ page, 
     .toBe(true)
 })
 
+test('the page shown again draws the farm it read before without reading it again', async ({
+  page,
+  app,
+}) => {
+  let reads = 0
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/ows')) reads++
+  })
+  await openParcels(page, app)
+  expect(reads).toBe(1)
+  await launch(page, PARCELS)
+  await expect(page.locator(`div.page-host[data-route="${PARCELS}"]`)).toHaveCount(2)
+  await drawn(page)
+  expect(await names(page)).toHaveLength(6)
+  expect(reads).toBe(1)
+})
+
 test('after a farm switch nothing of the first farm remains', async ({ page, app }) => {
   await openParcels(page, app)
   await tapParcel(page, '1号田')

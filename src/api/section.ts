@@ -91,3 +91,11 @@ export function muOf(mu: unknown): number {
   const n = Number(mu)
   return Number.isFinite(n) ? n : 0
 }
+
+/** The photo keys of a mark; empty entries are no photo. */
+export function photoKeysOf(images: unknown): string[] {
+  return String(images ?? '')
+    .split(',')
+    .map((key) => key.trim())
+    .filter(Boolean)
+}
