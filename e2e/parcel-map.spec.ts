@@ -253,3 +253,63 @@ test('an edit reshapes and renames a parcel with one update', async ({ page, app
   expect(after[2]).toBeGreaterThan(before[2])
   expect(after[3]).toBeGreaterThan(before[3])
 })
+
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGMwWBCAFTEMLQkAGmxIASnE+g8AAAAASUVORK5CYII=',
+  'base64',
+)
+
+test('a transport mark is added with a photo, then edited without a second one', async ({
+  page,
+  app,
+}) => {
+  await openParcels(page, app)
+  await app.top.locator('.parcel-page__mark-icon').tap()
+  await page.getByText('添加运肥点').tap()
+  await expect(app.top.locator('.mark-position__title')).toHaveText('运肥点')
+  await app.top.getByText('确 定').tap()
+  await app.expectTitle('添加运肥点')
+  // the address arrives from reverse geocoding
+  const address = app.top.locator('.mark-detail__address')
+  await expect(address).not.toHaveValue('')
+  const name = app.top.getByPlaceholder('运肥点名称')
+  await app.top.getByText('提 交').tap()
+  await expect(app.toast('请输入运肥点名称')).toBeVisible()
+  await name.fill('东渠口&1')
+  await app.top.getByText('提 交').tap()
+  await expect(app.toast('请上传运肥点位置照片')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await app.top.locator('.ag-upload__picker').tap()
+  await (await chooser).setFiles({ name: 'mark.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect(app.top.locator('.ag-upload__tile')).toHaveCount(1)
+  await expect(app.top.locator('.ag-upload .loading-cover')).toHaveCount(0)
+  const saves: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/manureTransportPoint/v1/createOrUpdate')) saves.push(r.postData() ?? '')
+  })
+  await app.top.getByText('提 交').dblclick()
+  await expect(app.toast('添加成功')).toBeVisible()
+  await app.expectHeader('地块管理')
+  expect(saves).toHaveLength(1)
+  await expect.poll(() => mapCall(page, 'marks')).toBe(3)
+  await drawn(page)
+  // the new mark lies at the centre, under the toast
+  await expect(app.toast('添加成功')).toBeHidden()
+  await tapAt(page, await mapCall(page, 'markPixelOf', '东渠口&1'))
+  const panel = app.top.locator('.mark-panel')
+  await expect(panel.locator('.mark-panel__title')).toHaveText('东渠口&1')
+  await panel.getByText('编辑').tap()
+  await app.expectTitle('编辑运肥点')
+  await expect(name).toHaveValue('东渠口&1')
+  await name.fill('东渠口&2')
+  await app.top.getByText('提 交').tap()
+  await expect(app.toast('修改成功')).toBeVisible()
+  await app.expectHeader('地块管理')
+  await expect.poll(() => mapCall(page, 'marks')).toBe(3)
+  expect(saves.map((b) => JSON.parse(b).transportPointName)).toEqual(['东渠口&1', '东渠口&2'])
+  expect(JSON.parse(saves[1]).id).toBeTruthy()
+  await drawn(page)
+  await expect(app.toast('修改成功')).toBeHidden()
+  await tapAt(page, await mapCall(page, 'markPixelOf', '东渠口&2'))
+  await expect(panel.locator('.mark-panel__title')).toHaveText('东渠口&2')
+})

@@ -42,6 +42,20 @@ export const editMap = defineMapContract<{
   needUndo: 'undoEdit',
 })
 
+/** The fertilizer-mark pages' own values: the position picker, editor and detail form. */
+export const markMap = defineMapContract<{
+  /** pulse: report the map centre through `getCenterPosition` */
+  isSubmit: boolean
+  /** "longitude,latitude" to centre the map on; '' leaves it */
+  coor: string
+  /** true: the map cannot be moved or zoomed */
+  banMapInteraction: boolean
+}>()({
+  isSubmit: 'setSubmit',
+  coor: 'getPointCoorAndSetCenter',
+  banMapInteraction: 'banAllMapInteraction',
+})
+
 /** A parcel as the map hands it to the pages. */
 export interface PickedSection {
   id: string

@@ -210,6 +210,7 @@ export const setupMapView = defineMapView(parcelMap)(({
   map.on('singleclick', tapped)
   for (const name of viewEvents) view.on(name, changed)
   parcelSource.on('change', changed)
+  markSource.on('change', changed)
   map.on('rendercomplete', drawn)
   parcels.on('postrender', parcelsShown)
   onDestroy(() => {
@@ -219,6 +220,7 @@ export const setupMapView = defineMapView(parcelMap)(({
     map.un('singleclick', tapped)
     for (const name of viewEvents) view.un(name, changed)
     parcelSource.un('change', changed)
+    markSource.un('change', changed)
     map.un('rendercomplete', drawn)
   })
 

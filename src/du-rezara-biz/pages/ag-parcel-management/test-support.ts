@@ -6,10 +6,12 @@ import { createRecordingEngine } from '@/view-modules/map/testing'
 export const PARCELS = 'du-rezara-biz/pages/ag-parcel-management/index'
 export const EDIT = 'du-rezara-biz/pages/ag-parcel-management/edit'
 export const HOST = 'pages/home/index'
+export const MARK_DETAIL = 'du-rezara-biz/pages/ag-parcel-management/mark-detail'
 
 const PAGES: Record<string, () => Promise<{ default: Component }>> = {
   [PARCELS]: () => import('./index.vue'),
   [EDIT]: () => import('./edit.vue'),
+  [MARK_DETAIL]: () => import('./mark-detail.vue'),
 }
 
 /** Lets renders, timers of 0 ms and the stand-in's answers run. */
