@@ -66,6 +66,28 @@ function thumbnail(p: ParcelSeed): string {
   return `data:image/png;base64,${btoa(binary)}`
 }
 
+/** A section id past every one in the table. */
+const nextSectionId = () =>
+  String(Math.max(900, ...db.gis.parcels.map((p) => Number(sectionIdOf(p)) || 0)) + 1)
+
+/** A farm made for a grower who had none, at the place of the first field; its id. */
+function newFarmOf(user: DemoUser, longitude: number, latitude: number): string {
+  const id = String(Math.max(3000100, ...db.farmData.details.map((f) => Number(f.id) + 1)))
+  db.farmData.details.push({
+    id,
+    farmName: `${user.userName}的农场`,
+    farmLocation: '',
+    farmLatitude: latitude,
+    farmLongitude: longitude,
+    modifyDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  })
+  db.farmData.members.set(id, [
+    { userId: user.userId, userName: user.userName, phone: user.phone, roleIds: ['3'] },
+  ])
+  db.currentFarm.set(user.userId, id)
+  return id
+}
+
 type Resolver = Parameters<typeof withSession>[0]
 const post = (path: string, fn: Resolver) => http.post(api(path), withSession(fn))
 const get = (path: string, fn: Resolver) => http.get(api(path), withSession(fn))
@@ -119,6 +141,27 @@ export const sectionHandlers = [
       if (Number.isFinite(mu) && mu > 0) p.mu = Math.round(mu * 100) / 100
     })
     return ok(null)
+  }),
+  post('/vqm/dorvane/section/v2/batchAddSection', async ({ user, request }) => {
+    const b = recordOf(await bodyOf(request))
+    const list = Array.isArray(b.sectionReqList) ? b.sectionReqList.map(recordOf) : []
+    const rings = list.map((s) => ringOfWkt(s.geom))
+    if (!list.length || rings.some((r) => !r)) return fail('9400', '参数错误')
+    let farmId = String(b.farmId ?? '')
+    const isNew = !farmId
+    if (isNew) farmId = newFarmOf(user, Number(b.farmLongitude), Number(b.farmLatitude))
+    else if (!memberOf(user, farmId)) return fail(NO_RIGHT, '无操作权限')
+    list.forEach((s, i) => {
+      db.gis.parcels.push({
+        id: `spatial_polygon.${nextSectionId()}`,
+        farmId,
+        name: String(s.name ?? '').slice(0, 20),
+        mu: Math.round((Number(s.mu) || 0) * 100) / 100,
+        contractIds: [],
+        ring: rings[i]!,
+      })
+    })
+    return ok({ id: farmId, isNew, freeCount: db.farmData.soilServerCount.get(farmId) ?? 0 })
   }),
   get('/vqm/farmManage/manureTransportPoint/v1/list', ({ user, request }) => {
     const q = new URL(request.url).searchParams

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test'
+import { expect, test, type App } from './fixtures'
+
+const PARCELS = 'du-rezara-biz/pages/ag-parcel-management/index'
+
+type Hooks = {
+  __parcelMap?: { names(): string[]; farmId(): string; state: { drawn: boolean } }
+  __sectionMap?: { points(): number; closed(): boolean; parcels(): number }
+}
+
+test.beforeEach(async ({ session }) => {
+  await session.store()
+})
+
+/** From the parcel page, through its enclose icon. */
+async function openEnclosure(page: Page, app: App) {
+  await page.goto(`/#/${PARCELS}`)
+  await page.waitForFunction(() => (window as Hooks).__parcelMap?.names().length, null, {
+    timeout: 20_000,
+  })
+  await app.top.locator('.parcel-page__enclose-icon').tap()
+  await app.expectHeader('新建地块')
+  await page.waitForFunction(() => (window as Hooks).__sectionMap?.parcels(), null, {
+    timeout: 20_000,
+  })
+  await expect(app.top.getByText('点击地图绘制地块')).toBeVisible()
+}
+
+const points = (page: Page) => page.evaluate(() => (window as Hooks).__sectionMap!.points())
+
+/** Taps the map at offsets (px) from its centre, one point at a time. */
+async function tapAround(page: Page, offsets: number[][]) {
+  const box = (await page.locator('#olMap:visible').boundingBox())!
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2]
+  for (const [i, [dx, dy]] of offsets.entries()) {
+    await page.touchscreen.tap(cx + dx, cy + dy)
+    // taps in quick succession would read as a double tap
+    await expect.poll(() => points(page)).toBe(i + 1)
+  }
+}
+
+// a field south-west of the farm's parcels, clear of them
+const FIELD = [
+  [-150, 180],
+  [-60, 180],
+  [-60, 260],
+  [-150, 260],
+]
+
+async function nameAndSave(app: App, name: string) {
+  await app.top.getByRole('button', { name: '闭合' }).tap()
+  await app.top.getByText('保存', { exact: true }).tap()
+  const input = app.top.getByPlaceholder('请输入地块名称')
+  await expect(input).toBeFocused()
+  await input.fill(name)
+  await app.top.getByRole('button', { name: '确定' }).tap()
+}
+
+test('a field drawn by taps is saved and shows on the parcel page', async ({ page, app }) => {
+  await openEnclosure(page, app)
+  await tapAround(page, FIELD)
+  await nameAndSave(app, '新田1')
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('地块保存成功')
+  await dialog.getByRole('button', { name: '好的' }).tap()
+  await app.expectHeader('地块管理')
+  await expect
+    .poll(() => page.evaluate(() => (window as Hooks).__parcelMap!.names()))
+    .toContain('新田1')
+  await expect(app.top.locator('.parcel-page__totals')).toContainText('农场共7个地块')
+})
+
+test('a crossing outline is not saved', async ({ page, app }) => {
+  await openEnclosure(page, app)
+  await tapAround(page, [FIELD[0], FIELD[2], FIELD[1], FIELD[3]])
+  await nameAndSave(app, '交叉')
+  await expect(app.toast('地块边界不能相交，请调整后重试')).toBeVisible()
+  await expect(app.top.getByPlaceholder('请输入地块名称')).toBeVisible()
+})
+
+test('a field placed at the crosshair while dragging is saved the same way', async ({
+  page,
+  app,
+}) => {
+  await openEnclosure(page, app)
+  await app.top.locator('.section-page__way').tap()
+  await page.getByText('准星打点').tap()
+  await expect(app.top.locator('.section-page__crosshair')).toBeVisible()
+  const box = (await page.locator('#olMap:visible').boundingBox())!
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2]
+  // the field lies where the map's centre is dragged to: the map moves the other way
+  for (const [dx, dy] of [
+    [0, 0],
+    [-80, 0],
+    [0, -80],
+    [80, 0],
+  ]) {
+    await page.mouse.move(cx, cy)
+    await page.mouse.down()
+    await page.mouse.move(cx + dx / 2, cy + dy / 2, { steps: 3 })
+    await page.mouse.move(cx + dx, cy + dy, { steps: 3 })
+    await page.mouse.up()
+    await app.top.getByText('打点', { exact: true }).tap()
+  }
+  await expect.poll(() => points(page)).toBe(4)
+  await nameAndSave(app, '准星田')
+  await expect(page.locator('.van-dialog:visible')).toContainText('地块保存成功')
+})

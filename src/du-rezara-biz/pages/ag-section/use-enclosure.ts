@@ -1,0 +1,250 @@
+import { computed, nextTick, ref, shallowRef } from 'vue'
+import { decodeQuery, onLoad, onShow, platform } from '@/platform'
+import { firstResourceUrl } from '@/api/config-resource'
+import { batchAddSection, startCountDown, type SectionSaveResult } from '@/api/enclosure'
+import { muOf } from '@/api/section'
+import { initMap, type InitMapOptions } from '@/du-rezara-biz/common/init-map'
+import { useGlobalConfigs } from '@du-rezara/design/global-configs'
+import { pageBackEventName, usePageBack } from '@du-rezara/design/hooks'
+import { reportEvent, toPage } from '@du-rezara/design/utils'
+import { pulse } from '../ag-parcel-management/pulse'
+import { bumpParcelVersion } from '../ag-parcel-management/parcel-cache'
+import { stepEnum } from './map-contract'
+
+type Props = InitMapOptions['props']
+type Emit = (event: 'getPositionStatus', value: boolean) => void
+
+/** The enclosure toast as the page calls it. */
+export interface ToastRef {
+  show(options: { message: string; type: string; duration?: number }): void
+  hide(): void
+  success(message: string): void
+}
+
+const LONG = 600000
+const GEO_SEARCH = '/du-rezara-biz/pages/ag-geo-search/index'
+const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+
+/** The land enclosure page: drawing steps, the manual save and the campaign around it. */
+export function useEnclosure(
+  props: Props,
+  emit: Emit,
+  refs: { toast: () => ToastRef | undefined; video: () => { onStart(): void } | undefined },
+) {
+  const current = ref<number | null>(null)
+  const pointWay = ref(0)
+  const drawStep = ref<number>(stepEnum.STEP_BEFORE)
+  const selectType = ref(false)
+  const formExtract = ref({ name: '', mu: 0, perimeter: 0 })
+  const isSelfIntersecting = ref(false)
+  const showSubmit = ref(false)
+  const showSuccessModal = ref(false)
+  const showModeSelect = ref(false)
+  const saving = ref(false)
+  const own = {
+    current,
+    pointWay,
+    selectType,
+    isSubmit: ref(false),
+    isExtract: ref(false),
+    analyseData: ref(''),
+    getMapCenter: ref(false),
+    needResetMap: ref(false),
+    imagesObject: shallowRef<Record<string, string>>({}),
+    closePulse: ref(false),
+    revokePulse: ref(false),
+    clearPulse: ref(false),
+    dotPulse: ref(false),
+  }
+  let geom = ''
+
+  // the campaign: the clock is made anew on every show, then told to start
+  const isTutorial = ref(false)
+  const clockVisi = ref(false)
+  const tutorialUrl = ref('')
+  let firstFlag = true
+
+  const map = initMap({
+    props,
+    emit,
+    initCustomParams: () => changeCurrent(0),
+  })
+
+  function changeCurrent(index: number) {
+    current.value = index
+    drawStep.value = stepEnum.STEP_BEFORE
+  }
+
+  const hint = computed(() => {
+    const drag = pointWay.value === 1
+    const what = current.value === 1 ? '要识别的区域' : '地块'
+    return `${drag ? '拖动' : '点击'}地图绘制${what}`
+  })
+
+  async function tutorialStep() {
+    const url = await firstResourceUrl(6)
+    // no video: the countdown runs as after a closed one
+    if (!url) return onVideoClose()
+    tutorialUrl.value = url
+    isTutorial.value = true
+    platform.runtime.emit('stopCountDown')
+    await nextTick()
+    refs.video()?.onStart()
+  }
+
+  function onVideoClose() {
+    isTutorial.value = false
+    platform.runtime.emit('startCountDown')
+  }
+
+  onLoad(async (query) => {
+    isTutorial.value = decodeQuery(query ?? {}).isNewUser === 'Y'
+    await nextTick()
+    firstFlag = false
+    clockVisi.value = false
+    await nextTick()
+    clockVisi.value = true
+    await nextTick()
+    if (isTutorial.value) void tutorialStep()
+    else platform.runtime.emit('startCountDown')
+  })
+
+  onShow(async () => {
+    if (firstFlag) return
+    clockVisi.value = false
+    isTutorial.value = false
+    await nextTick()
+    clockVisi.value = true
+    await nextTick()
+    platform.runtime.emit('startCountDown')
+  })
+
+  usePageBack().onPageBack(() => undefined)
+
+  function gisSaveParcel(record: { overAreaLimit?: boolean; geom?: string }) {
+    if (record?.overAreaLimit) return toast('多边形总面积要小于2万亩')
+    geom = String(record?.geom ?? '')
+    showSubmit.value = true
+  }
+
+  function getMapCenterByOl() {
+    if (saving.value) return
+    pulse(own.getMapCenter)
+  }
+
+  async function confirmSubmit([longitude, latitude]: [number, number]) {
+    if (isSelfIntersecting.value) return toast('地块边界不能相交，请调整后重试')
+    if (saving.value) return
+    saving.value = true
+    reportEvent('btn-massif-edit-save-event')
+    refs.toast()?.show({ message: '保存地块中...', type: 'loading', duration: LONG })
+    try {
+      const { data } = await batchAddSection({
+        farmLongitude: longitude,
+        farmLatitude: latitude,
+        farmId: map.farmId.value ?? '',
+        sectionReqList: [
+          {
+            name: formExtract.value.name,
+            geom,
+            mu: muOf(formExtract.value.mu),
+            classifiedCode: 'field',
+          },
+        ],
+      })
+      // a grower without a farm has one now: a second save goes to it, not to another new one
+      adoptFarm(data ?? null)
+      refs.toast()?.hide()
+      showSubmit.value = false
+      await commonEnd(data ?? null)
+    } catch {
+      refs.toast()?.hide()
+    } finally {
+      saving.value = false
+    }
+  }
+
+  function adoptFarm(data: SectionSaveResult | null) {
+    if (!data?.id || map.farmId.value) return
+    const store = useGlobalConfigs()
+    useGlobalConfigs({ userInfo: { ...store.userInfo, farmId: String(data.id) } })
+    map.farmId.value = String(data.id)
+    void store.updateUserAsync(false).catch(() => undefined)
+  }
+
+  async function commonEnd(data: SectionSaveResult | null) {
+    bumpParcelVersion()
+    void map.initMapParams()
+    const pages = platform.runtime.getCurrentPages()
+    const below = pages[pages.length - 2]?.route
+    if (below !== undefined) platform.runtime.emit(pageBackEventName(below, 'resetmap'))
+    platform.runtime.emit('initHomeMap')
+    if (data?.freeCount && (await campaignWon())) {
+      continueCreateSection()
+      platform.runtime.emit('startCountDown')
+    } else showSuccessModal.value = true
+  }
+
+  async function campaignWon(): Promise<boolean> {
+    try {
+      const { data } = await startCountDown()
+      return data?.popupStatus !== '2' && data?.enclosureStatus === '2'
+    } catch {
+      return false
+    }
+  }
+
+  function continueCreateSection() {
+    showSuccessModal.value = false
+    showModeSelect.value = false
+    showSubmit.value = false
+    drawStep.value = stepEnum.STEP_BEFORE
+    formExtract.value = { ...formExtract.value, name: '' }
+    pulse(own.needResetMap)
+  }
+
+  const bridge = {
+    ...map.mapBridge,
+    setDrawStep: (step: number) => (drawStep.value = step),
+    getIsSelfIntersecting: (crossing: boolean) => (isSelfIntersecting.value = Boolean(crossing)),
+    getParcelParams: (p: { name?: string; mu?: unknown; perimeter?: unknown }) =>
+      (formExtract.value = {
+        name: String(p?.name ?? ''),
+        mu: muOf(p?.mu),
+        perimeter: muOf(p?.perimeter),
+      }),
+    gisSaveParcel,
+    setMapCenterCoor: (lonLat: [number, number]) => void confirmSubmit(lonLat),
+    showToast: (text: string) => toast(String(text)),
+  }
+
+  return {
+    map,
+    own,
+    bridge,
+    current,
+    pointWay,
+    drawStep,
+    formExtract,
+    showSubmit,
+    showSuccessModal,
+    showModeSelect,
+    saving,
+    hint,
+    isTutorial,
+    clockVisi,
+    tutorialUrl,
+    changeCurrent,
+    tutorialStep,
+    onVideoClose,
+    getMapCenterByOl,
+    continueCreateSection,
+    save: () => pulse(own.isSubmit),
+    autoClose: () => pulse(own.closePulse),
+    revoke: () => pulse(own.revokePulse),
+    clear: () => pulse(own.clearPulse),
+    doDot: () => pulse(own.dotPulse),
+    search: () => toPage(GEO_SEARCH, { showFarmList: false, showWeather: false }),
+    back: () => platform.runtime.navigateBack({ delta: 1 }).catch(() => undefined),
+  }
+}
