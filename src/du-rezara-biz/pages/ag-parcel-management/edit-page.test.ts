@@ -19,7 +19,7 @@ async function openEdit(isEdit: 'Y' | 'N') {
   await opened.p.runtime.navigateTo({ url: buildTarget(`/${EDIT}`, query) })
   await settle()
   const page = document.querySelector<HTMLElement>(`.page-host[data-route="${EDIT}"]`)!
-  const confirm = () => page.querySelector<HTMLButtonElement>('.parcel-edit__sheet-confirm')
+  const confirm = () => page.querySelector<HTMLButtonElement>('.name-sheet__confirm')
   const resets = () => opened!.engine.valuesOf('resetMap').filter(Boolean).length
   const save = async () => {
     page.querySelector<HTMLElement>('.parcel-edit__buttons > :last-child')!.click()

@@ -66,3 +66,17 @@ export interface PickedSection {
 /** Only ids of letters, digits, "_" and "-" go into a map-server filter. */
 export const isPlainId = (id: unknown): id is string =>
   typeof id === 'string' && /^[\w-]+$/.test(id)
+
+/** The shared values a full map page binds: the farm, its place, the session and the device. */
+export const PAGE_MAP_VALUES = [
+  'envMODE',
+  'qloLogoImages',
+  'sdkConfigs',
+  'initSectionParamsStr',
+  'mapServiceId',
+  'userLocation',
+  'farmExtent',
+  'farmCenter',
+  'preview',
+  'needInitParcel',
+] as const

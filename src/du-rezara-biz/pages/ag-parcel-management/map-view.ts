@@ -11,6 +11,7 @@ import { defineMapView } from '@/view-modules/map/contract'
 import { whenSized } from '@/view-modules/map/drawing/base-map'
 import { isPlainId, parcelMap, type PickedSection } from './map-contract'
 import { parcelVersion } from './parcel-cache'
+import { parcelStyleOf } from './parcel-style'
 import { testHook } from './test-hook'
 
 // metres per pixel above which parcels are a few pixels wide and drawn without outlines
@@ -47,19 +48,9 @@ export const setupMapView = defineMapView(parcelMap)(({
   callPage,
   onDestroy,
 }) => {
-  const { options, sectionColor } = gisConfig
-  const near = StyleFactory.createPolygonStyle({
-    isFill: true,
-    fillColor: sectionColor.defaultColor,
-    isStroke: true,
-    strokeColor: sectionColor.defaultLineColor,
-    strokeWidth: 2,
-  })
-  const far = StyleFactory.createPolygonStyle({
-    isFill: true,
-    fillColor: sectionColor.defaultColor,
-    isStroke: false,
-  })
+  const { options } = gisConfig
+  const near = parcelStyleOf(gisConfig)
+  const far = parcelStyleOf(gisConfig, false)
   const parcels = VectorLayers.createVector({
     name: 'parcels',
     layerId: 'L-SECTION',

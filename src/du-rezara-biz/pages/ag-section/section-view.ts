@@ -10,9 +10,10 @@ import Fill from 'ol/style/Fill'
 import Stroke from 'ol/style/Stroke'
 import Style from 'ol/style/Style'
 import OlFeature from 'ol/Feature'
-import { exportWkt3857To4326, StyleFactory, VectorLayers, WFSFactory } from 'gis-kit'
+import { exportWkt3857To4326, VectorLayers, WFSFactory } from 'gis-kit'
 import { defineMapView } from '@/view-modules/map/contract'
 import { isPlainId } from '../ag-parcel-management/map-contract'
+import { parcelStyleOf } from '../ag-parcel-management/parcel-style'
 import { isSelfIntersecting, muOfArea } from '../ag-parcel-management/ring-checks'
 import { testHook } from '../ag-parcel-management/test-hook'
 import { AREA_LIMIT_MU, sectionMap, stepEnum } from './map-contract'
@@ -53,13 +54,7 @@ export const setupMapView = defineMapView(sectionMap)(({
   const parcels = VectorLayers.createVector({
     name: 'farmParcels',
     renderAs: 'image',
-    style: StyleFactory.createPolygonStyle({
-      isFill: true,
-      fillColor: gisConfig.sectionColor.defaultColor,
-      isStroke: true,
-      strokeColor: gisConfig.sectionColor.defaultLineColor,
-      strokeWidth: 2,
-    }),
+    style: parcelStyleOf(gisConfig),
   })
   const sketch = VectorLayers.createVector({
     name: 'sketch',
