@@ -5,7 +5,13 @@ const PARCELS = 'du-rezara-biz/pages/ag-parcel-management/index'
 
 type Hooks = {
   __parcelMap?: { names(): string[]; farmId(): string; state: { drawn: boolean } }
-  __sectionMap?: { points(): number; closed(): boolean; parcels(): number }
+  __sectionMap?: {
+    points(): number
+    closed(): boolean
+    parcels(): number
+    offered(): number
+    offeredPixel(i: number): number[] | undefined
+  }
 }
 
 test.beforeEach(async ({ session }) => {
@@ -105,4 +111,67 @@ test('a field placed at the crosshair while dragging is saved the same way', asy
   await expect.poll(() => points(page)).toBe(4)
   await nameAndSave(app, '准星田')
   await expect(page.locator('.van-dialog:visible')).toContainText('地块保存成功')
+})
+
+/** Switches to the automatic road and draws an area by taps, then asks for its fields. */
+async function extractAround(page: Page, app: App, offsets: number[][]) {
+  await app.top.getByText('自动提取', { exact: true }).tap()
+  await expect(app.top.getByText('点击地图绘制要识别的区域')).toBeVisible()
+  await tapAround(page, offsets)
+  await app.top.getByRole('button', { name: '闭合' }).tap()
+  await app.top.getByText('提取', { exact: true }).tap()
+}
+
+test('fields extracted over the store land are picked and join the farm', async ({ page, app }) => {
+  await openEnclosure(page, app)
+  // the store fields lie just south of the farm's parcels
+  await extractAround(page, app, [
+    [-190, 110],
+    [190, 110],
+    [190, 330],
+    [-190, 330],
+  ])
+  await expect(page.locator('[data-l-toast]')).toContainText('提取成功')
+  const offered = () => page.evaluate(() => (window as Hooks).__sectionMap!.offered())
+  await expect.poll(offered).toBe(3)
+  // the toast's layer takes every touch while it shows; the view has moved onto the fields
+  await expect(page.locator('[data-l-toast]')).toHaveCount(0)
+  await app.top.getByText('保存', { exact: true }).tap()
+  await expect(app.toast('请在地图中点选地块，再进行保存')).toBeVisible()
+  const box = (await page.locator('#olMap:visible').boundingBox())!
+  const panelTop = (await app.top.locator('.section-page__identify').boundingBox())!.y - box.y
+  const lowest = async () =>
+    Math.max(
+      ...(await Promise.all(
+        [0, 1, 2].map((n) =>
+          page.evaluate((i) => (window as Hooks).__sectionMap!.offeredPixel(i)![1], n),
+        ),
+      )),
+    )
+  await expect.poll(lowest).toBeLessThan(panelTop)
+  for (const i of [0, 1]) {
+    const at = (await page.evaluate((n) => (window as Hooks).__sectionMap!.offeredPixel(n), i))!
+    await page.touchscreen.tap(box.x + at[0], box.y + at[1])
+    await expect(app.top.locator('.section-page__picked')).toContainText(`已选地块：${i + 1}个`)
+  }
+  await expect(app.top.locator('.section-page__picked')).toContainText('面积：79.80亩')
+  await app.top.getByText('保存', { exact: true }).tap()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('地块保存成功')
+  await dialog.getByRole('button', { name: '好的' }).tap()
+  await expect(app.top.locator('.parcel-page__totals')).toContainText('农场共8个地块')
+})
+
+test('an area without store fields says so on two lines', async ({ page, app }) => {
+  await openEnclosure(page, app)
+  await extractAround(page, app, [
+    [-150, -250],
+    [-60, -250],
+    [-60, -170],
+    [-150, -170],
+  ])
+  const message = page.locator('[data-l-toast] .l-toast__message')
+  await expect(message).toHaveText('此区域暂不支持\n自动提取')
+  // two lines high
+  expect(await message.evaluate((el) => (el as HTMLElement).offsetHeight)).toBeGreaterThan(30)
 })

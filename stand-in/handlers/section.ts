@@ -2,9 +2,9 @@ import { http } from 'msw'
 import { config } from '../../src/config'
 import { db, type DemoUser } from '../db'
 import { fail, ok } from '../envelope'
-import { boxOf, mercator, type Point, type Ring } from '../gis/geometry'
+import { boxOf, inside, mercator, ringsIntersect, type Point, type Ring } from '../gis/geometry'
 import { tintedImage } from '../gis/images'
-import { parcelsOf, sectionIdOf } from '../gis/parcels'
+import { mercatorOf, parcelsOf, sectionIdOf } from '../gis/parcels'
 import type { ParcelSeed } from '../seed/gis'
 import type { MarkRow } from '../seed/marks'
 import { withSession } from '../session'
@@ -13,6 +13,7 @@ import { withGisToken } from './gis'
 const api = (path: string) => `${config.apiOrigin}${path}`
 const gis = (path: string) => `${config.gisOrigin}${path}`
 const NO_RIGHT = '9001'
+const STORE_TABLE = 'store_section'
 const UNDER_SERVICE = '9409'
 
 type Body = Record<string, unknown>
@@ -163,6 +164,24 @@ export const sectionHandlers = [
     })
     return ok({ id: farmId, isNew, freeCount: db.farmData.soilServerCount.get(farmId) ?? 0 })
   }),
+  post('/vqm/dorvane/section/v1/claimSection', async ({ user, request }) => {
+    const b = recordOf(await bodyOf(request))
+    const picked = new Set(
+      (Array.isArray(b.storeList) ? b.storeList.map(recordOf) : []).map((s) => String(s.id)),
+    )
+    const claimed = db.gis.stores.filter((s) => picked.has(s.id))
+    if (!claimed.length || b.tableName !== STORE_TABLE) return fail('9400', '参数错误')
+    let farmId = String(b.farmId ?? '')
+    const isNew = !farmId
+    if (isNew) farmId = newFarmOf(user, Number(b.farmLongitude), Number(b.farmLatitude))
+    else if (!memberOf(user, farmId)) return fail(NO_RIGHT, '无操作权限')
+    db.gis.stores = db.gis.stores.filter((s) => !picked.has(s.id))
+    for (const s of claimed) {
+      const id = nextSectionId()
+      db.gis.parcels.push({ ...s, id: `spatial_polygon.${id}`, farmId, name: `地块${id}` })
+    }
+    return ok({ id: farmId, isNew, freeCount: db.farmData.soilServerCount.get(farmId) ?? 0 })
+  }),
   get('/vqm/farmManage/manureTransportPoint/v1/list', ({ user, request }) => {
     const q = new URL(request.url).searchParams
     const farmId = q.get('farmId') ?? ''
@@ -207,6 +226,32 @@ export const sectionHandlers = [
     }
     return ok(null)
   }),
+  http.post(
+    gis('/agrigis/serviceData/v1/SpatialPolygon/intersectStoreSectionList'),
+    withGisToken(async ({ request }) => {
+      const area = ringOfWkt(recordOf(await bodyOf(request)).geom)
+      if (!area) return fail('9400', '参数错误')
+      const inArea = area.map(mercator)
+      const found = db.gis.stores.filter((s) => {
+        const ring = mercatorOf(s).ring
+        return ring.some((p) => inside(p, inArea)) || ringsIntersect(ring, inArea)
+      })
+      if (!found.length) return ok({})
+      return ok({
+        analyseId: `A-${Date.now()}`,
+        tables: [STORE_TABLE],
+        features: {
+          type: 'FeatureCollection',
+          features: found.map((s) => ({
+            type: 'Feature',
+            id: s.id,
+            geometry: { type: 'Polygon', coordinates: [s.ring] },
+            properties: { id: s.id, mu: s.mu },
+          })),
+        },
+      })
+    }),
+  ),
   http.post(
     gis('/agrigis/serviceData/v1/SpatialPolygon/querySectionsImageUrl'),
     withGisToken(async ({ request }) => {

@@ -10,6 +10,7 @@ import Fill from 'ol/style/Fill'
 import Stroke from 'ol/style/Stroke'
 import Style from 'ol/style/Style'
 import OlFeature from 'ol/Feature'
+import GeoJSON from 'ol/format/GeoJSON'
 import { exportWkt3857To4326, VectorLayers, WFSFactory } from 'gis-kit'
 import { defineMapView } from '@/view-modules/map/contract'
 import { isPlainId } from '../ag-parcel-management/map-contract'
@@ -61,9 +62,25 @@ export const setupMapView = defineMapView(sectionMap)(({
     renderAs: 'vector',
     style: sketchStyle,
   })
+  const pickStyle = new Style({
+    fill: new Fill({ color: 'rgba(0,200,83,0.45)' }),
+    stroke: new Stroke({ color: '#00c853', width: 3 }),
+  })
+  const offerStyle = new Style({
+    fill: new Fill({ color: 'rgba(255,193,7,0.25)' }),
+    stroke: new Stroke({ color: '#ffc107', width: 2 }),
+  })
+  const extracted = VectorLayers.createVector({
+    name: 'extracted',
+    renderAs: 'vector',
+    style: (f) => (picked.has(f as Feature) ? pickStyle : offerStyle),
+  })
   map.addLayer(parcels)
+  map.addLayer(extracted)
   map.addLayer(sketch)
   const sketchSource = sketch.getSource()!
+  const extractedSource = extracted.getSource()!
+  const picked = new Set<Feature>()
 
   let points: Coordinate[] = []
   let closed = false
@@ -114,7 +131,31 @@ export const setupMapView = defineMapView(sectionMap)(({
   function restart() {
     points = []
     closed = false
+    picked.clear()
+    extractedSource.clear()
     report()
+  }
+
+  function reportPicked() {
+    extracted.changed()
+    callPage(
+      'getSelectFeas',
+      [...picked].map((f) => ({ ...f.getProperties(), geometry: undefined })),
+    )
+  }
+
+  /** A tap on an offered field picks it, or drops it when it was picked. */
+  function pickAt(event: MapBrowserEvent): boolean {
+    if (!extractedSource.getFeatures().length) return false
+    const hit = map.forEachFeatureAtPixel(event.pixel, (f) => f as Feature, {
+      layerFilter: (l) => l === extracted,
+    })
+    if (hit) {
+      if (picked.has(hit)) picked.delete(hit)
+      else picked.add(hit)
+      reportPicked()
+    }
+    return true
   }
 
   async function showFarm(force = false) {
@@ -132,6 +173,7 @@ export const setupMapView = defineMapView(sectionMap)(({
   }
 
   const tapped = (event: MapBrowserEvent) => {
+    if (pickAt(event)) return
     if (pointWay === 0) addPoint(event.coordinate)
   }
   // every tap is a point at once: a grower placing points quickly is not double-tapping
@@ -140,6 +182,12 @@ export const setupMapView = defineMapView(sectionMap)(({
 
   testHook('__sectionMap', {
     points: () => points.length,
+    offered: () => extractedSource.getFeatures().length,
+    offeredPixel: (i: number) => {
+      const f = extractedSource.getFeatures()[i]
+      const at = (f?.getGeometry() as Polygon | undefined)?.getInteriorPoint().getCoordinates()
+      return at && map.getPixelFromCoordinate(at)
+    },
     closed: () => closed,
     parcels: () => parcels.getSource()!.getFeatures().length,
     names: () =>
@@ -180,6 +228,46 @@ export const setupMapView = defineMapView(sectionMap)(({
         geom: exportWkt3857To4326(shape),
       })
     },
+    extractParcel(on) {
+      if (!on || !closed) return
+      const shape = polygon()
+      const mu = muOfArea(getArea(shape, PROJECTION))
+      callPage('confirmExtract', {
+        overAreaLimit: mu > AREA_LIMIT_MU,
+        geom: exportWkt3857To4326(shape),
+        mu,
+      })
+    },
+    getAnalyseData(text) {
+      picked.clear()
+      extractedSource.clear()
+      let data: { features?: unknown }
+      try {
+        data = text ? JSON.parse(String(text)) : {}
+      } catch {
+        return
+      }
+      if (!data.features) return
+      const features = new GeoJSON().readFeatures(data.features, {
+        dataProjection: 'EPSG:4326',
+        featureProjection: 'EPSG:3857',
+      }) as Feature[]
+      // the drawn area gives way to the fields found in it
+      points = []
+      closed = false
+      redraw()
+      extractedSource.addFeatures(features)
+      // every offered field in view, clear of the picking panel
+      const extent = extractedSource.getExtent()
+      if (features.length && extent) {
+        map.getView().fit(extent, {
+          padding: [200, 60, 420, 60],
+          maxZoom: 18,
+          duration: 300,
+        })
+      }
+    },
+    changeMutiple: () => undefined,
     getOlMapCenter(on) {
       const centre = map.getView().getCenter()
       if (on && centre) callPage('setMapCenterCoor', toLonLat(centre))

@@ -1,7 +1,13 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { decodeQuery, onLoad, onShow, platform } from '@/platform'
 import { firstResourceUrl } from '@/api/config-resource'
-import { batchAddSection, startCountDown, type SectionSaveResult } from '@/api/enclosure'
+import {
+  batchAddSection,
+  claimSection,
+  intersectStoreSectionList,
+  startCountDown,
+  type SectionSaveResult,
+} from '@/api/enclosure'
 import { muOf } from '@/api/section'
 import { initMap, type InitMapOptions } from '@/du-rezara-biz/common/init-map'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
@@ -57,6 +63,10 @@ export function useEnclosure(
     dotPulse: ref(false),
   }
   let geom = ''
+  let tableName = ''
+  const selectFeas = shallowRef<Record<string, unknown>[]>([])
+  const sectionNum = computed(() => selectFeas.value.length)
+  const sectionArea = computed(() => selectFeas.value.reduce((sum, f) => sum + muOf(f.mu), 0))
 
   // the campaign: the clock is made anew on every show, then told to start
   const isTutorial = ref(false)
@@ -73,6 +83,8 @@ export function useEnclosure(
   function changeCurrent(index: number) {
     current.value = index
     drawStep.value = stepEnum.STEP_BEFORE
+    selectFeas.value = []
+    own.analyseData.value = ''
   }
 
   const hint = computed(() => {
@@ -129,7 +141,56 @@ export function useEnclosure(
 
   function getMapCenterByOl() {
     if (saving.value) return
+    if (current.value === 1 && !selectFeas.value.length) {
+      return toast(`请在地图中${selectType.value ? '圈' : '点'}选地块，再进行保存`)
+    }
     pulse(own.getMapCenter)
+  }
+
+  async function confirmExtract(area: Record<string, unknown>) {
+    if (area?.overAreaLimit) return toast('多边形总面积不能超过2万亩')
+    refs.toast()?.show({ message: '地块提取中', type: 'loading', duration: LONG })
+    try {
+      const farmId = map.farmId.value
+      const { data } = await intersectStoreSectionList({ ...(farmId ? { farmId } : {}), ...area })
+      refs.toast()?.hide()
+      if (!data?.analyseId) {
+        refs.toast()?.show({ message: '此区域暂不支持\n自动提取', type: 'warning' })
+        return
+      }
+      own.analyseData.value = JSON.stringify(data)
+      tableName = String(data.tables?.[0] ?? '')
+      selectFeas.value = []
+      refs.toast()?.show({ message: '提取成功', type: 'success', duration: 2000 })
+      drawStep.value = stepEnum.STEP_IDENTIFY
+    } catch {
+      refs.toast()?.hide()
+    }
+  }
+
+  async function claimSubmit([longitude, latitude]: [number, number]) {
+    if (saving.value) return
+    saving.value = true
+    reportEvent('btn-massif-edit-save-event')
+    refs.toast()?.show({ message: '地块保存中', type: 'loading', duration: LONG })
+    try {
+      const { data } = await claimSection({
+        farmLongitude: longitude,
+        farmLatitude: latitude,
+        farmId: map.farmId.value ?? '',
+        tableName,
+        storeList: selectFeas.value.map((f) => ({ ...f, mu: muOf(f.mu) })),
+      })
+      adoptFarm(data ?? null)
+      refs.toast()?.hide()
+      selectFeas.value = []
+      own.analyseData.value = ''
+      await commonEnd(data ?? null)
+    } catch {
+      refs.toast()?.hide()
+    } finally {
+      saving.value = false
+    }
   }
 
   async function confirmSubmit([longitude, latitude]: [number, number]) {
@@ -200,6 +261,8 @@ export function useEnclosure(
     showSubmit.value = false
     drawStep.value = stepEnum.STEP_BEFORE
     formExtract.value = { ...formExtract.value, name: '' }
+    selectFeas.value = []
+    own.analyseData.value = ''
     pulse(own.needResetMap)
   }
 
@@ -214,7 +277,11 @@ export function useEnclosure(
         perimeter: muOf(p?.perimeter),
       }),
     gisSaveParcel,
-    setMapCenterCoor: (lonLat: [number, number]) => void confirmSubmit(lonLat),
+    confirmExtract: (area: Record<string, unknown>) => void confirmExtract(area),
+    getSelectFeas: (list: Record<string, unknown>[]) =>
+      (selectFeas.value = Array.isArray(list) ? list : []),
+    setMapCenterCoor: (lonLat: [number, number]) =>
+      void (current.value === 1 ? claimSubmit(lonLat) : confirmSubmit(lonLat)),
     showToast: (text: string) => toast(String(text)),
   }
 
@@ -231,6 +298,10 @@ export function useEnclosure(
     showModeSelect,
     saving,
     hint,
+    selectType,
+    sectionNum,
+    areaText: computed(() => areaText(sectionArea.value)),
+    extract: () => pulse(own.isExtract),
     isTutorial,
     clockVisi,
     tutorialUrl,
@@ -247,4 +318,10 @@ export function useEnclosure(
     search: () => toPage(GEO_SEARCH, { showFarmList: false, showWeather: false }),
     back: () => platform.runtime.navigateBack({ delta: 1 }).catch(() => undefined),
   }
+}
+
+/** The picked area: "1.23万亩" from 10,000 mu on, else with two decimals, "15.00亩". */
+export function areaText(mu: number): string {
+  if (mu >= 10000) return `${Number((mu / 10000).toFixed(2))}万亩`
+  return `${mu.toFixed(2)}亩`
 }
