@@ -1,4 +1,4 @@
-import { computed, nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, onUnmounted, ref, shallowRef } from 'vue'
 import { decodeQuery, onLoad, onShow, platform } from '@/platform'
 import { firstResourceUrl } from '@/api/config-resource'
 import {
@@ -73,6 +73,9 @@ export function useEnclosure(
   const clockVisi = ref(false)
   const tutorialUrl = ref('')
   let firstFlag = true
+  // a video answer that comes after the page has gone starts and stops nothing
+  let gone = false
+  onUnmounted(() => (gone = true))
 
   const map = initMap({
     props,
@@ -95,6 +98,7 @@ export function useEnclosure(
 
   async function tutorialStep() {
     const url = await firstResourceUrl(6)
+    if (gone) return
     // no video: the countdown runs as after a closed one
     if (!url) return onVideoClose()
     tutorialUrl.value = url
