@@ -164,11 +164,12 @@ test('fields extracted over the store land are picked and join the farm', async 
 
 test('an area without store fields says so on two lines', async ({ page, app }) => {
   await openEnclosure(page, app)
+  // open land north of the farm, clear of the page's top controls
   await extractAround(page, app, [
-    [-150, -250],
-    [-60, -250],
-    [-60, -170],
-    [-150, -170],
+    [-60, -200],
+    [60, -200],
+    [60, -130],
+    [-60, -130],
   ])
   const message = page.locator('[data-l-toast] .l-toast__message')
   await expect(message).toHaveText('此区域暂不支持\n自动提取')

@@ -96,8 +96,12 @@ export function useEnclosure(
     return `${drag ? '拖动' : '点击'}地图绘制${what}`
   })
 
+  let asking = false
   async function tutorialStep() {
-    const url = await firstResourceUrl(6)
+    // a second tap while the video is asked for or plays does nothing
+    if (asking || isTutorial.value) return
+    asking = true
+    const url = await firstResourceUrl(6).finally(() => (asking = false))
     if (gone) return
     // no video: the countdown runs as after a closed one
     if (!url) return onVideoClose()
@@ -114,15 +118,18 @@ export function useEnclosure(
   }
 
   onLoad(async (query) => {
-    isTutorial.value = decodeQuery(query ?? {}).isNewUser === 'Y'
+    const newUser = decodeQuery(query ?? {}).isNewUser === 'Y'
+    isTutorial.value = newUser
     await nextTick()
     firstFlag = false
     clockVisi.value = false
     await nextTick()
     clockVisi.value = true
     await nextTick()
-    if (isTutorial.value) void tutorialStep()
-    else platform.runtime.emit('startCountDown')
+    if (newUser) {
+      isTutorial.value = false
+      void tutorialStep()
+    } else platform.runtime.emit('startCountDown')
   })
 
   onShow(async () => {
