@@ -176,3 +176,23 @@ test('an area without store fields says so on two lines', async ({ page, app }) 
   // two lines high
   expect(await message.evaluate((el) => (el as HTMLElement).offsetHeight)).toBeGreaterThan(30)
 })
+
+test('a save that wins the free soil test lets the clock announce it once', async ({
+  page,
+  app,
+}) => {
+  await openEnclosure(page, app)
+  await expect(app.top.locator('.ag-clock')).toBeVisible()
+  await page.evaluate(() =>
+    window.__standIn!.setCountdown({ enclosureStatus: '2', popupStatus: '1' }),
+  )
+  await tapAround(page, FIELD)
+  await nameAndSave(app, '赢田')
+  const overlay = page.locator('.native-overlay')
+  await expect(overlay.getByText('恭喜你！', { exact: false })).toBeVisible()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  // ready for the next field
+  await expect(app.top.getByText('点击地图绘制地块')).toBeVisible()
+  await overlay.getByText('查看详情').tap()
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/ad-banner/banner1')
+})
