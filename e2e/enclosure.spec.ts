@@ -196,3 +196,25 @@ test('a save that wins the free soil test lets the clock announce it once', asyn
   await overlay.getByText('查看详情').tap()
   await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/ad-banner/banner1')
 })
+
+test('a new grower sees the tutorial first, with the countdown paused until it closes', async ({
+  page,
+  app,
+  session,
+}) => {
+  await session.store('stand-in-newcomer-token-0009')
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const m = /\/enclosureTime\/(start|pause)$/.exec(new URL(r.url()).pathname)
+    if (m) calls.push(m[1])
+  })
+  await page.goto('/#/du-rezara-biz/pages/ag-section/index?isNewUser=Y')
+  await app.expectHeader('新建地块')
+  const video = page.locator('.ag-tutorials-video video')
+  await expect(video).toBeVisible()
+  await expect.poll(() => calls[0]).toBe('pause')
+  await page.locator('.ag-tutorials-video__close').tap()
+  await expect(video).toHaveCount(0)
+  await expect(app.top.locator('.ag-clock')).toContainText(/04:5\d/)
+  expect(calls.indexOf('start')).toBeGreaterThan(calls.indexOf('pause'))
+})
