@@ -35,6 +35,8 @@ export interface ReceivedReport {
 /** The seeded session: tests send it as the `token` header to act signed in. */
 export const DEMO_TOKEN = 'stand-in-demo-token-0001'
 export const DEMO_SMS_CODE = '123456'
+/** A second grower, new to the app, with no farm yet; signed in by this token. */
+export const NEWCOMER = { userId: '1000009', token: 'stand-in-newcomer-token-0009' }
 
 function seed() {
   const grower: DemoUser = {
@@ -44,6 +46,15 @@ function seed() {
     password: 'Farm@2026',
     orgId: '2000001',
     orgName: '丰登农业合作社',
+    avarta: '',
+  }
+  const newcomer: DemoUser = {
+    userId: NEWCOMER.userId,
+    userName: '田新苗',
+    phone: '13800000009',
+    password: 'Farm@2026',
+    orgId: '',
+    orgName: '',
     avarta: '',
   }
   const farms: Farm[] = [
@@ -70,13 +81,17 @@ function seed() {
     )
   }
   for (const [code, list] of Object.entries(growthTutorials())) farmData.resources[code] ??= list
+  for (const [key, file] of farmData.marks.files) bucket.objects.set(key, file)
   return {
-    users: [grower],
+    users: [grower, newcomer],
     farms,
     /** farm id of the current tenant, per user id */
     currentFarm: new Map<string, string>([[grower.userId, farms[0].farmId]]),
     /** token → user id */
-    sessions: new Map<string, string>([[DEMO_TOKEN, grower.userId]]),
+    sessions: new Map<string, string>([
+      [DEMO_TOKEN, grower.userId],
+      [NEWCOMER.token, newcomer.userId],
+    ]),
     smsCodes: new Map<string, string>([[grower.phone, DEMO_SMS_CODE]]),
     login: {
       /** one-time authorisation code → user id */

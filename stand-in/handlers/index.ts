@@ -26,6 +26,7 @@ import { weatherHandlers } from './weather'
 import { fieldWorkHandlers } from './field-work'
 import { growthHandlers } from './growth'
 import { imageryHandlers } from './imagery'
+import { sectionHandlers } from './section'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -34,6 +35,7 @@ export const handlers: RequestHandler[] = [
   ...sessionHandlers,
   ...loginHandlers,
   ...farmHandlers,
+  ...sectionHandlers,
   ...homeHandlers,
   ...sdkHandlers,
   ...gisHandlers,
