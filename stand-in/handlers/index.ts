@@ -20,6 +20,7 @@ import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
 import { messageHandlers } from './messages'
+import { weatherHandlers } from './weather'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -45,4 +46,5 @@ export const handlers: RequestHandler[] = [
   ...documentHandlers,
   ...contractHandlers,
   ...messageHandlers,
+  ...weatherHandlers,
 ]
