@@ -21,6 +21,7 @@ import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
 import { messageHandlers } from './messages'
 import { weatherHandlers } from './weather'
+import { weatherPlaceHandlers } from './weather-places'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -46,5 +47,7 @@ export const handlers: RequestHandler[] = [
   ...documentHandlers,
   ...contractHandlers,
   ...messageHandlers,
+  // before the general weather answers: they answer only the places and calls they know
+  ...weatherPlaceHandlers,
   ...weatherHandlers,
 ]
