@@ -6,23 +6,7 @@ import { png } from '../gis/images'
 import { encodeIndexedPng, type Rgba } from '../png'
 import { SEED_PLACES } from '../seed/places'
 import * as seed from '../weather-seed'
-
-// a standalone launch's prefix paths and the one gateway of an embedded launch
-const WEATHER = ['/vqm/weather', '/vudereveredadi']
-const PUB = ['/algorithm/vudereveredadi', '/vudereveredadi']
-const QUELMAR = ['/vqm/quelmar', '/vudereveredadi']
-
-type Fields = Record<string, unknown>
-
-async function fields(request: Request): Promise<Fields> {
-  const query = Object.fromEntries(new URL(request.url).searchParams)
-  if (request.method === 'GET') return query
-  const body = await request
-    .clone()
-    .json()
-    .catch(() => ({}))
-  return { ...query, ...(body && typeof body === 'object' ? (body as Fields) : {}) }
-}
+import { fields, PUB, QUELMAR, WEATHER, type Fields } from './weather'
 
 /** The caller's user: by the access token, or in an embedded launch by the host's session. */
 function callerOf(request: Request) {
@@ -38,7 +22,7 @@ function route(method: 'get' | 'post', prefixes: string[], path: string, answer:
   const resolver: HttpResponseResolver = async ({ request }) => {
     const user = callerOf(request)
     if (!user) return fail(LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG)
-    return answer(await fields(request), db.currentFarm.get(user.userId) ?? '')
+    return answer(await fields(request.clone()), db.currentFarm.get(user.userId) ?? '')
   }
   return prefixes.map((prefix) => http[method](`${config.apiOrigin}${prefix}${path}`, resolver))
 }
