@@ -145,24 +145,35 @@ async function expectEffect(page: Page, app: App, type: string) {
   await expect(effect).toHaveScreenshot(`weather-${type}.png`, { maxDiffPixelRatio: 0.02 })
 }
 
-test('without farm, place or position the page asks to locate', async ({ page, app, session }) => {
-  await session.store()
-  await preloadFaults(page, [
-    [
-      USER,
-      {
-        code: '0',
-        data: {
-          userInfo: { userId: '1000001', username: '李禾丰', userTenantId: '', orgId: '2000001' },
-          functionCodes: [],
-          menuCodes: [],
-        },
-      },
-    ],
-  ])
+const NO_FARM: [string, unknown] = [
+  USER,
+  {
+    code: '0',
+    data: {
+      userInfo: { userId: '1000001', username: '李禾丰', userTenantId: '', orgId: '2000001' },
+      functionCodes: [],
+      menuCodes: [],
+    },
+  },
+]
+
+test('without farm, place or position the page asks to locate', async ({ page, app }) => {
+  await preloadFaults(page, [NO_FARM])
   await page.goto(`/#/${WEATHER}`)
   await expect(app.top.getByText('开启定位，获取天气')).toBeVisible()
   await expect(app.top.getByRole('button', { name: '开启' })).toBeVisible()
+})
+
+test.describe("without a farm, at the phone's position", () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.81, longitude: 113.15 } })
+
+  test('shows the weather of where the phone is', async ({ page, app }) => {
+    await preloadFaults(page, [NO_FARM])
+    await openWeather(page, app)
+    await expect(app.top.locator('.weather-effect--rain')).toBeVisible()
+    await expect(app.top.locator('.weather-header__wp')).toHaveText('中雨')
+    await expect(app.top.locator('.suit-card__label')).toHaveText('不适宜 ›')
+  })
 })
 
 test.describe('read-outs', () => {
@@ -253,4 +264,75 @@ test('积温 follows the crop chosen: 冬小麦 asks from 3 ℃ and the total gr
   await expect(app.top.locator('.start-point__text')).toHaveText('冬小麦 3℃ ›')
   await expect.poll(async () => parseFloat((await total.textContent())!)).toBeGreaterThan(before)
   await expect(app.top.locator('.acc-page__chart canvas')).toHaveCount(1)
+})
+
+test('a station shows its readings, zero as 0, and its week by metric', async ({ page }) => {
+  await page.goto('/index.html?fixture=kit&part=station')
+  const values = page.locator('.realtime-card__value')
+  await expect(values.first()).toHaveText('0℃')
+  await expect(page.locator('.realtime-card__label').nth(1)).toHaveText('相对湿度')
+  await expect(values.nth(7)).toHaveText('在线')
+  await expect(values.nth(7)).toHaveCSS('color', 'rgb(0, 165, 92)')
+  const chart = page.locator('.sevend-histroy__chart canvas')
+  await expect(chart).toHaveCount(1)
+  await expect(page.locator('.sevend-histroy .ag-pinch')).toBeVisible()
+  await page.getByRole('tab', { name: '风向' }).tap()
+  await expect(page.getByRole('tab', { name: '风向' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.locator('.sevend-histroy .ag-pinch')).toBeHidden()
+  await page.getByRole('tab', { name: '东湖2号气象站' }).tap()
+  await expect(page.locator('.sevend-histroy__none')).toHaveText('暂无数据')
+  await expect(values.nth(7)).toHaveText('休眠')
+})
+
+test.describe('charts on a fixed day', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 5, 15, 10, 0))
+  })
+
+  test('the 40-day chart', async ({ page, app }) => {
+    await page.goto(
+      '/#/du-rezara-biz/pages/ag-weather/weather40d?latitude=29.81&longitude=113.15&address=x',
+    )
+    const chart = app.top.locator('.weather40d__chart')
+    await expect(chart.locator('canvas')).toHaveCount(1)
+    await expect(app.top.locator('.weather40d__row').first()).toHaveText(/6月17日/)
+    await expect(chart).toHaveScreenshot('weather-40d-chart.png', { maxDiffPixelRatio: 0.02 })
+  })
+
+  test('the accumulated rain chart', async ({ page, app }) => {
+    await page.goto('/#/du-rezara-biz/pages/ag-weather/acc-rain?latitude=29.81&longitude=113.15')
+    await expect(app.top.locator('.acc-page__total')).toHaveText(/\d mm$/)
+    const chart = app.top.locator('.acc-page__chart')
+    await expect(chart.locator('canvas')).toHaveCount(1)
+    await expect(chart).toHaveScreenshot('weather-acc-rain-chart.png', { maxDiffPixelRatio: 0.02 })
+  })
+})
+
+test.describe('read-outs that fail', () => {
+  test('the spray week says it failed and loads again', async ({ page, app, standIn }) => {
+    await preloadFaults(page, [['POST /vqm/weather/v1/suitability/spray', { status: 502 }]])
+    await page.goto('/#/du-rezara-biz/pages/ag-weather/spray-suit?latitude=29.81&longitude=113.15')
+    await expect(app.top.getByText('加载失败')).toBeVisible()
+    await standIn.clearFaults()
+    await app.top.getByRole('button', { name: '重新加载' }).tap()
+    await expect(app.top.locator('.spray-suit__day')).toHaveCount(7)
+  })
+
+  test('a failed crop choice puts the picker back to the crop the totals are for', async ({
+    page,
+    app,
+    standIn,
+  }) => {
+    await page.goto('/#/du-rezara-biz/pages/ag-weather/acc-temp?latitude=29.81&longitude=113.15')
+    await expect(app.top.locator('.acc-page__total')).toHaveText(/\d °C$/)
+    const total = await app.top.locator('.acc-page__total').textContent()
+    await standIn.failNext('POST /vqm/weather/v1/tempAndRainfall/queryTempHistory', {
+      code: '500',
+      msg: '服务繁忙',
+    })
+    await app.top.locator('.start-point').tap()
+    await page.getByRole('radio', { name: /冬小麦/ }).tap()
+    await expect(app.top.locator('.start-point__text')).toHaveText('水稻（粳型） 10℃ ›')
+    await expect(app.top.locator('.acc-page__total')).toHaveText(total!)
+  })
 })

@@ -221,3 +221,83 @@ export function rainHistory(start: string, end: string) {
     tempHistoryDtoList: rows,
   }
 }
+
+/** The demo farm's stations; the second answers nothing at all. */
+export const STATIONS = [
+  {
+    deviceCode: 'WS-0001',
+    deviceName: '东湖1号气象站',
+    address: '东湖农场北区',
+    longitude: 114.42,
+    latitude: 30.36,
+  },
+  {
+    deviceCode: 'WS-0002',
+    deviceName: '东湖2号气象站',
+    address: '东湖农场南区',
+    longitude: 114.43,
+    latitude: 30.35,
+  },
+]
+const hasData = (deviceCode: unknown) => deviceCode === 'WS-0001'
+
+function week(from: Date) {
+  return Array.from({ length: 7 }, (_, i) => addDays(from, i - 6))
+}
+
+/** Day rows of the last seven days. */
+export function stationDays(deviceCode: unknown, now = new Date()) {
+  if (!hasData(deviceCode)) return []
+  return week(now).map((d, i) => ({ dt: ymd(d), totalRainfall: i === 3 ? 6.4 : 0 }))
+}
+
+/** Hour rows: a daily curve through zero and below it, and one two-hour rain spell. */
+export function stationHours(deviceCode: unknown, now = new Date()) {
+  if (!hasData(deviceCode)) return []
+  return week(now).flatMap((d, day) =>
+    Array.from({ length: 24 }, (_, h) => ({
+      dt: ymd(d),
+      dt_hour: h,
+      temperature: Math.round(4 * Math.sin(((h - 9) / 24) * 2 * Math.PI)),
+      hourRainfall: day === 3 && (h === 14 || h === 15) ? 3.2 : 0,
+      humidity: 60 + (h % 12),
+      windSpeed: h % 6 === 0 ? 0 : 1.5 + (h % 4),
+      barometric: 101300 + h * 10,
+    })),
+  )
+}
+
+/** Report rows every five minutes: about two thousand, no sunshine at night. */
+export function stationReports(deviceCode: unknown, now = new Date()) {
+  if (!hasData(deviceCode)) return []
+  const start = week(now)[0].getTime()
+  return Array.from({ length: 7 * 288 }, (_, i) => {
+    const t = start + i * 300000
+    const h = new Date(t).getHours()
+    return {
+      msgTimeStr: t,
+      windDirection: (i * 7) % 360,
+      solarRadiation: h < 7 || h > 18 ? 0 : Math.round(800 * Math.sin(((h - 7) / 12) * Math.PI)),
+      battery: 3900 - (i % 50),
+      chargingvolt: 12.4,
+    }
+  })
+}
+
+export function stationNow(deviceCode: unknown) {
+  if (!hasData(deviceCode)) return []
+  return [
+    {
+      temperature: 0,
+      humidity: 72,
+      windDirection: 45,
+      windSpeed: 0,
+      hourRainfall: 0,
+      hour24Rainfall: 6.4,
+      solarRadiation: 1234.5,
+      battery: 3890,
+      chargingVolt: 12.4,
+      msgTimeStr: ymd(new Date()),
+    },
+  ]
+}

@@ -86,82 +86,16 @@ function radarFrames(now = Date.now()) {
   })
 }
 
-// ---- weather stations
-
-interface Station {
-  farmId: string
-  deviceCode: string
-  deviceName: string
-  address: string
-  longitude: number
-  latitude: number
-  online: boolean
+/** The second farm's one station; the demo farm's are the general weather handlers'. */
+const WEST_STATION = {
+  deviceCode: 'WS-0003',
+  deviceName: '西岭气象站',
+  address: '西岭农场东区',
+  longitude: 113.1467,
+  latitude: 29.8131,
 }
 
-export const STATIONS: readonly Station[] = [
-  {
-    farmId: '3000001',
-    deviceCode: 'WS-3000001-01',
-    deviceName: '东湖一号气象站',
-    address: '湖北省武汉市江夏区五里界街道东湖农场北田',
-    longitude: 114.4189,
-    latitude: 30.3652,
-    online: true,
-  },
-  {
-    farmId: '3000001',
-    deviceCode: 'WS-3000001-02',
-    deviceName: '东湖二号气象站',
-    address: '湖北省武汉市江夏区五里界街道东湖农场南田',
-    longitude: 114.4251,
-    latitude: 30.3588,
-    online: false,
-  },
-  {
-    farmId: '3000002',
-    deviceCode: 'WS-3000002-01',
-    deviceName: '西岭气象站',
-    address: '湖北省荆州市监利市白螺镇西岭农场',
-    longitude: 113.1467,
-    latitude: 29.8131,
-    online: true,
-  },
-]
-
-const stationOf = (code: unknown) => STATIONS.find((s) => s.deviceCode === String(code ?? ''))
-const record = ({ farmId: _farm, online: _online, ...s }: Station) => s
-
-/** The online station reads zero everywhere, reported just now; the offline one hours ago. */
-function readings(station: Station) {
-  if (station.online) {
-    return {
-      temperature: 0,
-      humidity: 0,
-      windDirection: 0,
-      windSpeed: 0,
-      hourRainfall: 0,
-      hour24Rainfall: 0,
-      solarRadiation: 0,
-      battery: 0,
-      chargingVolt: 0,
-      msgTimeStr: String(Date.now() - 3 * 60000),
-    }
-  }
-  return {
-    temperature: 18.6,
-    humidity: 72,
-    windDirection: 135,
-    windSpeed: 2.4,
-    hourRainfall: 0.2,
-    hour24Rainfall: 6.8,
-    solarRadiation: 210,
-    battery: 86,
-    chargingVolt: 12.6,
-    msgTimeStr: String(Date.now() - 7 * 3600000),
-  }
-}
-
-/** Farm weather, pure weather by place, the rain radar and the farms' weather stations. */
+/** Farm weather, pure weather by place, the rain radar and the second farm's station. */
 export const weatherPlaceHandlers = [
   ...route('get', QUELMAR, '/v1/weatherData/queryFarmRealTimeWeather', (_f, current) => {
     const user = db.users[0]
@@ -195,29 +129,11 @@ export const weatherPlaceHandlers = [
       ? ok({ msg: '您所在位置10分钟后有雨，雨势先增强后减弱', series: crossingSeries() })
       : undefined,
   ),
-  ...route('post', PUB, '/v1/equipmentInfo/farmQuery', (f) => {
-    const farmId = String(f.farmId ?? '')
-    return HttpResponse.json({
-      code: '0',
-      msg: 'success',
-      data: null,
-      list: STATIONS.filter((s) => s.farmId === farmId).map(record),
-    })
-  }),
-  ...route('post', WEATHER, '/v1/equipmentInfo/getEquipmentDetail', (f) => {
-    const station = stationOf(f.deviceCode)
-    if (!station) return fail('500', '设备不存在')
-    return HttpResponse.json({
-      code: '0',
-      msg: 'success',
-      data: null,
-      equipmentInfo: { ...record(station), onlineStatus: station.online ? '1' : '0' },
-    })
-  }),
-  ...route('post', WEATHER, '/v1/weatherStationBigData/get24hourStat', (f) => {
-    const station = stationOf(f.deviceCode)
-    return ok(station ? [readings(station)] : [])
-  }),
+  ...route('post', PUB, '/v1/equipmentInfo/farmQuery', (f) =>
+    String(f.farmId ?? '') === '3000002'
+      ? HttpResponse.json({ code: '0', msg: 'success', data: null, list: [WEST_STATION] })
+      : undefined,
+  ),
   http.post(`${config.gisOrigin}/agrigis/sAnalyse/v1/radarCountry/getAllRadar`, () =>
     ok(radarFrames()),
   ),

@@ -139,7 +139,24 @@ export const weatherHandlers = [
     const history = seed.rainHistory(String(f.startDate), String(f.endDate))
     return history ? ok(history) : fail('500', '查询时间不能超过365天')
   }),
-  ...route('post', PUB, '/v1/equipmentInfo/farmQuery', () => topLevel({ list: [] })),
+  ...route('post', PUB, '/v1/equipmentInfo/farmQuery', (f) =>
+    topLevel({ list: f.farmId === '3000001' ? seed.STATIONS : [] }),
+  ),
+  ...route('post', WEATHER, '/v1/equipmentInfo/getEquipmentDetail', (f) =>
+    topLevel({ equipmentInfo: { onlineStatus: f.deviceCode === 'WS-0001' ? '0' : '2' } }),
+  ),
+  ...route('post', WEATHER, '/v1/weatherStationBigData/get24hourStat', (f) =>
+    ok(seed.stationNow(f.deviceCode)),
+  ),
+  ...route('post', WEATHER, '/v1/weatherStationBigData/getStatDay', (f) =>
+    ok(seed.stationDays(f.deviceCode)),
+  ),
+  ...route('post', WEATHER, '/v1/weatherStationBigData/getHourStatByDeviceCode', (f) =>
+    ok(seed.stationHours(f.deviceCode)),
+  ),
+  ...route('post', WEATHER, '/v1/weatherStationBigData/getHisBydeviceCode', (f) =>
+    ok(seed.stationReports(f.deviceCode)),
+  ),
   ...route('get', QUELMAR, '/v1/weatherData/queryFarmRealTimeWeather', () => ok([])),
   // the spoken forecast: a short tone, for a caller with a session
   ...WEATHER.map((prefix) =>
