@@ -100,3 +100,52 @@ test('the rain radar plays, stops on a frame, follows a search and goes back', a
   await expect(app.top.locator('.weather-header__place')).toBeVisible()
   await expect(app.top.locator('.weather-page')).not.toHaveClass(/weather-page--hidden/)
 })
+
+test.describe('in an embedded launch', () => {
+  const host = {
+    userId: '1000001',
+    name: '李禾丰',
+    farmId: '3000001',
+    farmName: '东湖农场',
+    farmLongitude: 114.4217,
+    farmLatitude: 30.3621,
+    orgId: '2000001',
+  }
+  const launch = `/#/${WEATHER}?sessionId=S-1&userInfo=${encodeURIComponent(JSON.stringify(host))}`
+
+  async function openStations(page: Page, app: App) {
+    await app.top.getByRole('tab', { name: '我的气象站' }).tap()
+    return app.top.locator('.weather-panel')
+  }
+
+  test('the stations tab follows a chosen station and opens on the default one', async ({
+    page,
+    app,
+  }) => {
+    await page.goto(launch)
+    const panel = await openStations(page, app)
+    const name = panel.locator('.weather-panel__name')
+    await expect(name).toContainText('东湖1号气象站')
+    await expect(panel.locator('.realtime-card').first()).not.toContainText('--')
+    await expect(panel.locator('.weather-panel__age')).toContainText('最新上报')
+
+    await name.tap()
+    const chooser = app.top.locator('.weather-panel__choice')
+    await chooser.filter({ hasText: '东湖2号气象站' }).tap()
+    await expect(name).toContainText('东湖2号气象站')
+    await expect(panel.locator('.weather-panel__address')).toHaveText('东湖农场南区')
+    // the second station answers no readings
+    await expect(panel.locator('.weather-panel__age')).toHaveCount(0)
+    await expect(chooser.filter({ hasText: '东湖2号气象站' })).toHaveClass(/--on/)
+
+    await panel.getByRole('switch', { name: '设为默认气象站' }).tap()
+    await expect(app.toast('已设置为默认气象站')).toBeVisible()
+    await page.reload()
+    const again = await openStations(page, app)
+    await expect(again.locator('.weather-panel__name')).toContainText('东湖2号气象站')
+    await expect(again.getByRole('switch', { name: '设为默认气象站' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    )
+  })
+})
