@@ -3,6 +3,10 @@ import { effectScope, nextTick } from 'vue'
 import { setUpSession } from '@/app-shell/test-support'
 import * as api from '@/api/weather'
 import { amapGeo } from '@du-rezara/design/utils'
+import { useGlobalConfigs } from '@du-rezara/design/global-configs'
+import { platform } from '@/platform'
+import { testLocation } from '@/platform/testing/location'
+import { testPermissions } from '@/platform/testing/permissions'
 import { useRainRadar } from './use-rain-radar'
 
 vi.mock('@/api/weather', async (original) => ({
@@ -64,6 +68,22 @@ describe('the radar point', () => {
     expect(radar.address.value).toBe('西岭农场')
     await nextTick()
     expect(radar.locateCoor.value).toBeNull()
+    stop()
+  })
+
+  it('locates by a position reported after the tap, never by the stored one', async () => {
+    vi.mocked(api.queryNowCastRain).mockResolvedValue({ data: rainy } as never)
+    testPermissions(platform).states.LOCATION = 'authorized'
+    useGlobalConfigs({ userLocation: { longitude: 100, latitude: 20 } })
+    const { radar, stop } = mountRadar()
+    await radar.changeVal()
+    expect(radar.positionStatus.value).toBe(true)
+    await settle()
+    expect(api.queryNowCastRain).not.toHaveBeenCalled()
+    testLocation(platform).emitPosition({ longitude: 114.4, latitude: 30.4 })
+    await settle()
+    expect(api.queryNowCastRain).toHaveBeenCalledWith({ lon: 114.4, lat: 30.4 })
+    expect(testLocation(platform).updating).toBe(false)
     stop()
   })
 })

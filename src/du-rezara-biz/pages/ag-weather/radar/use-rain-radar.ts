@@ -1,6 +1,5 @@
-import { nextTick, ref, shallowRef, watch } from 'vue'
+import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { platform, decodeQueryValue, type Query } from '@/platform'
-import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { closeWatchLocation, useWatchLocation } from '@du-rezara/design/hooks'
 import { useMap } from '@du-rezara/design/utils'
 import { transformCoor } from 'gis-kit/common/transforms'
@@ -15,7 +14,6 @@ const EMPTY_NOWCAST: nowCastRainDto = { msg: '', series: [] }
 
 /** The rain radar's point, its frames and nowcast, and the one-shot commands to its map. */
 export function useRainRadar() {
-  const session = useGlobalConfigs()
   const envMODE = ref<string | null>('production')
   const arcgisToken = ref<string | null>(null)
   const radarData = ref<string | null>(null)
@@ -133,17 +131,24 @@ export function useRainRadar() {
     void locateInfo([lon, lat], true)
   }
 
+  // the position listener of the running locate, if any
+  let waiting: ((p: { longitude: number; latitude: number }) => void) | undefined
+  function stopWaiting() {
+    if (waiting) platform.location.offLocationChange(waiting)
+    waiting = undefined
+  }
+
   function closePosition() {
     locateTicket()
+    stopWaiting()
     closeWatchLocation()
   }
 
-  /** Locating runs only on "on", and takes the first position that comes after it started. */
+  /** Locating runs only on "on", and takes the first position reported after it started. */
   async function changeVal() {
     positionStatus.value = !positionStatus.value
     if (!positionStatus.value) return closePosition()
     const isLatest = locateTicket()
-    const before = session.userLocation
     try {
       await useWatchLocation()
     } catch {
@@ -151,21 +156,18 @@ export function useRainRadar() {
       return
     }
     if (!isLatest()) return
-    const stop = watch(
-      () => session.userLocation,
-      (now) => {
-        if (!isLatest()) return stop()
-        const lon = Number(now?.longitude)
-        const lat = Number(now?.latitude)
-        if (now === before || !Number.isFinite(lon) || !Number.isFinite(lat)) return
-        stop()
-        closeWatchLocation()
-        void locateInfo([lon, lat])
-        centreOn(lon, lat)
-      },
-      { immediate: false },
-    )
+    stopWaiting()
+    // a stored position may be old: only one the platform reports now counts
+    waiting = ({ longitude: lon, latitude: lat }) => {
+      if (!Number.isFinite(lon) || !Number.isFinite(lat)) return
+      stopWaiting()
+      closeWatchLocation()
+      void locateInfo([lon, lat])
+      centreOn(lon, lat)
+    }
+    platform.location.onLocationChange(waiting)
   }
+  onScopeDispose(stopWaiting)
 
   return {
     envMODE,
