@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { toWGS84 } from '../src/gis-kit/projection/gcj02'
-import { fromWGS84 } from '../src/gis-kit/projection/gcj02'
+import { fromWGS84, toWGS84 } from '../src/gis-kit/projection/gcj02'
 import { SEED_PLACES } from '../stand-in/seed/places'
 import { expect, test, type App } from './fixtures'
 
@@ -113,7 +112,7 @@ test.describe('in an embedded launch', () => {
   }
   const launch = `/#/${WEATHER}?sessionId=S-1&userInfo=${encodeURIComponent(JSON.stringify(host))}`
 
-  async function openStations(page: Page, app: App) {
+  async function openStations(app: App) {
     await app.top.getByRole('tab', { name: '我的气象站' }).tap()
     return app.top.locator('.weather-panel')
   }
@@ -123,7 +122,7 @@ test.describe('in an embedded launch', () => {
     app,
   }) => {
     await page.goto(launch)
-    const panel = await openStations(page, app)
+    const panel = await openStations(app)
     const name = panel.locator('.weather-panel__name')
     await expect(name).toContainText('东湖1号气象站')
     await expect(panel.locator('.realtime-card').first()).not.toContainText('--')
@@ -141,7 +140,7 @@ test.describe('in an embedded launch', () => {
     await panel.getByRole('switch', { name: '设为默认气象站' }).tap()
     await expect(app.toast('已设置为默认气象站')).toBeVisible()
     await page.reload()
-    const again = await openStations(page, app)
+    const again = await openStations(app)
     await expect(again.locator('.weather-panel__name')).toContainText('东湖2号气象站')
     await expect(again.getByRole('switch', { name: '设为默认气象站' })).toHaveAttribute(
       'aria-checked',
