@@ -23,6 +23,7 @@ import { messageHandlers } from './messages'
 import { fertilityHandlers } from './fertility'
 import { seasonPlanHandlers } from './season-plan'
 import { weatherHandlers } from './weather'
+import { weatherPlaceHandlers } from './weather-places'
 import { fieldWorkHandlers } from './field-work'
 import { growthHandlers } from './growth'
 import { imageryHandlers } from './imagery'
@@ -55,6 +56,8 @@ export const handlers: RequestHandler[] = [
   ...contractHandlers,
   ...messageHandlers,
   ...seasonPlanHandlers,
+  // before the general weather answers: they answer only the places and calls they know
+  ...weatherPlaceHandlers,
   ...weatherHandlers,
   ...fieldWorkHandlers,
   ...growthHandlers,

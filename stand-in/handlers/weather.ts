@@ -6,13 +6,13 @@ import { withSession } from '../session'
 import * as seed from '../weather-seed'
 
 // a standalone launch's prefix paths and the one gateway of an embedded launch
-const WEATHER = ['/vqm/weather', '/vudereveredadi']
-const PUB = ['/algorithm/vudereveredadi', '/vudereveredadi']
-const QUELMAR = ['/vqm/quelmar', '/vudereveredadi']
+export const WEATHER = ['/vqm/weather', '/vudereveredadi']
+export const PUB = ['/algorithm/vudereveredadi', '/vudereveredadi']
+export const QUELMAR = ['/vqm/quelmar', '/vudereveredadi']
 
-type Fields = Record<string, unknown>
+export type Fields = Record<string, unknown>
 
-async function fields(request: Request): Promise<Fields> {
+export async function fields(request: Request): Promise<Fields> {
   const query = Object.fromEntries(new URL(request.url).searchParams)
   if (request.method === 'GET') return query
   const body = await request.json().catch(() => ({}))

@@ -1,0 +1,150 @@
+import { http, HttpResponse, type HttpResponseResolver } from 'msw'
+import { config } from '../../src/config'
+import { db, userByToken } from '../db'
+import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, ok } from '../envelope'
+import { png } from '../gis/images'
+import { encodeIndexedPng, type Rgba } from '../png'
+import { SEED_PLACES } from '../seed/places'
+import * as seed from '../weather-seed'
+import { fields, PUB, QUELMAR, WEATHER, type Fields } from './weather'
+
+/** The caller's user: by the access token, or in an embedded launch by the host's session. */
+function callerOf(request: Request) {
+  const user = userByToken(request.headers.get('token'))
+  if (user) return user
+  return request.headers.get('Session-Id') ? db.users[0] : undefined
+}
+
+/** An answer, or nothing to leave the call to the general weather handlers. */
+type Answer = (f: Fields, farmId: string) => Response | undefined
+
+function route(method: 'get' | 'post', prefixes: string[], path: string, answer: Answer) {
+  const resolver: HttpResponseResolver = async ({ request }) => {
+    const user = callerOf(request)
+    if (!user) return fail(LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG)
+    return answer(await fields(request.clone()), db.currentFarm.get(user.userId) ?? '')
+  }
+  return prefixes.map((prefix) => http[method](`${config.apiOrigin}${prefix}${path}`, resolver))
+}
+
+const near = (f: Fields, at: { longitude: number; latitude: number }, within = 0.005) =>
+  Math.abs(Number(f.longitude ?? f.lon) - at.longitude) < within &&
+  Math.abs(Number(f.latitude ?? f.lat) - at.latitude) < within
+
+const placeNamed = (name: string) => SEED_PLACES.find((p) => p.name === name)!
+/** A field station north-east of the demo farm: its nowcast crosses every rain level. */
+export const RAINY_PLACE = placeNamed('农科院东湖试验站')
+/** A hill-top post by the second farm, where the day stays at 0 ℃ through and through. */
+export const FREEZING_PLACE = placeNamed('农科所西岭高山观测点')
+
+/** Minute values whose tenth minutes give: dry, dry, light, moderate ×4, heavy ×2, storm, moderate ×3. */
+export const CROSSING_FRAMES = [0, 0, 1.5, 5, 5, 5, 5, 12, 12, 18, 4, 4, 4]
+const crossingSeries = () =>
+  Array.from({ length: 121 }, (_, i) => CROSSING_FRAMES[Math.min(12, Math.round(i / 10))])
+
+// ---- radar frames: a rain cell drifting north-east over the demo farm
+
+const FRAME_COUNT = 13
+const FRAME_SIZE = 128
+/** The frames' extent, WGS-84 degrees [west, south, east, north], centred on the demo farm. */
+export const RADAR_EXTENT = [114.2717, 30.2321, 114.5717, 30.4921]
+const RAIN_COLOURS: Rgba[] = [
+  [0, 0, 0, 0],
+  [151, 245, 73, 150],
+  [84, 205, 40, 170],
+  [247, 237, 87, 190],
+  [245, 185, 37, 210],
+]
+
+const frameCache = new Map<number, Uint8Array>()
+function frameImage(index: number): Uint8Array {
+  let bytes = frameCache.get(index)
+  if (bytes) return bytes
+  const cx = 30 + index * 6
+  const cy = 98 - index * 5
+  bytes = encodeIndexedPng(FRAME_SIZE, FRAME_SIZE, RAIN_COLOURS, (x, y) => {
+    const d = Math.hypot(x - cx, y - cy)
+    return d < 8 ? 4 : d < 16 ? 3 : d < 24 ? 2 : d < 32 ? 1 : 0
+  })
+  frameCache.set(index, bytes)
+  return bytes
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Thirteen frames ten minutes apart, the last at the clock's latest ten minutes. */
+function radarFrames(now = Date.now()) {
+  const last = Math.floor(now / 600000) * 600000
+  return Array.from({ length: FRAME_COUNT }, (_, i) => {
+    const at = new Date(last - (FRAME_COUNT - 1 - i) * 600000)
+    return {
+      time: at.getTime(),
+      timeShow: `${pad(at.getHours())}:${pad(at.getMinutes())}`,
+      url: `${config.gisOrigin}/agrigis/sAnalyse/v1/radarCountry/frame/${i}.png`,
+      extent: RADAR_EXTENT,
+    }
+  })
+}
+
+/** The second farm's one station; the demo farm's are the general weather handlers'. */
+const WEST_STATION = {
+  deviceCode: 'WS-0003',
+  deviceName: '西岭气象站',
+  address: '西岭农场东区',
+  longitude: 113.1467,
+  latitude: 29.8131,
+}
+
+/** Farm weather, pure weather by place, the rain radar and the second farm's station. */
+export const weatherPlaceHandlers = [
+  ...route('get', QUELMAR, '/v1/weatherData/queryFarmRealTimeWeather', (_f, current) => {
+    const user = db.users[0]
+    const own = new Set(
+      [...db.farmData.members].filter(([, m]) => m.some((x) => x.userId === user.userId)),
+    )
+    const ids = [...own].map(([id]) => id)
+    const farms = db.farmData.details
+      .filter((d) => ids.includes(d.id))
+      .sort((a, b) => Number(b.id === current) - Number(a.id === current))
+    return ok(
+      farms.map((d) => {
+        const now = seed.realtimeOf(seed.skyAt(d.farmLongitude, d.farmLatitude))
+        return {
+          farmId: d.id,
+          farmName: d.farmName,
+          farmLocation: d.farmLocation,
+          farmLongitude: d.farmLongitude,
+          farmLatitude: d.farmLatitude,
+          tmp: now.tmp,
+          wpCode: now.wpCode,
+        }
+      }),
+    )
+  }),
+  ...route('post', WEATHER, '/v1/weatherData/getRealtimeWeatherPure', (f) =>
+    near(f, FREEZING_PLACE) ? ok({ tmin: 0, tmax: 0, weatherType: '02' }) : undefined,
+  ),
+  ...route('post', WEATHER, '/v1/weatherData/queryNowCastRain', (f) =>
+    near(f, RAINY_PLACE)
+      ? ok({ msg: '您所在位置10分钟后有雨，雨势先增强后减弱', series: crossingSeries() })
+      : undefined,
+  ),
+  ...route('post', PUB, '/v1/equipmentInfo/farmQuery', (f) =>
+    String(f.farmId ?? '') === '3000002'
+      ? HttpResponse.json({ code: '0', msg: 'success', data: null, list: [WEST_STATION] })
+      : undefined,
+  ),
+  http.post(`${config.gisOrigin}/agrigis/sAnalyse/v1/radarCountry/getAllRadar`, () =>
+    ok(radarFrames()),
+  ),
+  http.get(
+    `${config.gisOrigin}/agrigis/sAnalyse/v1/radarCountry/frame/:index.png`,
+    ({ params }) => {
+      const index = Number(params.index)
+      if (!Number.isInteger(index) || index < 0 || index >= FRAME_COUNT) {
+        return new HttpResponse(null, { status: 404 })
+      }
+      return png(frameImage(index))
+    },
+  ),
+]
