@@ -3,6 +3,7 @@ import { config } from '../src/config'
 import { clearFaults, failAlways, failNext } from './faults'
 import type { Fault, FaultTarget } from './faults'
 import { handlers } from './handlers'
+import { IndexedHandlers } from './dispatch'
 import { indexedDbStore, restoreDb, saveDb } from './persist'
 import { deliverUnreadLooks, unreadLooks } from './handlers/contracts'
 import { demoUser } from './db'
@@ -35,6 +36,14 @@ export interface StandInHook {
   scanNext: typeof setScans
 }
 
+// a save waits this long at most for the page's thread to be idle
+const SAVE_WITHIN_MS = 300
+
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback !== 'function') return void setTimeout(run, SAVE_WITHIN_MS)
+  requestIdleCallback(run, { timeout: SAVE_WITHIN_MS })
+}
+
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
 export async function startStandIn(): Promise<void> {
   // faults a test asked for before the page loaded, so the first requests already meet them
@@ -48,19 +57,26 @@ export async function startStandIn(): Promise<void> {
     address.searchParams.delete(RESET_QUERY)
     history.replaceState(history.state, '', address)
   }
-  const worker = setupWorker(...handlers)
-  // handlers change the data before they answer: keep it after answers, once per burst of them
+  const worker = setupWorker(new IndexedHandlers(handlers))
+  // handlers change the data before they answer: keep it after answers, once per burst of
+  // them and when the page's thread is free, so that a page's loads do not wait on the copy
   let saving: Promise<void> | undefined
+  let saveNow: (() => void) | undefined
   const save = () =>
-    (saving ??= new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
-      saving = undefined
+    (saving ??= new Promise<void>((resolve) => {
+      saveNow = resolve
+      whenIdle(resolve)
+    }).then(() => {
+      saving = saveNow = undefined
       return saveDb(store)
     }))
   let lastSave: Promise<void> = Promise.resolve()
   worker.events.on('response:mocked', () => void (lastSave = save()))
+  // a page that goes away keeps what is waiting
+  addEventListener('pagehide', () => saveNow?.())
   await worker.start({
     onUnhandledRequest: 'bypass',
-    serviceWorker: { url: '/mockServiceWorker.js' },
+    serviceWorker: { url: '/stand-in-worker.js' },
     quiet: true,
   })
   const hook: StandInHook = {
