@@ -85,8 +85,8 @@ createApp({ render: () => h('div', { class: 'page-host' }, '禾穗通') }).mount
 }
 
 /**
- * Runs in the page before its own scripts: notes when the stand-in is ready and when the first
- * page host is in the document, for `phasesOf`.
+ * Runs in the page before its own scripts: notes when the stand-in is ready and when the app
+ * has mounted its shell, for `phasesOf`.
  */
 export function observePhases() {
   const phases = (window.__phases = {})
@@ -100,7 +100,7 @@ export function observePhases() {
     },
   })
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('div.page-host')) return
+    if (!document.querySelector('#app > *')) return
     phases.shell = performance.now()
     observer.disconnect()
   })
@@ -108,8 +108,8 @@ export function observePhases() {
 }
 
 /**
- * Where the time of one open went, in ms from navigation start: stand-in ready, app shell (first
- * page host), the page's code loaded (the last script or style fetched before its first data
+ * Where the time of one open went, in ms from navigation start: stand-in ready, app shell
+ * mounted, the page's code loaded (the last script or style fetched before its first data
  * request), its data answered (the last data request) and `done` (everything drawn).
  */
 export async function phasesOf(page, dataPattern, done) {
