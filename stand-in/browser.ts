@@ -36,14 +36,6 @@ export interface StandInHook {
   scanNext: typeof setScans
 }
 
-// a save waits this long at most for the page's thread to be idle
-const SAVE_WITHIN_MS = 300
-
-function whenIdle(run: () => void) {
-  if (typeof requestIdleCallback !== 'function') return void setTimeout(run, SAVE_WITHIN_MS)
-  requestIdleCallback(run, { timeout: SAVE_WITHIN_MS })
-}
-
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
 export async function startStandIn(): Promise<void> {
   // faults a test asked for before the page loaded, so the first requests already meet them
@@ -58,22 +50,15 @@ export async function startStandIn(): Promise<void> {
     history.replaceState(history.state, '', address)
   }
   const worker = setupWorker(new IndexedHandlers(handlers))
-  // handlers change the data before they answer: keep it after answers, once per burst of
-  // them and when the page's thread is free, so that a page's loads do not wait on the copy
+  // handlers change the data before they answer: keep it after answers, once per burst of them
   let saving: Promise<void> | undefined
-  let saveNow: (() => void) | undefined
   const save = () =>
-    (saving ??= new Promise<void>((resolve) => {
-      saveNow = resolve
-      whenIdle(resolve)
-    }).then(() => {
-      saving = saveNow = undefined
+    (saving ??= new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+      saving = undefined
       return saveDb(store)
     }))
   let lastSave: Promise<void> = Promise.resolve()
   worker.events.on('response:mocked', () => void (lastSave = save()))
-  // a page that goes away keeps what is waiting
-  addEventListener('pagehide', () => saveNow?.())
   await worker.start({
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: '/stand-in-worker.js' },
