@@ -18,6 +18,7 @@ export function dropStandInWorker(): Plugin {
       if (config.env.VITE_STAND_IN === '1') return
       const out = resolve(config.root, config.build.outDir)
       rmSync(join(out, 'mockServiceWorker.js'), { force: true })
+      rmSync(join(out, 'stand-in-worker.js'), { force: true })
       rmSync(join(out, 'stand-in'), { recursive: true, force: true })
     },
   }

@@ -83,3 +83,72 @@ createApp({ render: () => h('div', { class: 'page-host' }, '禾穗通') }).mount
   )
   return dir
 }
+
+/**
+ * Runs in the page before its own scripts: notes when the stand-in is ready and when the app
+ * has mounted its shell, for `phasesOf`.
+ */
+export function observePhases() {
+  const phases = (window.__phases = {})
+  let hook
+  Object.defineProperty(window, '__standIn', {
+    configurable: true,
+    get: () => hook,
+    set(value) {
+      hook = value
+      phases.standIn ??= performance.now()
+    },
+  })
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('#app > *')) return
+    phases.shell = performance.now()
+    observer.disconnect()
+  })
+  observer.observe(document, { childList: true, subtree: true })
+}
+
+/**
+ * Where the time of one open went, in ms from navigation start: stand-in ready, app shell
+ * mounted, the page's code loaded (the last script or style fetched before its first data
+ * request), its data answered (the last data request) and `done` (everything drawn).
+ */
+export async function phasesOf(page, dataPattern, done) {
+  const seen = await page.evaluate(() => ({
+    ...window.__phases,
+    resources: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+  }))
+  const data = seen.resources.filter((r) => dataPattern.test(r.name))
+  const firstData = Math.min(...data.map((r) => r.start))
+  const code = seen.resources.filter((r) => /\.(m?js|css)$/.test(r.name) && r.start < firstData)
+  return {
+    standIn: seen.standIn,
+    shell: seen.shell,
+    code: Math.max(...code.map((r) => r.end)),
+    data: Math.max(...data.map((r) => r.end)),
+    done,
+  }
+}
+
+const PHASES = [
+  ['standIn', 'stand-in ready'],
+  ['shell', 'app shell'],
+  ['code', 'page code loaded'],
+  ['data', 'data answered'],
+  ['done', 'drawn'],
+]
+
+/** The medians of each phase's end and of its own share, one line per phase. */
+export function describePhases(runs) {
+  let before = () => 0
+  const lines = PHASES.map(([key, label]) => {
+    const previous = before
+    before = (run) => run[key] ?? previous(run)
+    const at = runs.map((r) => r[key]).filter((v) => Number.isFinite(v))
+    if (!at.length) return `    ${label.padEnd(18)} —`
+    const own = runs.filter((r) => Number.isFinite(r[key])).map((r) => r[key] - previous(r))
+    return `    ${label.padEnd(18)} at ${Math.round(median(at))} ms, +${Math.round(median(own))} ms`
+  })
+  return lines.join('\n')
+}

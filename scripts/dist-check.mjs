@@ -4,6 +4,9 @@ import { join, relative } from 'node:path'
 // markers that only the stand-in servers' code carries
 const STAND_IN_MARKERS = ['[MSW]', 'mockServiceWorker', 'msw/browser', 'controls-fixture']
 
+// the worker scripts copied from public/
+const WORKERS = ['mockServiceWorker.js', 'stand-in-worker.js']
+
 function jsFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name)
@@ -13,12 +16,12 @@ function jsFiles(dir) {
 }
 
 /**
- * The built scripts of `dir` that carry stand-in code. The worker script copied from
- * public/ is left out: no page loads it outside the stand-in build.
+ * The built scripts of `dir` that carry stand-in code. The worker scripts copied from
+ * public/ are left out: no page loads them outside the stand-in build.
  */
 export function standInCodeIn(dir) {
   return jsFiles(dir)
-    .filter((path) => relative(dir, path) !== 'mockServiceWorker.js')
+    .filter((path) => !WORKERS.includes(relative(dir, path)))
     .filter((path) => {
       const text = readFileSync(path, 'utf8')
       return STAND_IN_MARKERS.some((m) => text.includes(m))

@@ -2,13 +2,23 @@
 // every card drawn (header, nowcast, suitability, accumulations, 48 hours, 15 days, 40 days).
 import { rmSync } from 'node:fs'
 import { serveDir } from '../e2e/serve.mjs'
-import { coldPage, CPU_SLOWDOWN, describeRuns, writeReferencePage } from './bench-support.mjs'
+import {
+  coldPage,
+  CPU_SLOWDOWN,
+  describePhases,
+  describeRuns,
+  observePhases,
+  phasesOf,
+  writeReferencePage,
+} from './bench-support.mjs'
 import { coldStart } from './startup-bench.mjs'
 
 const TOKEN_KEY = 'du-rezara-template-token'
 const DEMO_TOKEN = 'stand-in-demo-token-0001'
 const WEATHER = '/du-rezara-biz/pages/ag-weather/index'
 const RUNS = 5
+// the page's data requests; the spoken forecast is fetched after them
+const DATA = /\/vqm\/weather\/v1\/(?!external\/textConvertVoice)/
 
 // every card shows its data and the three charts have their canvas
 function allCards() {
@@ -32,10 +42,11 @@ async function cardsOnce(browser, url, rate) {
     ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
     [TOKEN_KEY, DEMO_TOKEN],
   )
+  await page.addInitScript(observePhases)
   try {
     await page.goto(url)
     const handle = await page.waitForFunction(allCards, null, { timeout: 60_000, polling: 'raf' })
-    return handle.jsonValue()
+    return phasesOf(page, DATA, await handle.jsonValue())
   } finally {
     await context.close()
   }
@@ -46,18 +57,24 @@ export async function benchWeather({ browser, standInDir }) {
   const referenceDir = writeReferencePage()
   const [server, reference] = await Promise.all([serveDir(standInDir), serveDir(referenceDir)])
   const url = `${server.baseUrl}/#${WEATHER}`
-  const runs = []
+  const phases = []
   const refs = []
   try {
     for (let i = 0; i < RUNS; i++) {
       refs.push((await coldStart(browser, `${reference.baseUrl}/`, CPU_SLOWDOWN)).firstPage)
-      runs.push(await cardsOnce(browser, url, CPU_SLOWDOWN))
+      phases.push(await cardsOnce(browser, url, CPU_SLOWDOWN))
     }
   } finally {
     await Promise.all([server.close(), reference.close()])
     rmSync(referenceDir, { recursive: true, force: true })
   }
   console.log(`\nweather page of the stand-in build, signed in with a farm: ${RUNS} cold runs`)
-  console.log(`  every card drawn, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(runs, refs)}`)
+  console.log(
+    `  every card drawn, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(
+      phases.map((p) => p.done),
+      refs,
+    )}`,
+  )
   console.log('      (ref: a cold start of the reference page at the same speed)')
+  console.log(describePhases(phases))
 }

@@ -3,6 +3,7 @@ import { config } from '../src/config'
 import { clearFaults, failAlways, failNext } from './faults'
 import type { Fault, FaultTarget } from './faults'
 import { handlers } from './handlers'
+import { IndexedHandlers } from './dispatch'
 import { indexedDbStore, restoreDb, saveDb } from './persist'
 import { deliverUnreadLooks, unreadLooks } from './handlers/contracts'
 import { demoUser } from './db'
@@ -51,7 +52,7 @@ export async function startStandIn(): Promise<void> {
     address.searchParams.delete(RESET_QUERY)
     history.replaceState(history.state, '', address)
   }
-  const worker = setupWorker(...handlers)
+  const worker = setupWorker(new IndexedHandlers(handlers))
   // handlers change the data before they answer: keep it after answers, once per burst of them
   let saving: Promise<void> | undefined
   const save = () =>
@@ -63,7 +64,7 @@ export async function startStandIn(): Promise<void> {
   worker.events.on('response:mocked', () => void (lastSave = save()))
   await worker.start({
     onUnhandledRequest: 'bypass',
-    serviceWorker: { url: '/mockServiceWorker.js' },
+    serviceWorker: { url: '/stand-in-worker.js' },
     quiet: true,
   })
   const hook: StandInHook = {

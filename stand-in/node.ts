@@ -1,5 +1,6 @@
 import { setupServer } from 'msw/node'
 import { handlers } from './handlers'
+import { IndexedHandlers } from './dispatch'
 
 /** The stand-in servers for tests in node. */
-export const server = setupServer(...handlers)
+export const server = setupServer(new IndexedHandlers(handlers))

@@ -30,8 +30,13 @@ function shapeOf(data: object): string {
     .join(',')
 }
 
+// the seed's shape does not change within a run: building a seed for it once is enough
+let seedShape: string | undefined
+
 const isCurrent = (kept: unknown): kept is Kept =>
-  Boolean(kept) && (kept as Kept).shape === shapeOf(freshDb()) && Boolean((kept as Kept).data)
+  Boolean(kept) &&
+  (kept as Kept).shape === (seedShape ??= shapeOf(freshDb())) &&
+  Boolean((kept as Kept).data)
 
 /** Takes the data kept by an earlier page, if any; `reset` forgets it and starts from the seed. */
 export async function restoreDb(store: DataStore, reset = false): Promise<void> {
