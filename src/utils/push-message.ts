@@ -7,3 +7,11 @@ import type { PushEvent } from '@/platform'
 export function listenPushMessage(event: PushEvent): void {
   void event
 }
+
+/**
+ * The listener used while notices are off or not allowed; it never posts a notification.
+ * Until the push handling is in, messages are left alone here too.
+ */
+export function listenBizMessage(event: PushEvent): void {
+  void event
+}
