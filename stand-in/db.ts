@@ -4,6 +4,7 @@ import { seedBucket } from './bucket'
 import { seedDiscover, withClips } from './discover-seed'
 import { seedGisData } from './seed/gis'
 import { seedSampling } from './sampling-seed'
+import { HUNAN_FARM, HUNAN_MEMBER, HUNAN_PARCELS, seedPlans } from './seed/home'
 
 export interface DemoUser {
   userId: string
@@ -46,6 +47,10 @@ function seed() {
     { farmId: '3000002', farmName: '西岭农场' },
   ]
   const farmData = seedFarmData(grower.userId, farms)
+  farmData.details.push({ ...HUNAN_FARM })
+  farmData.members.set(HUNAN_FARM.id, [{ ...HUNAN_MEMBER }])
+  const gis = seedGisData([farms[0].farmId, farms[1].farmId])
+  gis.parcels.push(...HUNAN_PARCELS.map((p) => ({ ...p, ring: [...p.ring] })))
   const bucket = seedBucket()
   for (const [key, file] of farmData.contractDocs.files) bucket.objects.set(key, file)
   return {
@@ -67,7 +72,10 @@ function seed() {
     bucket: withClips(bucket),
     discover: seedDiscover(grower),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
-    gis: seedGisData([farms[0].farmId, farms[1].farmId]),
+    gis,
+    /** season plans by farm id, and when each plan was first asked for (ms) */
+    plans: seedPlans(farms[0].farmId, farms[1].farmId),
+    planFirstAsked: new Map<string, number>(),
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),
   }

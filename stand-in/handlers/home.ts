@@ -1,8 +1,11 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { config } from '../../src/config'
-import { db } from '../db'
-import { ok } from '../envelope'
+import { db, type DemoUser } from '../db'
+import { envelope, ok } from '../envelope'
 import { withSession } from '../session'
+import { farmTotals } from '../gis/parcels'
+import { DEFAULT_PLACE, MAP_TOPICS, TOPIC_MESSAGES, type PlanSeed } from '../seed/home'
+import { currentFarmOf } from './session'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 
@@ -61,4 +64,82 @@ export const homeHandlers = [
       return ok(null)
     }),
   ),
+  http.get(
+    api('/vqm/quelmar/section/v1/isNewUser'),
+    withSession(({ user }) => ok(!farmsOf(user).some((id) => farmTotals(id).sectionNums > 0))),
+  ),
+  http.get(
+    api('/vqm/quelmar/farm/queryDefaultLocation'),
+    withSession(() => ok({ ...DEFAULT_PLACE })),
+  ),
+  http.post(
+    api('/vqm/quelmar/farm/v1/frontPageInfo'),
+    withSession(async ({ request, user }) => {
+      const asked = Number((await json(request)).layerTopicType)
+      const farm = currentFarmOf(user)
+      if (asked) return ok({ layerTopicType: asked, layerTopicMsg: TOPIC_MESSAGES[asked] ?? '' })
+      return ok(MAP_TOPICS[farm?.id ?? ''] ?? { layerTopicType: 5, layerTopicMsg: '' })
+    }),
+  ),
+  http.get(
+    api('/vqm/mic/v1/app/getPublishingTaskInfo'),
+    // no farm of the demo has growth imagery published
+    withSession(() => ok({ serviceStatus: '-1' })),
+  ),
+  http.post(
+    api('/vqm/weather/v1/weatherData/getRealtimeWeatherOnly'),
+    withSession(async ({ request }) => {
+      const { latitude } = await json(request)
+      // a little cooler to the north, so that two places differ
+      const temperature = Math.round(48 - Number(latitude || 30))
+      return ok({ temperature, weatherType: 1, weather: '多云' })
+    }),
+  ),
+  http.post(
+    api('/vqm/weather/v1/weatherData/getBroadcastContent'),
+    withSession(async ({ request }) => {
+      const { latitude } = await json(request)
+      const broadcastContent = `今天多云，气温${Math.round(48 - Number(latitude || 30))}度，适宜田间作业。`
+      return HttpResponse.json({ ...envelope('0', null, 'success'), broadcastContent })
+    }),
+  ),
+  http.post(
+    api('/vqm/plantSeason/v1/plantSeason/queryPlantSeasonCalendar'),
+    withSession(async ({ request }) => {
+      const farmId = String((await json(request)).farmId ?? '')
+      return ok((db.plans.get(farmId) ?? []).map(calendarEntry))
+    }),
+  ),
 ]
+
+type Body = Record<string, unknown>
+const json = async (request: Request): Promise<Body> =>
+  ((await request.json().catch(() => ({}))) ?? {}) as Body
+
+const farmsOf = (user: DemoUser) =>
+  [...db.farmData.members]
+    .filter(([, members]) => members.some((m) => m.userId === user.userId))
+    .map(([id]) => id)
+
+/** A Beijing-time text of a moment, as the server writes times. */
+function beijingText(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+// a plan made "now" has no recommendations until its time has come
+function calendarEntry(plan: PlanSeed) {
+  const { operations, recommendAfterS, ...entry } = plan
+  let created = entry.createDatePlantSeason
+  let ready = true
+  if (recommendAfterS !== undefined) {
+    const first = db.planFirstAsked.get(plan.plantSeasonId) ?? Date.now()
+    db.planFirstAsked.set(plan.plantSeasonId, first)
+    created = beijingText(first)
+    ready = Date.now() - first >= recommendAfterS * 1000
+  }
+  const operationDtoList =
+    ready && operations
+      ? operations.map((o) => ({ ...o, plantSeasonId: plan.plantSeasonId }))
+      : undefined
+  return { ...entry, createDatePlantSeason: created, operationDtoList }
+}
