@@ -1,5 +1,5 @@
 // `npm run bench`: start-up of the production and stand-in builds, the map fixture and a
-// 10,000-parcel farm through the GIS kit, the discover tab's first cards and kriging.
+// 10,000-parcel farm through the GIS kit, the discover tab's first cards, the home and kriging.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -9,6 +9,7 @@ import { createVerdicts } from './bench-support.mjs'
 import { standInCodeIn } from './dist-check.mjs'
 import { runGisBench } from './gis-bench.mjs'
 import { benchDiscover } from './discover-bench.mjs'
+import { benchHome } from './home-bench.mjs'
 import { benchMap } from './map-bench.mjs'
 import { benchStartup } from './startup-bench.mjs'
 
@@ -50,6 +51,7 @@ for (const [name, bench] of [
   ['startup', benchStartup],
   ['map', benchMap],
   ['discover', benchDiscover],
+  ['home', benchHome],
   ['gis', () => runGisBench(executablePath)],
 ]) {
   if (only.length && !only.includes(name)) continue

@@ -285,11 +285,11 @@ export function useHome(o: {
         farmLocation: farmDto.farmLocation,
         id: String(farmDto.id ?? ''),
       })
-      await resolveRegionCodes(farmDto.farmLongitude, farmDto.farmLatitude, current).catch(
-        () => undefined,
-      )
-      if (!current()) return
-      await calendar.load(String(farm.farmDto.id), farm.provCd, current).catch(() => undefined)
+      const codes = resolveRegionCodes(farmDto.farmLongitude, farmDto.farmLatitude, current)
+        .catch(() => undefined)
+        .then(() => farm.provCd)
+      // the plans are asked beside the address; their texts wait for the province
+      await calendar.load(String(farm.farmDto.id), codes, current).catch(() => undefined)
       if (!current()) return
       void loadSoilTestFlag(current)
       loadWeather(farmDto.farmLatitude, farmDto.farmLongitude, current)

@@ -28,12 +28,17 @@ export function usePlanCalendar(o: {
     cancelRetry = () => {}
   }
 
-  async function load(farmId: string, provCd: string, current: () => boolean): Promise<void> {
+  /** Loads the plans; the province may still be on its way, so the two are asked together. */
+  async function load(
+    farmId: string,
+    province: string | Promise<string>,
+    current: () => boolean,
+  ): Promise<void> {
     if (o.mapMode()) return
     stop()
     if (farmId !== seenFarm) firstSeen.clear()
     seenFarm = farmId
-    const answer = await queryPlantSeasonCalendar({ farmId })
+    const [answer, provCd] = await Promise.all([queryPlantSeasonCalendar({ farmId }), province])
     if (!current() || o.mapMode()) return
     const shaped = (answer.data ?? []).map((e) => shapeEntry(e, overflows))
     const { cards, retry } = withRecommendations(shaped, provCd, Date.now(), firstSeen)
