@@ -1,6 +1,8 @@
 import { ref, shallowRef, watch } from 'vue'
+import { platform, usePageShow } from '@/platform'
 import {
   getShareCellList,
+  phonePosition,
   queryTutorials,
   type ShareCell,
   type TutorialVideo,
@@ -11,6 +13,13 @@ import { useFarm } from '@/store/farm'
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 const PAGE_SIZE = 10
+
+// distances only where the position may already be read: the panel's list never prompts for
+// it, which could stand over whatever page is on top by the time the list answers
+async function allowedPosition() {
+  const state = await platform.permissions.check('LOCATION').catch(() => '')
+  return state === 'authorized' ? phonePosition() : null
+}
 
 /**
  * The field-show posts and tutorials of the home panel, a page at a time. The posts follow the
@@ -34,13 +43,16 @@ export function useFieldShow() {
     status.value = 'loading'
     loadingPosts = true
     try {
-      const answer = await getShareCellList({
-        provCd: farm.provCd,
-        cityCd: farm.cityCd,
-        countyCd: farm.countyCd,
-        pageNum,
-        pageSize: PAGE_SIZE,
-      })
+      const answer = await getShareCellList(
+        {
+          provCd: farm.provCd,
+          cityCd: farm.cityCd,
+          countyCd: farm.countyCd,
+          pageNum,
+          pageSize: PAGE_SIZE,
+        },
+        allowedPosition,
+      )
       if (!current()) return
       postQuery.total = answer.data.total
       posts.value = pageNum === 1 ? answer.data.list : [...posts.value, ...answer.data.list]
@@ -70,6 +82,17 @@ export function useFieldShow() {
     }
   }
 
+  // a list asked for while the home is out of sight loads when it shows
+  const { visible } = usePageShow()
+  let waiting = false
+  function loadWhenShown() {
+    waiting = !visible.value
+    if (!waiting) void loadPosts()
+  }
+  watch(visible, (shown) => {
+    if (shown && waiting) loadWhenShown()
+  })
+
   // another province is another list
   watch(
     () => farm.provCd,
@@ -80,7 +103,7 @@ export function useFieldShow() {
         postQuery.total = 1
         posts.value = []
       }
-      void loadPosts()
+      loadWhenShown()
     },
     { immediate: true },
   )
