@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
+import { allowNotifications } from './notifications'
 
 const PREVIEW = 'page-contract/contract-preview/index'
 const BILL = 'page-contract/contract-bill/index'
@@ -68,6 +69,8 @@ for (const [id, title, shown] of [
 }
 
 test('unread documents are prompted one after another', async ({ page, app }) => {
+  // the unread list comes as a push message, which is handled only while notices are allowed
+  await allowNotifications(page)
   await page.goto(`/#/${BILL}?id=6003`)
   await app.expectTitle('我的账单')
   await page.waitForFunction(() => window.__standIn !== undefined)

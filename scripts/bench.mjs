@@ -1,5 +1,6 @@
 // `npm run bench`: start-up of the production and stand-in builds, the map fixture and a
-// 10,000-parcel farm through the GIS kit, the discover tab's first cards, the home and kriging.
+// 10,000-parcel farm through the GIS kit, the discover tab's first cards, the home, a sampling
+// plan and kriging.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -11,6 +12,7 @@ import { runGisBench } from './gis-bench.mjs'
 import { benchDiscover } from './discover-bench.mjs'
 import { benchHome } from './home-bench.mjs'
 import { benchMap } from './map-bench.mjs'
+import { benchSampling } from './sampling-bench.mjs'
 import { benchStartup } from './startup-bench.mjs'
 
 // `npm run bench -- map` runs only the benches named
@@ -52,6 +54,7 @@ for (const [name, bench] of [
   ['map', benchMap],
   ['discover', benchDiscover],
   ['home', benchHome],
+  ['sampling', benchSampling],
   ['gis', () => runGisBench(executablePath)],
 ]) {
   if (only.length && !only.includes(name)) continue

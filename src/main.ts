@@ -37,8 +37,17 @@ async function main() {
   }
   // a refused consent leaves the app blank, as if it had exited
   if (!(await showPrivacyPromptIfNeeded(privacyPromptConfig))) return removeSplash()
+  // the stand-in build hands the platform a push bus and a scanner the tests can drive
+  const devices =
+    import.meta.env.VITE_STAND_IN === '1'
+      ? await import('./app-shell/stand-in-devices').then((m) => ({
+          pushSource: m.standInPushSource(),
+          scanner: m.standInScanner,
+        }))
+      : {}
   const platform = installPlatform(
     createWebPlatform(routeTable, window, {
+      ...devices,
       // the geocoding client and the map settings load with the chooser, not at start-up
       locationChooser: async () =>
         (await import('@/app-shell/location-chooser')).locationChooserSetup,
@@ -46,9 +55,6 @@ async function main() {
   )
   const { app, firstPageShown } = createApp()
   app.mount('#app')
-  if (import.meta.env.VITE_STAND_IN === '1') {
-    ;(await import('./app-shell/stand-in-push')).listenStandInPush()
-  }
   try {
     await platform.runtime.start()
   } finally {

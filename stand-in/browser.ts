@@ -6,7 +6,8 @@ import { handlers } from './handlers'
 import { indexedDbStore, restoreDb, saveDb } from './persist'
 import { deliverUnreadLooks, unreadLooks } from './handlers/contracts'
 import { demoUser } from './db'
-import type { PushedLook } from './push-events'
+import { sendPush, setScans, type PushedLook } from './push-events'
+import { removeFromFarm } from './handlers/messages'
 import { setCountdown } from './handlers/enclosure'
 
 /** An address with this query starts the stand-in from its seed, forgetting what was kept. */
@@ -26,6 +27,12 @@ export interface StandInHook {
   saved(): Promise<void>
   /** Pushes unread-contract looks to the app, by default the demo farm's unread documents. */
   pushUnreadContracts(looks?: PushedLook[]): void
+  /** Hands a message to the app as the push service would deliver it. */
+  push: typeof sendPush
+  /** Removes the demo grower from a farm, which pushes "DELETE_FARM". */
+  removeFromFarm(farmId: string): void
+  /** What the next scans read (null: the grower leaves the scanner); then the join QR. */
+  scanNext: typeof setScans
 }
 
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
@@ -65,6 +72,9 @@ export async function startStandIn(): Promise<void> {
     reset: () => restoreDb(store, true),
     saved: () => lastSave,
     pushUnreadContracts: (looks) => deliverUnreadLooks(looks ?? unreadLooks(demoUser().userId)),
+    push: sendPush,
+    removeFromFarm: (farmId) => removeFromFarm(demoUser().userId, farmId),
+    scanNext: setScans,
   }
   Object.assign(window, { __standIn: hook })
 }

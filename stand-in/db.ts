@@ -5,6 +5,7 @@ import { seedDiscover, withClips } from './discover-seed'
 import { seedGisData } from './seed/gis'
 import { seedSampling } from './sampling-seed'
 import { HUNAN_FARM, HUNAN_MEMBER, HUNAN_PARCELS, seedPlans } from './seed/home'
+import { seedMessages, seedSwitches } from './seed/messages'
 
 export interface DemoUser {
   userId: string
@@ -78,6 +79,11 @@ function seed() {
     planFirstAsked: new Map<string, number>(),
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),
+    /** messages and notice switches per user id */
+    messages: {
+      rows: new Map([[grower.userId, seedMessages()]]),
+      switches: new Map([[grower.userId, seedSwitches()]]),
+    },
   }
 }
 

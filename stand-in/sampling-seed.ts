@@ -29,6 +29,11 @@ export interface StandInPoint {
   samplingLatitude: number
   samplingLongitude: number
   sampleStatus: number
+  /** who took the sample, and when */
+  sampleUserName?: string
+  sampleTime?: string
+  sectionId?: string
+  sectionName?: string
 }
 
 export interface StandInResult {
@@ -70,12 +75,18 @@ const INDICATORS: [string, string][] = [
   ['pH', ''],
 ]
 
+// where each farm's seeded points stand: rows of six across its fields, WGS-84
+const POINT_ORIGINS: [number, number][] = [
+  [114.41895, 30.3633],
+  [113.1431, 29.8128],
+]
+
 export function seedSampling(farms: { farmId: string; farmName: string }[]) {
   const [demo, other] = farms
   const contract = { id: '5001', number: 'HT-2025-5001' }
   // newest first, as the server lists them
   const plans: Plan[] = [
-    { farm: demo, kind: 'unsampled', day: '2026-03-12', points: 8, contract },
+    { farm: demo, kind: 'unsampled', day: '2026-03-12', points: 12, contract },
     { farm: demo, kind: 'begun', day: '2026-03-11', points: 6 },
     { farm: demo, kind: 'registered', day: '2026-03-10', points: 5 },
     { farm: demo, kind: 'signed', day: '2026-03-09', points: 4, contract },
@@ -115,6 +126,7 @@ export function seedSampling(farms: { farmId: string; farmName: string }[]) {
       isFree: plan.free ? 'Y' : 'N',
       createDate: `${plan.day} 08:00:00`,
     })
+    const origin = POINT_ORIGINS[plan.farm === demo ? 0 : 1]
     for (let n = 1; n <= plan.points; n++) {
       const samplingId = `S${id}-A-${String(n).padStart(3, '0')}`
       points.push({
@@ -123,8 +135,8 @@ export function seedSampling(farms: { farmId: string; farmName: string }[]) {
         samplingId,
         samplingNum: n,
         sectionNum: n,
-        samplingLatitude: 30.36 + n * 0.001,
-        samplingLongitude: 114.42 + n * 0.001,
+        samplingLatitude: origin[1] + Math.floor((n - 1) / 6) * 0.0005,
+        samplingLongitude: origin[0] + ((n - 1) % 6) * 0.0011,
         sampleStatus: sampleStatus ? 1 : 0,
       })
       if (status === 3) {

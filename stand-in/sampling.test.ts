@@ -42,4 +42,76 @@ describe('stand-in sampling table', () => {
     })
     expect(again.code).not.toBe('0')
   })
+
+  const points = async (id: string) =>
+    (await post(`getSamplingPointInfoList?samplingPlanningId=${id}`, { samplingPlanningId: id }))
+      .samplingPointInfoList as Record<string, unknown>[]
+
+  it('keeps a new batch with numbered points, adds points after them and moves one', async () => {
+    const sent = [
+      { samplingLongitude: 114.4185, samplingLatitude: 30.3631, sectionId: '101' },
+      { samplingLongitude: 114.421, samplingLatitude: 30.3633 },
+    ]
+    expect(
+      await post('addSamplingPlanning', {
+        farmId: '3000001',
+        farmName: '东湖农场',
+        userName: '李禾丰',
+        samplingPointInfoList: sent,
+        isFree: 'N',
+      }),
+    ).toMatchObject({ code: '0' })
+    const { data } = await post('getSamplingPlanningList', { farmIds: [], pageNum: 1, pageSize: 1 })
+    const id = data.list[0].samplingPlanningId
+    expect(data.list[0]).toMatchObject({ samplingPointCount: 2, planningEntryPersonnel: '李禾丰' })
+    await post('addSamplingPlanningPoint', {
+      samplingPlanningId: id,
+      samplingPointInfoList: [{ samplingLongitude: 114.42, samplingLatitude: 30.363 }],
+    })
+    const [first, , third] = await points(id)
+    await post('updateSoilSamplingPlanningDetail', {
+      id: third.samplingDetailId,
+      samplingLongitude: 114.4222,
+      samplingLatitude: 30.3639,
+    })
+    const after = await points(id)
+    expect(after.map((p) => [p.samplingId, p.samplingNum, p.sampleStatus])).toEqual([
+      [`S${id}-101-001`, 1, 0],
+      [`S${id}-A-002`, 2, 0],
+      [`S${id}-A-003`, 3, 0],
+    ])
+    expect(new Set(after.map((p) => p.samplingDetailId)).size).toBe(3)
+    expect(after[0]).toMatchObject({ ...first })
+    expect(after[2]).toMatchObject({ samplingLongitude: 114.4222, samplingLatitude: 30.3639 })
+  })
+
+  it.each([
+    ['no points', []],
+    ['a point without a position', [{ samplingLongitude: '', samplingLatitude: 30.36 }]],
+  ])('refuses a batch of %s', async (_name, list) => {
+    const answer = await post('addSamplingPlanning', {
+      farmId: '3000001',
+      samplingPointInfoList: list,
+    })
+    expect(answer.code).not.toBe('0')
+  })
+
+  it('marks one point, then the rest, sampled by the named grower', async () => {
+    await post('submitSamplingInfo', {
+      userName: '周稻香',
+      samplingPlanningId: '7001',
+      samplingDetailId: '700103',
+    })
+    const one = await points('7001')
+    expect(one.filter((p) => p.sampleStatus).map((p) => p.samplingDetailId)).toEqual(['700103'])
+    expect(one[2]).toMatchObject({ sampleUserName: '周稻香', sampleTime: expect.any(String) })
+    await post('submitSamplingInfo', {
+      userName: '李禾丰',
+      samplingPlanningId: '7001',
+      samplingDetailId: '',
+    })
+    const all = await points('7001')
+    expect(all.every((p) => p.sampleStatus === 1)).toBe(true)
+    expect([all[2].sampleUserName, all[0].sampleUserName]).toEqual(['周稻香', '李禾丰'])
+  })
 })

@@ -153,6 +153,8 @@ export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
   title?: string
+  /** the dismissing entry; "取消" unless told */
+  cancelText?: string
 }
 
 export interface UiService {

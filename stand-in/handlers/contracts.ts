@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope'
 import { smallPdf } from '../pdf'
 import type { ContractRow } from '../seed/contracts'
 import { withSession } from '../session'
-import { UNREAD_CONTRACTS_EVENT, type PushedLook } from '../push-events'
+import { sendPush, type PushedLook } from '../push-events'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 
@@ -52,11 +52,18 @@ export function unreadLooks(userId: string): PushedLook[] {
   ])
 }
 
-/** Hands looks to the app running in this page, as the push service would. */
+/** Pushes looks to the app running in this page as a "CONTRACT_UNVIEWED" message. */
 export function deliverUnreadLooks(looks: PushedLook[]): void {
-  const target = globalThis as unknown as EventTarget & { CustomEvent?: typeof CustomEvent }
-  if (!target.CustomEvent || typeof target.dispatchEvent !== 'function') return
-  target.dispatchEvent(new target.CustomEvent(UNREAD_CONTRACTS_EVENT, { detail: looks }))
+  sendPush({
+    title: '合同提醒',
+    content: '您有未查看的合同',
+    payload: {
+      messageType: '1',
+      templateCode: 'CONTRACT_UNVIEWED',
+      isNotificationBar: 'N',
+      extraParam: { list: looks },
+    },
+  })
 }
 
 export const contractHandlers = [

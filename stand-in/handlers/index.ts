@@ -19,6 +19,7 @@ import { seededFileHandlers } from './seeded-files'
 import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
+import { messageHandlers } from './messages'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -43,4 +44,5 @@ export const handlers: RequestHandler[] = [
   ...enclosureHandlers,
   ...documentHandlers,
   ...contractHandlers,
+  ...messageHandlers,
 ]

@@ -6,6 +6,8 @@ import { currentFarmOf } from './session'
 import { withSession } from '../session'
 import videoUrl from '../files/soil-test.webm?url'
 import { SAMPLING_VIDEO_KEY, VIDEO_PAGE_PATH } from '../sampling-keys'
+import type { StandInPoint } from '../sampling-seed'
+import { parcels, sectionIdOf } from '../gis/parcels'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
@@ -38,6 +40,51 @@ const pointCount = (id: string) =>
 function chancesLeft(farmId: string) {
   const used = sampling().batches.filter((b) => b.farmId === farmId && b.isFree === 'Y').length
   return Math.max(0, (sampling().freeChances.get(farmId) ?? 0) - used)
+}
+
+const pointsOf = (id: string) => sampling().points.filter((p) => p.samplingPlanningId === id)
+
+const finite = (v: unknown) => v !== '' && v !== null && Number.isFinite(Number(v))
+
+/**
+ * New points of a batch as the server keeps them: its own ids and running numbers after the
+ * batch's last, sample ids "S{batch}-{section}-{nnn}"; the position and section as sent.
+ */
+function storePoints(batchId: string, sent: unknown[]): StandInPoint[] | string {
+  const points = sent.filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
+  if (!points.length || points.length !== sent.length) return '采样点不能为空'
+  if (points.some((p) => !finite(p.samplingLongitude) || !finite(p.samplingLatitude))) {
+    return '采样点坐标有误'
+  }
+  let last = Math.max(0, ...pointsOf(batchId).map((p) => p.samplingNum))
+  return points.map((p) => {
+    const n = ++last
+    const nnn = String(n).padStart(3, '0')
+    const section = String(p.sectionId ?? '') || 'A'
+    return {
+      samplingDetailId: `${batchId}${nnn}`,
+      samplingPlanningId: batchId,
+      samplingId: `S${batchId}-${section}-${nnn}`,
+      samplingNum: n,
+      sectionNum: n,
+      samplingLatitude: Number(p.samplingLatitude),
+      samplingLongitude: Number(p.samplingLongitude),
+      sampleStatus: 0,
+      ...(p.sectionId ? { sectionId: String(p.sectionId) } : {}),
+      ...(typeof p.sectionName === 'string' ? { sectionName: p.sectionName } : {}),
+    }
+  })
+}
+
+/** The fields of a contract: the parcels it covers, its last one the comparison field. */
+function contractSections(contractId: string) {
+  const own = parcels().filter((p) => p.contractIds.includes(contractId))
+  return own.map((p, i) => ({
+    sectionId: sectionIdOf(p),
+    sectionName: p.name,
+    mu: p.mu,
+    sectionType: own.length > 1 && i === own.length - 1 ? 2 : 1,
+  }))
 }
 
 let video: Promise<ArrayBuffer> | undefined
@@ -77,6 +124,122 @@ async function videoAnswer({ request }: { request: Request }) {
 }
 
 export const soilSamplingHandlers = [
+  http.post(
+    api(`${SP}/addSamplingPlanning`),
+    withSession(async ({ request, user }) => {
+      const q = await body(request)
+      const farmId = String(q.farmId ?? '')
+      const farm = db.farms.find((f) => f.farmId === farmId)
+      if (!farm) return fail('500', '农场不存在')
+      if (q.isFree === 'Y' && chancesLeft(farmId) < 1) return fail('500', '免费测土次数已用完')
+      const s = sampling()
+      const id = String(
+        Math.max(7000, ...s.batches.map((b) => Number(b.samplingPlanningId) || 0)) + 1,
+      )
+      const points = storePoints(
+        id,
+        Array.isArray(q.samplingPointInfoList) ? q.samplingPointInfoList : [],
+      )
+      if (typeof points === 'string') return fail('500', points)
+      const created = now()
+      // newest first, as the list answers
+      s.batches.unshift({
+        id: `B${id}`,
+        samplingPlanningId: id,
+        farmId,
+        farmName: typeof q.farmName === 'string' && q.farmName ? q.farmName : farm.farmName,
+        contractId: String(q.contractId ?? ''),
+        contractNumber: String(q.contractNumber ?? ''),
+        status: 0,
+        sampleStatus: 0,
+        firstSampleTime: null,
+        planningEntryPersonnel: String(q.userName ?? '') || user.userName,
+        sampleUserName: '',
+        qrCodeNo: '',
+        registerDate: '',
+        receiptDate: '',
+        gaugeDate: '',
+        isFree: q.isFree === 'Y' ? 'Y' : 'N',
+        createDate: created,
+      })
+      s.points.push(...points)
+      return ok(null)
+    }),
+  ),
+  http.post(
+    api(`${SP}/getSamplingPointInfoList`),
+    withSession(async ({ request }) => {
+      const id = new URL(request.url).searchParams.get('samplingPlanningId') ?? ''
+      if (!batchOf(id)) return fail('500', '采样批次不存在')
+      const list = pointsOf(id).map(({ samplingPlanningId: _, ...p }) => p)
+      return HttpResponse.json({
+        code: '0',
+        msg: 'success',
+        data: null,
+        samplingPointInfoList: list,
+      })
+    }),
+  ),
+  http.post(
+    api(`${SP}/addSamplingPlanningPoint`),
+    withSession(async ({ request }) => {
+      const q = await body(request)
+      const batch = batchOf(q.samplingPlanningId)
+      if (!batch) return fail('500', '采样批次不存在')
+      const sent = Array.isArray(q.samplingPointInfoList) ? q.samplingPointInfoList : []
+      const points = storePoints(batch.samplingPlanningId, sent)
+      if (typeof points === 'string') return fail('500', points)
+      sampling().points.push(...points)
+      return ok(null)
+    }),
+  ),
+  http.post(
+    api(`${SP}/updateSoilSamplingPlanningDetail`),
+    withSession(async ({ request }) => {
+      const q = await body(request)
+      const point = sampling().points.find((p) => p.samplingDetailId === String(q.id ?? ''))
+      if (!point) return fail('500', '采样点不存在')
+      if (!finite(q.samplingLongitude) || !finite(q.samplingLatitude)) {
+        return fail('500', '采样点坐标有误')
+      }
+      point.samplingLongitude = Number(q.samplingLongitude)
+      point.samplingLatitude = Number(q.samplingLatitude)
+      return ok(null)
+    }),
+  ),
+  http.post(
+    api(`${SP}/submitSamplingInfo`),
+    withSession(async ({ request, user }) => {
+      const q = await body(request)
+      const batch = batchOf(q.samplingPlanningId)
+      if (!batch) return fail('500', '采样批次不存在')
+      const detailId = String(q.samplingDetailId ?? '')
+      const targets = pointsOf(batch.samplingPlanningId).filter(
+        (p) => !detailId || p.samplingDetailId === detailId,
+      )
+      if (detailId && !targets.length) return fail('500', '采样点不存在')
+      const who = String(q.userName ?? '') || user.userName
+      const at = now()
+      for (const p of targets) {
+        if (p.sampleStatus) continue
+        Object.assign(p, { sampleStatus: 1, sampleUserName: who, sampleTime: at })
+      }
+      const taken = pointsOf(batch.samplingPlanningId).filter((p) => p.sampleStatus).length
+      batch.sampleStatus = Math.max(batch.sampleStatus, taken ? 1 : 0)
+      if (taken) {
+        batch.firstSampleTime ??= at
+        batch.sampleUserName = who
+      }
+      return ok(null)
+    }),
+  ),
+  http.get(
+    api('/vqm/contractManage/contract/v1/detail'),
+    withSession(({ request }) => {
+      const id = new URL(request.url).searchParams.get('id') ?? ''
+      return ok({ id, sectionResList: contractSections(id) })
+    }),
+  ),
   http.post(
     api(`${SP}/getSamplingPlanningList`),
     withSession(async ({ request, user }) => {

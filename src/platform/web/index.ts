@@ -2,6 +2,8 @@ import type { Platform } from '../types'
 import { createRuntime, type FullRuntime } from '../runtime/runtime'
 import type { RouteTable } from '../runtime/route-table'
 import type { LocationChooserSetup } from '../services/location'
+import type { PushSource } from '../services/push'
+import type { ScannerService } from '../services/scanner'
 import { createFetchHttp } from '../shared/fetch-http'
 import { createJsonStorage } from '../shared/json-storage'
 import { createBrowserAddressBar } from './address-bar'
@@ -33,6 +35,10 @@ export interface WebPlatformOptions {
    * without it there is no chooser
    */
   locationChooser?: () => Promise<LocationChooserSetup>
+  /** received messages from elsewhere than a push service, such as a test bus */
+  pushSource?: PushSource
+  /** a scanner to use where the browser has none, such as a test's */
+  scanner?: ScannerService
 }
 
 /** The platform as a phone browser or web view offers it, running the app's route table. */
@@ -63,11 +69,11 @@ export function createWebPlatform(
     apps: createBrowserApps(win),
     screen: createBrowserScreen(win),
     fonts: createBrowserFonts(win),
-    push: createBrowserPush(),
+    push: createBrowserPush(win, options.pushSource),
     permissions: createBrowserPermissions(win),
     location: createBrowserLocation(win, options.locationChooser),
     overlay: createBrowserOverlay(win),
-    scanner: createBrowserScanner(),
+    scanner: options.scanner ?? createBrowserScanner(),
     network: createBrowserNetwork(win),
     oneTapLogin: createBrowserOneTapLogin(),
     media: createBrowserMedia(win),

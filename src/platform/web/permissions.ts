@@ -138,6 +138,10 @@ export function createBrowserPermissions(win: Window = window): PermissionsServi
 
     // a page cannot open the browser's or the system's settings
     isSupported: { openSettings: false },
-    openSettings: () => undefined,
+    openSettings(page) {
+      // the nearest a page comes to the notification settings: the browser's own question
+      const N = (win as Window & { Notification?: typeof Notification }).Notification
+      if (page === 'notification' && N?.permission === 'default') void N.requestPermission()
+    },
   }
 }

@@ -46,7 +46,7 @@ export function createBrowserUi(): UiService {
       }
     },
 
-    showActionSheet({ itemList, itemColor, title }) {
+    showActionSheet({ itemList, itemColor, title, cancelText = '取消' }) {
       return new Promise((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
@@ -58,7 +58,7 @@ export function createBrowserUi(): UiService {
               show: show.value,
               title,
               actions: itemList.map((name) => ({ name, color: itemColor })),
-              cancelText: '取消',
+              cancelText,
               closeOnClickAction: true,
               teleport: 'body',
               onSelect: (_: unknown, index: number) => {

@@ -39,12 +39,15 @@ export function useFarms() {
     return answer.code
   }
 
-  /** Scans a farm's QR code ("id-name") and resolves with that farm. */
-  async function scanFarm(): Promise<FarmDto> {
-    // leaving the scanner without a result leaves the promise pending
-    const scanned = await platform.scanner
-      .scan({ scanType: ['qrCode'] })
-      .catch(() => new Promise<never>(() => {}))
+  /**
+   * Scans a farm's QR code ("id-name") and resolves with that farm. Leaving the scanner without
+   * a result leaves the promise pending; `onCancel` hears of it.
+   */
+  async function scanFarm(onCancel?: () => void): Promise<FarmDto> {
+    const scanned = await platform.scanner.scan({ scanType: ['qrCode'] }).catch(() => {
+      onCancel?.()
+      return new Promise<never>(() => {})
+    })
     const id = String(scanned.result ?? '').split('-')[0]
     const wrong = () => {
       platform.ui.showToast({ title: WRONG_CODE, icon: 'none', mask: true })

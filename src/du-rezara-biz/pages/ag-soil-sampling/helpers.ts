@@ -1,6 +1,6 @@
 import { platform, type ToastIcon } from '@/platform'
 import type { ResponseEnvelope } from '@du-rezara/design/sdk/request'
-import { getExistSamplingCountOfToday } from './api'
+import { getContractSectionList, getExistSamplingCountOfToday } from './api'
 
 /** A platform toast; 4 s without icon unless told otherwise. */
 export function showToast(title: string, duration = 4000, icon: ToastIcon = 'none'): void {
@@ -50,4 +50,25 @@ export async function requestData<P extends object, E extends ResponseEnvelope>(
   }
   platform.ui.hideLoading()
   opts.success?.(envelope)
+}
+
+/** A typed density: its leading digits with at most two decimals; what follows is dropped. */
+export function customDensityOf(text: string): string {
+  const m = /^\d+(?:\.\d{0,2})?/.exec(text.trim())
+  return m ? m[0].replace(/\.$/, '') : ''
+}
+
+/** The contract's sections as JSON text for the map; "[]" when they did not arrive. */
+export async function contractSectionsText(contractId: string): Promise<string | null> {
+  if (!contractId) {
+    console.info('无合同ID')
+    return null
+  }
+  try {
+    const { data } = await getContractSectionList(contractId)
+    return JSON.stringify(data?.sectionResList ?? [])
+  } catch (err) {
+    console.error('getContractSectionList', err)
+    return '[]'
+  }
 }

@@ -49,18 +49,34 @@ describe('ag-modal', () => {
   it.each([
     ['resolves', () => Promise.resolve()],
     ['rejects', () => Promise.reject(new Error('sign failed'))],
-  ])('with a busy confirm that %s, stays open and busy until it settles, then closes', async (_, settle) => {
-    let finish!: () => void
-    const work = new Promise<void>((r) => (finish = r)).then(settle)
-    open({ busyConfirm: () => work })
+  ])(
+    'with a busy confirm that %s, stays open and busy until it settles, then closes',
+    async (_, settle) => {
+      let finish!: () => void
+      const work = new Promise<void>((r) => (finish = r)).then(settle)
+      open({ busyConfirm: () => work })
+      await w!.find('.van-dialog__confirm').trigger('click')
+      await nextTick()
+      expect(order).toEqual(['confirm'])
+      expect(w!.find('.van-dialog__confirm .van-loading').exists()).toBe(true)
+      finish()
+      await work.catch(() => undefined)
+      await new Promise((r) => setTimeout(r, 0))
+      expect(order).toEqual(['confirm', 'close'])
+    },
+  )
+
+  it('with a busy confirm that resolves false, stays open and can be confirmed again', async () => {
+    let answer = false
+    open({ busyConfirm: async () => answer })
     await w!.find('.van-dialog__confirm').trigger('click')
-    await nextTick()
-    expect(order).toEqual(['confirm'])
-    expect(w!.find('.van-dialog__confirm .van-loading').exists()).toBe(true)
-    finish()
-    await work.catch(() => undefined)
     await new Promise((r) => setTimeout(r, 0))
-    expect(order).toEqual(['confirm', 'close'])
+    expect(order).toEqual(['confirm'])
+    expect(w!.find('.van-dialog__confirm .van-loading').exists()).toBe(false)
+    answer = true
+    await w!.find('.van-dialog__confirm').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(order).toEqual(['confirm', 'confirm', 'close'])
   })
 
   it('shows the texts it is given and a slot in place of the message', async () => {

@@ -95,7 +95,6 @@ describe('taps', () => {
   )
 
   it.each([
-    ['NOTIFY', 'app'],
     ['CAMERA', 'app'],
     ['locationAuth', 'app'],
     ['location', 'location'],
@@ -114,6 +113,13 @@ describe('taps', () => {
       expect(p.storage.get('setSettingBack')).toBe('1')
     },
   )
+
+  it('confirm on "NOTIFY" opens only the notification settings', () => {
+    agDialog.show({ modalType: 'NOTIFY', callback })
+    viewWith('去开启').tap()
+    expect(testPermissions(p).opened).toEqual(['notification'])
+    expect(results).toEqual([{ confirm: true, type: 'confirm' }])
+  })
 
   it.each([
     [undefined, '取消'],

@@ -1,5 +1,5 @@
 import { platform, type OverlayView } from '@/platform'
-import { gotoAppPermissionSetting, toOpenLocation } from '../permission'
+import { gotoAppPermissionSetting, openNotifySetting, toOpenLocation } from '../permission'
 import { layoutDialog, progressItems, type Screen, type ViewPart } from './layout'
 import { measureTextHeight } from './measure'
 import { modalTypeTraits, type ModalTypeTraits } from './modal-types'
@@ -115,6 +115,7 @@ export class dialog {
   private onConfirm() {
     if (this.traits.opens === 'location') toOpenLocation()
     else if (this.traits.opens === 'app') gotoAppPermissionSetting()
+    else if (this.traits.opens === 'notification') openNotifySetting()
     this.report({ confirm: true, type: 'confirm' })
     this.hide()
   }

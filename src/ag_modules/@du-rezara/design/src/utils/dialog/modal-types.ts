@@ -13,7 +13,7 @@ export interface ModalTypeTraits {
   /** how far the image band reaches above the panel, rpx */
   overHeight: number
   /** what the confirm button opens before it reports */
-  opens?: 'location' | 'app'
+  opens?: 'location' | 'app' | 'notification'
   /** the cancel button stays whatever `hideCancelBtn` says */
   keepsCancel?: boolean
   /** the mask never closes the dialog */
@@ -70,7 +70,8 @@ export const MODAL_TYPES: Record<string, ModalTypeTraits> = {
   GALLERY: permission('media-permission-icon.png', 80),
   CAMERA: permission('camera-permission-icon.png', 80),
   CALL_PHONE: permission('callphone-permission-icon.png', 86),
-  NOTIFY: permission('notify-permission-icon.png', 80),
+  // straight to the notification settings, not the app's page first
+  NOTIFY: { ...permission('notify-permission-icon.png', 80), opens: 'notification' },
   tips: { layout: 'banner', forced: {}, image: 'tips-icon.png', overHeight: 0 },
   update: {
     layout: 'update',
