@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { cards, NEAR_POSTS, openDiscover } from './discover-pages'
 
-const DISCOVER = '/pages/discover/index'
 const LIST = '/vqm/newsinfo/ni/v2/pageQueryFarmingRecordShare'
 const LIKE = '/vqm/newsinfo/ni/likeForShare'
 
@@ -11,13 +11,6 @@ const PICTURE = Buffer.from(
   'base64',
 )
 const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PICTURE })
-
-const cards = (page: Page) => page.locator('.share-card:visible')
-
-async function openDiscover(page: Page) {
-  await page.goto(`/?launch=${encodeURIComponent(`tillora://openapp?pageName=${DISCOVER}`)}`)
-  await expect(cards(page).first()).toBeVisible()
-}
 
 /** Reloads the post list from page 1 through the search overlay's cleared field. */
 async function reloadList(page: Page) {
@@ -29,7 +22,7 @@ async function reloadList(page: Page) {
 }
 
 test.describe('signed in', () => {
-  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.4, longitude: 114.32 } })
+  test.use(NEAR_POSTS)
 
   test.beforeEach(async ({ session }) => {
     await session.store()

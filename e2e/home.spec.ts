@@ -39,11 +39,11 @@ test.describe('signed in on a farm', () => {
     const h = home(page)
     await expect(h.locator('[data-weather]')).toHaveText(/\d+°\s*多云/)
     await expect(h.locator('.home__map > *')).toBeVisible()
-    await expect(h.locator('[data-plan]')).toHaveCount(2)
+    await expect(h.locator('[data-plan="ps0001"]')).toContainText('追施分蘖肥')
     await expect(page.locator('.promotion__img')).toBeVisible()
     await expect(page).toHaveScreenshot('home-at-rest.png', {
       mask: [page.locator('.ag-clock')],
-      maxDiffPixelRatio: 0.02,
+      maxDiffPixelRatio: 0.005,
     })
   })
 
@@ -56,8 +56,9 @@ test.describe('signed in on a farm', () => {
     const h = home(page)
     await expect(h.locator('[data-farm]')).toHaveText('西岭农场')
     await expect(h.getByText('农场共3个地块，总面积184.2亩')).toBeVisible()
-    await expect(h.locator('[data-plan]')).toHaveCount(1)
-    await expect(h.locator('[data-plan]')).toContainText('西岭双季晚稻')
+    // the west farm has no plans yet
+    await expect(h.getByText('农场信息待补充 ›')).toBeVisible()
+    await expect(h.locator('[data-plan]')).toHaveCount(0)
     // the field-show posts name farms of their own
     await expect(h.locator('.home__head, .home__top, .home__notice').getByText(/东湖/)).toHaveCount(
       0,
@@ -88,14 +89,16 @@ test.describe('signed in on a farm', () => {
     app,
   }) => {
     await openHome(page)
-    const plans = home(page).locator('[data-plan]')
-    await expect(plans.nth(1)).toContainText('该区域暂不支持农事推荐')
-    await expect(plans.nth(1)).toContainText('2026年东湖再生稻示范田高产攻关计划第...')
-    await plans.nth(1).tap({ force: true })
+    const withOps = home(page).locator('[data-plan="ps0001"]')
+    const without = home(page).locator('[data-plan="ps0002"]')
+    await expect(without).toContainText('该区域暂不支持农事推荐')
+    await without.scrollIntoViewIfNeeded()
+    await without.tap()
     await app.quiet()
     await app.expectHash(`#/${HOME}`)
-    await plans.first().tap()
-    await app.expectHash('#/du-rezara-biz/pages/ag-farming/index?id=6001')
+    await withOps.scrollIntoViewIfNeeded()
+    await withOps.tap()
+    await app.expectHash('#/du-rezara-biz/pages/ag-farming/index?id=ps0001')
   })
 
   test('a failed farm-situation answer keeps the farm', async ({ page, app, standIn }) => {

@@ -1,6 +1,6 @@
 // `npm run bench`: start-up of the production and stand-in builds, the map fixture and a
 // 10,000-parcel farm through the GIS kit, the discover tab's first cards, the home, a sampling
-// plan and kriging.
+// plan, the fertility map's indicator switch and kriging.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -10,6 +10,7 @@ import { createVerdicts } from './bench-support.mjs'
 import { standInCodeIn } from './dist-check.mjs'
 import { runGisBench } from './gis-bench.mjs'
 import { benchDiscover } from './discover-bench.mjs'
+import { benchFertility } from './fertility-bench.mjs'
 import { benchHome } from './home-bench.mjs'
 import { benchMap } from './map-bench.mjs'
 import { benchSampling } from './sampling-bench.mjs'
@@ -55,6 +56,7 @@ for (const [name, bench] of [
   ['discover', benchDiscover],
   ['home', benchHome],
   ['sampling', benchSampling],
+  ['fertility', benchFertility],
   ['gis', () => runGisBench(executablePath)],
 ]) {
   if (only.length && !only.includes(name)) continue

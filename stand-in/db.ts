@@ -1,11 +1,12 @@
 /** Seeded data of the stand-in servers, kept in memory for the run (in the browser, across reloads: persist.ts). */
 import { seedFarmData } from './farm-seed'
 import { seedBucket } from './bucket'
-import { seedDiscover, withClips } from './discover-seed'
+import { seedDiscover } from './discover-seed'
 import { seedGisData } from './seed/gis'
 import { seedSampling } from './sampling-seed'
-import { HUNAN_FARM, HUNAN_MEMBER, HUNAN_PARCELS, seedPlans } from './seed/home'
+import { HUNAN_FARM, HUNAN_MEMBER, HUNAN_PARCELS, hunanPlan, seedPlanCalendar } from './seed/home'
 import { seedMessages, seedSwitches } from './seed/messages'
+import { seedPlans } from './plan-seed'
 
 export interface DemoUser {
   userId: string
@@ -50,10 +51,13 @@ function seed() {
   const farmData = seedFarmData(grower.userId, farms)
   farmData.details.push({ ...HUNAN_FARM })
   farmData.members.set(HUNAN_FARM.id, [{ ...HUNAN_MEMBER }])
-  const gis = seedGisData([farms[0].farmId, farms[1].farmId])
-  gis.parcels.push(...HUNAN_PARCELS.map((p) => ({ ...p, ring: [...p.ring] })))
   const bucket = seedBucket()
   for (const [key, file] of farmData.contractDocs.files) bucket.objects.set(key, file)
+  const gis = seedGisData([farms[0].farmId, farms[1].farmId])
+  gis.parcels.push(...HUNAN_PARCELS.map((p) => ({ ...p, ring: [...p.ring] })))
+  const plans = seedPlans(farms[0].farmId, gis.parcels, grower.userName)
+  plans.rows.push(hunanPlan(plans.rows[0]))
+  for (const [key, file] of plans.covers) bucket.objects.set(key, file)
   return {
     users: [grower],
     farms,
@@ -70,12 +74,15 @@ function seed() {
     },
     reports: [] as ReceivedReport[],
     farmData,
-    bucket: withClips(bucket),
+    bucket,
     discover: seedDiscover(grower),
     /** the one parcel table: WFS answers, farm boxes, tiles and farm totals all read it */
     gis,
-    /** season plans by farm id, and when each plan was first asked for (ms) */
-    plans: seedPlans(farms[0].farmId, farms[1].farmId),
+    /** the one season-plan table, with the varieties the plan form offers */
+    plans,
+    /** the home calendar's stages and recommended operations by plan id */
+    planCalendar: seedPlanCalendar(),
+    /** when a plan waiting for recommendations was first asked for (ms), by plan id */
     planFirstAsked: new Map<string, number>(),
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),

@@ -1,5 +1,3 @@
-import type { Bucket } from './bucket'
-
 /** A field-show post as the stand-in keeps it; likes are kept per user beside it. */
 export interface PostRow {
   id: string
@@ -78,6 +76,49 @@ export function seedPosts(grower: { userId: string; userName: string }): PostRow
   return rows
 }
 
+/** A comment as the stand-in keeps it, newest first; likes are kept per user beside it. */
+export interface CommentRow {
+  id: string
+  resourcesId: string
+  parentId: string
+  userName: string
+  content: string
+  publishDate: string
+  baseLikes: number
+  likedBy: Set<string>
+}
+
+const WORDS = ['长得真好', '请问用的什么肥', '学习了', '今年雨水多', '点赞', '我们这边也是']
+
+/**
+ * Comments of three posts: p1001 (a video) has 35 over two pages, with a reply to a reply on
+ * page 1 and a reply on page 2 whose comment is on page 1; p1000 has 12; p1005 has 6; the rest none.
+ */
+export function seedComments(): CommentRow[] {
+  const rows: CommentRow[] = []
+  const add = (post: string, n: number, parentOf: (k: number) => number | undefined) => {
+    for (let k = 0; k < n; k++) {
+      const parent = parentOf(k)
+      const [, name] = PEOPLE[(k + 1) % PEOPLE.length]
+      rows.push({
+        id: `${post}-c${k + 1}`,
+        resourcesId: post,
+        parentId: parent === undefined ? '0' : `${post}-c${parent + 1}`,
+        userName: name,
+        content: `${WORDS[k % WORDS.length]}（${k + 1}）`,
+        publishDate: day(k + 1).replace(/:\d{2}$/, ''),
+        baseLikes: k % 4,
+        likedBy: new Set(),
+      })
+    }
+  }
+  // on p1001: comment 2 answers 1 and comment 3 answers 2; comment 21, on page 2, answers 5
+  add('p1001', 35, (k) => (k === 1 ? 0 : k === 2 ? 1 : k === 20 ? 4 : undefined))
+  add('p1000', 12, (k) => (k === 2 ? 1 : undefined))
+  add('p1005', 6, () => undefined)
+  return rows
+}
+
 export function seedDiscover(grower: { userId: string; userName: string }) {
   return {
     posts: seedPosts(grower),
@@ -93,19 +134,6 @@ export function seedDiscover(grower: { userId: string; userName: string }) {
       publisherName,
       avatar: '',
     })),
-    comments: [] as {
-      id: string
-      resourcesId: string
-      parentId: string
-      userName: string
-      content: string
-    }[],
+    comments: seedComments(),
   }
-}
-
-/** The bucket with the video clips' objects, so that their signed stills answer. */
-export function withClips(bucket: Bucket): Bucket {
-  const bytes = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3])
-  for (let n = 0; n < 104; n++) bucket.objects.set(clipKey(n), { bytes, type: 'video/webm' })
-  return bucket
 }

@@ -109,6 +109,13 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
     /** documents, bills and progress of the contracts */
     contractDocs,
     dictionary: [
+      { typeCode: 'sowType', value: '3', name: '双季晚稻' },
+      { typeCode: 'sowType', value: '6', name: '一季稻' },
+      { typeCode: 'sowType', value: '4', name: '早稻' },
+      { typeCode: 'sowType', value: '8', name: '再生稻' },
+      { typeCode: 'plantType', value: '1', name: '直播' },
+      { typeCode: 'plantType', value: '2', name: '抛秧' },
+      { typeCode: 'plantType', value: '3', name: '插秧' },
       { typeCode: 'serviceStatus', value: '1', name: '待签合同' },
       { typeCode: 'serviceStatus', value: '2', name: '未开始' },
       { typeCode: 'serviceStatus', value: '3', name: '进行中' },
@@ -169,6 +176,15 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
       ],
       7: [{ id: 7, code: 7, value: SAMPLING_VIDEO_KEY, type: 0 }],
       8: [{ id: 8, code: 8, value: SAMPLING_VIDEO_KEY, type: 0 }],
+      // the season plans' tutorial
+      9: [
+        {
+          id: 9,
+          code: 9,
+          value: key('9A1B2C3D4E5F60718293A4B5C6D7E8F9', 'enclosure.webm'),
+          type: 0,
+        },
+      ],
     } as Record<string, unknown[]>,
     /** free soil-test chances by farm id */
     soilServerCount: new Map<string, number>([

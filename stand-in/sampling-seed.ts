@@ -54,6 +54,10 @@ interface Plan {
   points: number
   contract?: { id: string; number: string }
   free?: boolean
+  /** where the points start; the demo farm's corner by default */
+  origin?: [number, number]
+  /** points with a lab result, when fewer than all */
+  results?: number
 }
 
 const STATE: Record<Kind, { status: number; sampleStatus: number }> = {
@@ -83,6 +87,8 @@ const POINT_ORIGINS: [number, number][] = [
 
 export function seedSampling(farms: { farmId: string; farmName: string }[]) {
   const [demo, other] = farms
+  // a farm of the grower's circle that has a lab result but no fertility analysis yet
+  const southBay = { farmId: '3000003', farmName: '南湾农场' }
   const contract = { id: '5001', number: 'HT-2025-5001' }
   // newest first, as the server lists them
   const plans: Plan[] = [
@@ -100,6 +106,14 @@ export function seedSampling(farms: { farmId: string; farmName: string }[]) {
     { farm: demo, kind: 'detected', day: '2026-03-01', points: 2 },
     { farm: other, kind: 'begun', day: '2026-02-20', points: 4 },
     { farm: other, kind: 'unsampled', day: '2026-02-18', points: 3 },
+    {
+      farm: southBay,
+      kind: 'detected',
+      day: '2026-02-16',
+      points: 4,
+      results: 3,
+      origin: [113.832, 30.651],
+    },
   ]
   const batches: StandInBatch[] = []
   const points: StandInPoint[] = []
@@ -126,7 +140,7 @@ export function seedSampling(farms: { farmId: string; farmName: string }[]) {
       isFree: plan.free ? 'Y' : 'N',
       createDate: `${plan.day} 08:00:00`,
     })
-    const origin = POINT_ORIGINS[plan.farm === demo ? 0 : 1]
+    const origin = plan.origin ?? POINT_ORIGINS[plan.farm === demo ? 0 : 1]
     for (let n = 1; n <= plan.points; n++) {
       const samplingId = `S${id}-A-${String(n).padStart(3, '0')}`
       points.push({
@@ -139,7 +153,7 @@ export function seedSampling(farms: { farmId: string; farmName: string }[]) {
         samplingLongitude: origin[0] + ((n - 1) % 6) * 0.0011,
         sampleStatus: sampleStatus ? 1 : 0,
       })
-      if (status === 3) {
+      if (status === 3 && n <= (plan.results ?? plan.points)) {
         const score = SCORES[(n - 1) % SCORES.length]
         results.push({
           samplingPlanningId: id,

@@ -68,7 +68,7 @@ describe('the video request bridge', () => {
     watchVideoRequest()
     const answers: unknown[] = []
     platform.runtime.on('getCommentList', (a: unknown) => answers.push(a))
-    const asked = { resourcesId: 'p1000', pageNum: 1, pageSize: 10 }
+    const asked = { resourcesId: 'p1002', pageNum: 1, pageSize: 10 }
     platform.runtime.emit('getPageQueryComment', asked)
     await vi.waitFor(() => expect(answers).toHaveLength(1))
     failNext('/vqm/newsinfo/comment/pageQueryComment', { code: '5000' })

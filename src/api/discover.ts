@@ -212,7 +212,9 @@ export async function getPageQueryComment(query: {
   const withAvatars = await Promise.all(
     (answer.list ?? []).map(async (c) => (c.avatar ? { ...c, avatar: await url(c.avatar) } : c)),
   )
-  return { ...answer, list: replyTree(withAvatars), total: Number(answer.total) || 0 }
+  // every comment of the tree, replies too, carries its own (empty) reply list
+  const list = replyTree(withAvatars) as ShareComment[]
+  return { ...answer, list, total: Number(answer.total) || 0 }
 }
 
 export const saveComment = (body: {

@@ -9,6 +9,7 @@ import {
   type StoredObject,
 } from '../bucket'
 import { encodeIndexedPng } from '../png'
+import { rangeAnswer } from '../ranges'
 
 const origin = `https://${config.cosHost}`
 
@@ -137,13 +138,10 @@ async function signedGet(request: Request, url: URL, key: string) {
     return new HttpResponse(snapshot(), { headers: { ...CORS, 'Content-Type': 'image/png' } })
   }
   const disposition = url.searchParams.get('response-content-disposition')
-  return new HttpResponse(object.bytes, {
-    headers: {
-      ...CORS,
-      'Content-Type': object.type || 'application/octet-stream',
-      'Content-Length': String(object.bytes.byteLength),
-      ...(disposition ? { 'Content-Disposition': disposition } : {}),
-    },
+  return rangeAnswer(request, object.bytes, {
+    ...CORS,
+    'Content-Type': object.type || 'application/octet-stream',
+    ...(disposition ? { 'Content-Disposition': disposition } : {}),
   })
 }
 

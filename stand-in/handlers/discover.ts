@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '../../src/config'
 import { db, userByToken } from '../db'
-import type { PostRow } from '../discover-seed'
+import type { CommentRow, PostRow } from '../discover-seed'
 import { envelope, fail, ok, page } from '../envelope'
 import { encodeIndexedPng } from '../png'
 import { withSession } from '../session'
@@ -16,6 +16,19 @@ function wire(row: PostRow, userId: string | undefined) {
   const { baseLikes, likedBy, ...rest } = row
   const isLike = userId !== undefined && likedBy.has(userId)
   return { ...rest, isLike, likeNumber: baseLikes + likedBy.size }
+}
+
+/** A comment on the wire: the answered name and the caller's like beside it. */
+function wireComment(row: CommentRow, userId: string) {
+  const { baseLikes, likedBy, resourcesId: _post, ...rest } = row
+  const parent = row.parentId === '0' ? undefined : d().comments.find((c) => c.id === row.parentId)
+  return {
+    ...rest,
+    avatar: '',
+    parentName: parent?.userName ?? '',
+    isLike: likedBy.has(userId),
+    likeNumber: baseLikes + likedBy.size,
+  }
 }
 
 const userOf = (request: Request) => userByToken(request.headers.get('token'))?.userId
@@ -130,30 +143,52 @@ export const discoverHandlers = [
   http.get(api('/vqm/newsinfo/ni/playCount'), () => ok(null)),
   http.post(
     api('/vqm/newsinfo/comment/pageQueryComment'),
-    withSession(async ({ request }) => {
+    withSession(async ({ request, user }) => {
       const b = await body(request)
       const all = d().comments.filter((c) => c.resourcesId === String(b.resourcesId))
       const { list, total } = page(all, Number(b.pageNum) || 1, Number(b.pageSize) || 10)
-      return HttpResponse.json({ ...envelope('0', null, 'success'), list, total })
+      return HttpResponse.json({
+        ...envelope('0', null, 'success'),
+        list: list.map((c) => wireComment(c, user.userId)),
+        total,
+      })
     }),
   ),
   http.post(
     api('/vqm/newsinfo/comment/saveComment'),
     withSession(async ({ request, user }) => {
       const b = await body(request)
-      d().comments.push({
+      const content = String(b.content ?? '')
+      const post = d().posts.find((r) => r.id === String(b.resourcesId))
+      if (!post) return fail('5004', '内容已删除')
+      if (!content.trim() || content.length > 1000) return fail('5001', '评论内容不合法')
+      const parentId = String(b.parentId ?? '0')
+      if (parentId !== '0' && !d().comments.some((c) => c.id === parentId))
+        return fail('5004', '评论已删除')
+      // newest first, as the server lists them
+      d().comments.unshift({
         id: `c${d().nextId++}`,
-        resourcesId: String(b.resourcesId),
-        parentId: String(b.parentId ?? '0'),
+        resourcesId: post.id,
+        parentId,
         userName: user.userName,
-        content: String(b.content ?? ''),
+        content,
+        publishDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        baseLikes: 0,
+        likedBy: new Set(),
       })
       return ok(null)
     }),
   ),
   http.post(
     api('/vqm/newsinfo/comment/likeForComment'),
-    withSession(() => ok(null)),
+    withSession(async ({ request, user }) => {
+      const b = await body(request)
+      const row = d().comments.find((c) => c.id === String(b.commentId))
+      if (!row) return fail('5004', '评论已删除')
+      if (b.isLike) row.likedBy.add(user.userId)
+      else row.likedBy.delete(user.userId)
+      return ok(null)
+    }),
   ),
   http.get(api('/agriculturecomponent/file/downloadFile/w/v1'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('id') ?? ''

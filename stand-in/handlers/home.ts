@@ -4,7 +4,7 @@ import { db, type DemoUser } from '../db'
 import { envelope, ok } from '../envelope'
 import { withSession } from '../session'
 import { farmTotals } from '../gis/parcels'
-import { DEFAULT_PLACE, MAP_TOPICS, TOPIC_MESSAGES, type PlanSeed } from '../seed/home'
+import { DEFAULT_PLACE, MAP_TOPICS, TOPIC_MESSAGES } from '../seed/home'
 import { currentFarmOf } from './session'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
@@ -103,13 +103,6 @@ export const homeHandlers = [
       return HttpResponse.json({ ...envelope('0', null, 'success'), broadcastContent })
     }),
   ),
-  http.post(
-    api('/vqm/plantSeason/v1/plantSeason/queryPlantSeasonCalendar'),
-    withSession(async ({ request }) => {
-      const farmId = String((await json(request)).farmId ?? '')
-      return ok((db.plans.get(farmId) ?? []).map(calendarEntry))
-    }),
-  ),
 ]
 
 type Body = Record<string, unknown>
@@ -122,24 +115,25 @@ const farmsOf = (user: DemoUser) =>
     .map(([id]) => id)
 
 /** A Beijing-time text of a moment, as the server writes times. */
-function beijingText(ms: number): string {
+export function beijingText(ms: number): string {
   return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-// a plan made "now" has no recommendations until its time has come
-function calendarEntry(plan: PlanSeed) {
-  const { operations, recommendAfterS, ...entry } = plan
-  let created = entry.createDatePlantSeason
+/**
+ * What the home's calendar shows of a plan beside its id and name: its stage and, once made,
+ * its recommended operations. A plan made "now" has none until its time has come.
+ */
+export function calendarFields(plan: { id: string; createdAt: number }) {
+  const seed = db.planCalendar.get(plan.id) ?? {}
+  const { operations, recommendAfterS, ...stage } = seed
+  let created = plan.createdAt
   let ready = true
   if (recommendAfterS !== undefined) {
-    const first = db.planFirstAsked.get(plan.plantSeasonId) ?? Date.now()
-    db.planFirstAsked.set(plan.plantSeasonId, first)
-    created = beijingText(first)
-    ready = Date.now() - first >= recommendAfterS * 1000
+    created = db.planFirstAsked.get(plan.id) ?? Date.now()
+    db.planFirstAsked.set(plan.id, created)
+    ready = Date.now() - created >= recommendAfterS * 1000
   }
   const operationDtoList =
-    ready && operations
-      ? operations.map((o) => ({ ...o, plantSeasonId: plan.plantSeasonId }))
-      : undefined
-  return { ...entry, createDatePlantSeason: created, operationDtoList }
+    ready && operations ? operations.map((o) => ({ ...o, plantSeasonId: plan.id })) : undefined
+  return { ...stage, createDatePlantSeason: beijingText(created), operationDtoList }
 }

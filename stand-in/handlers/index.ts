@@ -20,6 +20,8 @@ import { documentHandlers } from './documents'
 import { contractHandlers } from './contracts'
 import { soilSamplingHandlers } from './soil-sampling'
 import { messageHandlers } from './messages'
+import { fertilityHandlers } from './fertility'
+import { seasonPlanHandlers } from './season-plan'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -36,6 +38,7 @@ export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...geoHandlers,
   ...soilSamplingHandlers,
+  ...fertilityHandlers,
   // the seeded files join the bucket on first read, before the bucket answers
   ...seededFileHandlers,
   ...cosHandlers,
@@ -45,4 +48,5 @@ export const handlers: RequestHandler[] = [
   ...documentHandlers,
   ...contractHandlers,
   ...messageHandlers,
+  ...seasonPlanHandlers,
 ]

@@ -16,7 +16,8 @@ function issueCredentials() {
     credentials: {
       tmpSecretId: `stand-in-sts-id-${crypto.randomUUID()}`,
       tmpSecretKey: `stand-in-sts-key-${crypto.randomUUID()}`,
-      sessionToken: `stand-in-sts-session-${crypto.randomUUID()}`,
+      // a real session token is base64 text, so "+", "/" and "=" reach the signed addresses
+      sessionToken: `stand-in-sts-session+${crypto.randomUUID()}/a==`,
     },
     startTime: now,
     expiredTime: now + 1800,

@@ -4,6 +4,7 @@ import { db } from '../db'
 import { fail, ok } from '../envelope'
 import { currentFarmOf } from './session'
 import { withSession } from '../session'
+import { rangeAnswer } from '../ranges'
 import videoUrl from '../files/soil-test.webm?url'
 import { SAMPLING_VIDEO_KEY, VIDEO_PAGE_PATH } from '../sampling-keys'
 import type { StandInPoint } from '../sampling-seed'
@@ -99,28 +100,9 @@ async function videoBytes(): Promise<ArrayBuffer> {
   })
 }
 
-/** The film with range answers, as a media server gives them: players ask for parts. */
+/** The film with range answers, as a media server gives them. */
 async function videoAnswer({ request }: { request: Request }) {
-  const bytes = await videoBytes()
-  const size = bytes.byteLength
-  const headers = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes' }
-  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('Range') ?? '')
-  if (!range) {
-    return new HttpResponse(bytes, { headers: { ...headers, 'Content-Length': String(size) } })
-  }
-  const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
-  const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
-  if (start >= size || start > end) {
-    return new HttpResponse(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } })
-  }
-  return new HttpResponse(bytes.slice(start, end + 1), {
-    status: 206,
-    headers: {
-      ...headers,
-      'Content-Range': `bytes ${start}-${end}/${size}`,
-      'Content-Length': String(end - start + 1),
-    },
-  })
+  return rangeAnswer(request, await videoBytes(), { 'Content-Type': 'video/webm' })
 }
 
 export const soilSamplingHandlers = [

@@ -1,6 +1,7 @@
 /** What the home page's servers answer beyond the farm and parcel tables. */
 import type { FarmDetail, Member } from '../farm-seed'
 import type { ParcelSeed } from './gis'
+import type { PlanRow } from '../plan-seed'
 
 /** A farm in Hunan, where plans get farming recommendations; the grower may join it by QR. */
 export const HUNAN_FARM: FarmDetail = {
@@ -26,75 +27,54 @@ export const HUNAN_PARCELS: ParcelSeed[] = [
   ] },
 ]
 
-export interface PlanSeed {
-  id: string
-  plantSeasonId: string
-  plantSeasonName: string
+/** What the home's season calendar adds to a plan of the plan table. */
+export interface PlanCalendarSeed {
   stageName?: string
   stageBeginDate?: string
   stageEndDate?: string
   operations?: { operationBeginDate: string; operationName: string }[]
-  createDatePlantSeason?: string
   /** recommendations made this many seconds after the plan was first asked for */
   recommendAfterS?: number
 }
 
-/** Season plans by farm id. */
-export function seedPlans(eastId: string, westId: string): Map<string, PlanSeed[]> {
-  return new Map([
+export const HUNAN_PLAN_ID = 'ps9001'
+
+/** The Hunan farm's plan, made like the table's first plan. */
+export function hunanPlan(like: PlanRow): PlanRow {
+  return {
+    ...like,
+    id: HUNAN_PLAN_ID,
+    farmId: HUNAN_FARM.id,
+    name: '湘禾早稻',
+    sectionIdList: [{ id: '401', name: '湘一田', mu: 40.5 }],
+    status: 0,
+  }
+}
+
+/** Stages and operations by plan id: one plan with operations, one without, one still waiting. */
+export function seedPlanCalendar(): Map<string, PlanCalendarSeed> {
+  return new Map<string, PlanCalendarSeed>([
     [
-      eastId,
-      [
-        {
-          id: '7001',
-          plantSeasonId: '6001',
-          plantSeasonName: '2026年东湖一季稻',
-          stageName: '分蘖期',
-          stageBeginDate: '2026-06-20',
-          stageEndDate: '2026-07-15',
-          operations: [
-            { operationBeginDate: '2026-06-25', operationName: '追施分蘖肥' },
-            { operationBeginDate: '2026-07-02', operationName: '晒田控蘖' },
-          ],
-          createDatePlantSeason: '2026-03-01 09:00:00',
-        },
-        {
-          id: '7002',
-          plantSeasonId: '6002',
-          plantSeasonName: '2026年东湖再生稻示范田高产攻关计划第二季',
-          stageName: '播种期',
-          stageBeginDate: '2026-04-01',
-          createDatePlantSeason: '2026-03-05 15:30:00',
-        },
-      ],
+      'ps0001',
+      {
+        stageName: '分蘖期',
+        stageBeginDate: '2026-06-20',
+        stageEndDate: '2026-07-15',
+        operations: [
+          { operationBeginDate: '2026-06-25', operationName: '追施分蘖肥' },
+          { operationBeginDate: '2026-07-02', operationName: '晒田控蘖' },
+        ],
+      },
     ],
+    ['ps0002', { stageName: '播种期', stageBeginDate: '2026-04-01' }],
     [
-      westId,
-      [
-        {
-          id: '7101',
-          plantSeasonId: '6101',
-          plantSeasonName: '西岭双季晚稻',
-          stageName: '孕穗期',
-          stageBeginDate: '2026-08-10',
-          stageEndDate: '2026-08-30',
-          createDatePlantSeason: '2026-05-12 08:00:00',
-        },
-      ],
-    ],
-    [
-      HUNAN_FARM.id,
-      [
-        {
-          id: '7201',
-          plantSeasonId: '6201',
-          plantSeasonName: '湘禾早稻',
-          stageName: '秧苗期',
-          stageBeginDate: '2026-04-05',
-          operations: [{ operationBeginDate: '2026-04-12', operationName: '秧田追肥' }],
-          recommendAfterS: 20,
-        },
-      ],
+      HUNAN_PLAN_ID,
+      {
+        stageName: '秧苗期',
+        stageBeginDate: '2026-04-05',
+        operations: [{ operationBeginDate: '2026-04-12', operationName: '秧田追肥' }],
+        recommendAfterS: 20,
+      },
     ],
   ])
 }

@@ -3,30 +3,14 @@ import type OlMap from 'ol/Map'
 import ImageLayer from 'ol/layer/Image'
 import ImageCanvasSource from 'ol/source/ImageCanvas'
 import { Fill, Stroke, Style, Text } from 'ol/style'
-import { kitLog } from '../log'
-import { grid as krigeGrid, type KrigingGrid } from './grid'
+import type { KrigingGrid } from './grid'
 import { arrayRemoveSame, createRandom, getDecimalNum, randomNum } from './handler-helpers'
-import { train } from './kriging'
+import { gridKind, KIND_CODES, type KindEntry, type KrigingSample } from './kind-grid'
 import type { KrigingModel } from './models'
 import { DEFAULT_COLORS, gridPixels, plotGrid, type ColorRange } from './paint'
 import type { LngLatRing } from './polygon-mask'
 
-/** One sample: kind code, value, longitude (`log`) and latitude in degrees. */
-export interface KrigingSample {
-  type: string | number
-  val: number | string
-  log: number
-  lat: number
-}
-
-/** The samples of one kind and, with three or more of them, their predicted grid. */
-export interface KindEntry {
-  key: string
-  values: number[]
-  lngs: number[]
-  lats: number[]
-  points?: KrigingGrid
-}
+export { KIND_CODES, type KindEntry, type KrigingSample } from './kind-grid'
 
 export interface CellValue {
   key: string
@@ -56,12 +40,6 @@ export interface KrigingHandlerOptions {
   canvasAlpha?: number
   colors?: ColorRange[]
 }
-
-/** Kind codes the handler grids; a key is matched as text, as it stands. */
-export const KIND_CODES = ['0', '1', '2', '3', '4', '5', '6', '11', '13', '16', '17', '100']
-
-// about 600 cells across the extent handed to `countAllGrid`
-const CELLS_ACROSS = 600
 
 function sectionLabelStyle(text: string): Style {
   return new Style({
@@ -115,33 +93,16 @@ export class KrigingHandler {
   countAllGrid(extent: readonly number[], key: string): KindEntry[] {
     if (typeof key !== 'string' || !KIND_CODES.includes(key)) return []
     this.selectedFeatures = arrayRemoveSame(this.selectedFeatures ?? [], 'log', 'lat')
-    const entry: KindEntry = { key, values: [], lngs: [], lats: [] }
-    for (const sample of this.selectedFeatures) {
-      if (String(sample.type) !== key) continue
-      const value = Number(sample.val)
-      // a value that is no number would turn every prediction into NaN
-      if (!Number.isFinite(value) || !Number.isFinite(sample.log) || !Number.isFinite(sample.lat))
-        continue
-      entry.values.push(value)
-      entry.lngs.push(Number(sample.log))
-      entry.lats.push(Number(sample.lat))
-    }
-    if (entry.values.every((v) => v === entry.values[0])) {
-      kitLog('数组完全一致需要修正')
-      entry.values = entry.values.map((v) => v + randomNum(0, 0.01, 2))
-    }
-    if (entry.values.length >= 3) {
-      const variogram = train(
-        entry.values,
-        entry.lngs,
-        entry.lats,
-        this.krigingModel,
-        this.krigingSigma2,
-        this.krigingAlpha,
-      )
-      entry.points = krigeGrid(this.cutPolygons, variogram, (extent[2] - extent[0]) / CELLS_ACROSS)
-    }
-    return [entry]
+    const entry = gridKind({
+      samples: this.selectedFeatures,
+      polygons: this.cutPolygons,
+      extent,
+      key,
+      model: this.krigingModel,
+      sigma2: this.krigingSigma2,
+      alpha: this.krigingAlpha,
+    })
+    return entry ? [entry] : []
   }
 
   /** Paints the grid on a new canvas layer, in place of the previous one; returns the grid. */

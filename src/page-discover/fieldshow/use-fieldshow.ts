@@ -18,7 +18,6 @@ export const LAUNCH_HINT_MS = 2000
 /** The shared post with the hot posts and accounts, and the way into the app. */
 export function useFieldshow() {
   const post = shallowRef<ShareCell>()
-  const current = ref(0)
   const hotUsers = shallowRef<HotUser[]>([])
   const hotPosts = shallowRef<HotShare[]>([])
   const timers = useTimers()
@@ -64,8 +63,8 @@ export function useFieldshow() {
     )
   }
 
-  const previewImages = () =>
-    void platform.media.previewImages({ urls: images.value, current: 0 }).catch(() => undefined)
+  const previewImages = (current = 0) =>
+    void platform.media.previewImages({ urls: images.value, current }).catch(() => undefined)
 
-  return { post, current, isVideo, images, hotUsers, hotPosts, appLink, openInApp, previewImages }
+  return { post, isVideo, images, hotUsers, hotPosts, appLink, openInApp, previewImages }
 }

@@ -1,6 +1,11 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import MapPlaceholder from './components/map-placeholder.vue'
 import { TabKey } from './topics'
+
+// each map page is its own chunk, loaded when its tab is first chosen
+function lazy(load: () => Promise<{ default: Component }>): Component {
+  return defineAsyncComponent(load)
+}
 
 /**
  * The map page each tab embeds, as a component. A tab whose page is not in the app yet shows
@@ -8,10 +13,12 @@ import { TabKey } from './topics'
  */
 const MAP_PAGES: Readonly<Record<TabKey, Component | undefined>> = {
   [TabKey.parcelManagement]: undefined,
-  [TabKey.agPlan]: undefined,
+  [TabKey.agPlan]: lazy(() => import('@/du-rezara-biz/pages/ag-plan/index.vue')),
   [TabKey.agGrowth]: undefined,
-  [TabKey.fertilityDistribution]: undefined,
-  [TabKey.agFertilization]: undefined,
+  [TabKey.fertilityDistribution]: lazy(
+    () => import('@/du-rezara-biz/pages/ag-fertility-distribution/index.vue'),
+  ),
+  [TabKey.agFertilization]: lazy(() => import('@/du-rezara-biz/pages/ag-fertilization/index.vue')),
   [TabKey.agWorkMap]: undefined,
 }
 

@@ -51,10 +51,10 @@ describe('the home refresh', () => {
     const farm = useFarm()
     expect(home.farmSummary.value).toBe('农场共6个地块，总面积321.5亩')
     expect([farm.provCd, farm.cityCd, farm.countyCd]).toEqual(['420000', '420100', '420115'])
-    expect(home.plans.value.map((p) => p.recommendationStatus)).toEqual([
-      '该区域暂不支持农事推荐',
-      '该区域暂不支持农事推荐',
-    ])
+    expect(home.plans.value.length).toBeGreaterThan(1)
+    for (const plan of home.plans.value) {
+      expect(plan.recommendationStatus).toBe('该区域暂不支持农事推荐')
+    }
     expect(home.realtimeWeather.value?.weather).toBe('多云')
     expect(voice.initVoice).toHaveBeenCalledWith(expect.stringContaining('今天多云'))
     expect(home.noticeLine.value).toBe('农场共6个地块，总面积321.5亩')
@@ -82,7 +82,8 @@ describe('the home refresh', () => {
     await Promise.all([first, home.refreshHome()])
     await flushPromises()
     expect(useFarm().farmDto).toMatchObject({ id: '3000002', farmName: '西岭农场' })
-    expect(home.plans.value.map((p) => p.plantSeasonName)).toEqual(['西岭双季晚稻'])
+    // the west farm has no plans: none of the east farm's may stay
+    expect(home.plans.value).toEqual([])
     // the older refresh stopped before it asked for plans or weather
     expect(sentPaths(p).filter((s) => s === CALENDAR || s.endsWith(WEATHER))).toHaveLength(2)
   })
@@ -94,7 +95,7 @@ describe('the home refresh', () => {
         .get('3000004')!
         .push({ userId: '1000001', userName: '李禾丰', phone: '', roleIds: ['1'] })
       db.currentFarm.set('1000001', '3000004')
-      db.plans.get('3000004')![0].recommendAfterS = 3600
+      db.planCalendar.get('ps9001')!.recommendAfterS = 3600
       const { p } = await signedInSession()
       const { home } = mountHome()
       await home.refreshHome()

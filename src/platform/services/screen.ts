@@ -17,6 +17,15 @@ export interface ScreenService {
   closeSplash(): void
   /** The rectangle of the first node of the top page matching a selector, or null. */
   queryRect(selector: string): NodeRect | null
+  /**
+   * Keeps the screen on while `on` is true. The last call wins; a browser drops the lock when
+   * the page is hidden, so the caller asks again when it shows. Refused locks do nothing.
+   */
+  keepScreenOn(on: boolean): void
+  /** The height in px that the on-screen keyboard covers now, 0 when it is closed. */
+  keyboardHeight(): number
+  /** Calls back with the keyboard's height whenever it changes; answers the unsubscribe. */
+  onKeyboardHeight(listener: (height: number) => void): () => void
 }
 
 declare module '../types' {

@@ -12,16 +12,27 @@ export function setLike(list: ShareCell[], id: string, like: boolean): void {
 
 const pending = new Set<string>()
 
+type LikeCall = (body: {
+  shareId: string
+  isLike: boolean
+  currentUserId?: string
+}) => Promise<unknown>
+
 /**
  * Sends a like and applies it after the server took it; one request per post at a time.
  * Resolves false when the like was not taken (failed, or another still runs).
  */
-export async function sendLike(list: ShareCell[], id: string, like: boolean): Promise<boolean> {
+export async function sendLike(
+  list: ShareCell[],
+  id: string,
+  like: boolean,
+  call: LikeCall = likeForShare,
+): Promise<boolean> {
   if (pending.has(id)) return false
   pending.add(id)
   try {
     const currentUserId = String(useGlobalConfigs().userInfo?.userId ?? '')
-    await likeForShare({ shareId: id, isLike: like, currentUserId })
+    await call({ shareId: id, isLike: like, currentUserId })
     setLike(list, id, like)
     return true
   } catch {

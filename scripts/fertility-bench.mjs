@@ -1,0 +1,116 @@
+// The fertility map of the stand-in build, signed in: time from choosing an indicator to its
+// kriged grid painted on the map (about 60 samples over the demo farm), with the CPU slowed
+// down, and how much of it the kriging itself took.
+import { serveDir } from '../e2e/serve.mjs'
+import {
+  againstGoal,
+  coldPage,
+  CPU_SLOWDOWN,
+  describeRuns,
+  median,
+  RUNS,
+} from './bench-support.mjs'
+
+const TOKEN_KEY = 'du-rezara-template-token'
+const DEMO_TOKEN = 'stand-in-demo-token-0001'
+const PAGE = '/#/du-rezara-biz/pages/ag-fertility-distribution/index?farmId=3000001'
+// the grid is kriged in a worker; what is left on the page's thread is painting it
+export const FERTILITY_GOALS = { paintMs: 100 }
+// indicators not yet gridded on this visit, so that no cached grid answers
+const KINDS = [
+  ['有机质', '1'],
+  ['全氮', '2'],
+  ['有效磷', '3'],
+  ['速效钾', '4'],
+]
+
+/** Chooses the indicator and resolves with the time until its grid is painted. */
+function chooseAndTime([name, kind]) {
+  const map = () => document.querySelector('#olMap')?.mapProbe
+  return new Promise((resolve, reject) => {
+    document.querySelector('.fertility__metric').click()
+    requestAnimationFrame(() => {
+      const chip = [...document.querySelectorAll('.fertilizer-metrics__chip')].find(
+        (c) => c.textContent.trim() === name,
+      )
+      if (!chip) return reject(new Error(`no chip ${name}`))
+      // the page's longest task meanwhile: what a tap or a frame would have waited for
+      let longest = 0
+      const tasks = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) longest = Math.max(longest, e.duration)
+      })
+      tasks.observe({ type: 'longtask' })
+      const start = performance.now()
+      let paintedAt = 0
+      chip.click()
+      const poll = () => {
+        const p = map()
+        if (!paintedAt && p?.drawn && p.state.grid === kind) paintedAt = performance.now()
+        if (paintedAt)
+          return setTimeout(() => {
+            tasks.disconnect()
+            resolve({
+              ms: paintedAt - start,
+              krigeMs: Number(p.state.krigeMs),
+              answerMs: Number(p.state.askedAt) - start,
+              longestTaskMs: longest,
+              paintMs: Number(p.state.paintMs),
+            })
+          }, 100)
+        requestAnimationFrame(poll)
+      }
+      requestAnimationFrame(poll)
+    })
+  })
+}
+
+async function visit(browser, url) {
+  const { context, page } = await coldPage(browser, CPU_SLOWDOWN)
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
+    [TOKEN_KEY, DEMO_TOKEN],
+  )
+  try {
+    await page.goto(url)
+    await page.waitForFunction(
+      () => {
+        const p = document.querySelector('#olMap')?.mapProbe
+        return p?.drawn && p.state.grid === '100'
+      },
+      null,
+      { timeout: 60_000 },
+    )
+    const runs = []
+    for (const kind of KINDS) runs.push(await page.evaluate(chooseAndTime, kind))
+    return runs
+  } finally {
+    await context.close()
+  }
+}
+
+/** Indicator choices on cold visits of the fertility map with the CPU slowed down. */
+export async function benchFertility({ browser, verdicts, standInDir }) {
+  const server = await serveDir(standInDir)
+  const runs = []
+  try {
+    for (let i = 0; i < Math.ceil(RUNS / 2); i++)
+      runs.push(...(await visit(browser, `${server.baseUrl}${PAGE}`)))
+  } finally {
+    await server.close()
+  }
+  console.log(`\nfertility map of the stand-in build, signed in: ${runs.length} indicator choices`)
+  console.log(
+    `  choice to painted grid, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(runs.map((r) => r.ms))}`,
+  )
+  console.log(`      of which the answers ${describeRuns(runs.map((r) => r.answerMs))}`)
+  console.log(`      and kriging in its worker ${describeRuns(runs.map((r) => r.krigeMs))}`)
+  const paint = runs.map((r) => r.paintMs)
+  verdicts.line(
+    median(paint) <= FERTILITY_GOALS.paintMs,
+    `grid painted on the page's thread  ${describeRuns(paint)}; ${againstGoal(median(paint), FERTILITY_GOALS.paintMs)}`,
+  )
+  console.log(
+    `      longest task of the page meanwhile ${describeRuns(runs.map((r) => r.longestTaskMs))}` +
+      ' (the stand-in answers and keeps its data on the same thread)',
+  )
+}
