@@ -84,6 +84,15 @@ test.describe('signed in on a farm', () => {
     await expect(home(page).getByText(EAST_SUMMARY)).toBeVisible()
   })
 
+  test('a map tab embeds its page; leaving map mode there shows its topic', async ({ page }) => {
+    await openHome(page)
+    await home(page).getByAltText('地图模式').tap()
+    await home(page).locator('.home__tabs').getByRole('tab', { name: '计划' }).tap()
+    await expect(home(page).locator('.home__map').getByText('当前计划列表')).toBeVisible()
+    await home(page).getByAltText('返回首页').tap()
+    await expect(home(page).locator('.home__notice-line')).toHaveText('计划农事待完成')
+  })
+
   test('a plan with operations opens its farming page; one without does not', async ({
     page,
     app,
