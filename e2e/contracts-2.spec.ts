@@ -175,15 +175,12 @@ test('the agronomist ball of the empty hint drags only vertically', async ({ pag
   expect(after.y).toBeCloseTo(before.y - 220, 0)
 })
 
-test("the application centre's 天气 opens the weather page, which says it is not open yet", async ({
-  page,
-  app,
-}) => {
+test("the application centre's 天气 opens the farm's weather", async ({ page, app }) => {
   await page.goto('/#/pages/application/index')
   await app.expectHeader('应用中心')
   await app.tapText('天气')
   await app.expectHash('#/du-rezara-biz/pages/ag-weather/index')
-  await expect(app.top.getByText('暂未开放，敬请期待')).toBeVisible()
-  await app.top.locator('.coming-soon').getByRole('button', { name: '返回' }).tap()
+  await expect(app.top.locator('.weather-header__place')).toHaveText('东湖农场')
+  await app.top.getByAltText('返回').tap()
   await app.expectHeader('应用中心')
 })

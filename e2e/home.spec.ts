@@ -37,12 +37,13 @@ test.describe('signed in on a farm', () => {
   test('the home shows the farm, its totals, the weather and the map preview', async ({ page }) => {
     await openHome(page)
     const h = home(page)
-    await expect(h.locator('[data-weather]')).toHaveText(/\d+°\s*多云/)
+    await expect(h.locator('[data-weather]')).toHaveText(/\d+°\s*\S+/)
     await expect(h.locator('.home__map > *')).toBeVisible()
     await expect(h.locator('[data-plan="ps0001"]')).toContainText('追施分蘖肥')
     await expect(page.locator('.promotion__img')).toBeVisible()
     await expect(page).toHaveScreenshot('home-at-rest.png', {
-      mask: [page.locator('.ag-clock')],
+      // the countdown ticks and the weather icon follows day and night
+      mask: [page.locator('.ag-clock'), page.locator('.nav-top__icon')],
       maxDiffPixelRatio: 0.005,
     })
   })

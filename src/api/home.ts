@@ -94,18 +94,6 @@ const weather = { prefix: 'weather', disablePrefix: false } as const
 export const getRealtimeWeatherOnly = (body: Coordinates) =>
   apiPost<RealtimeWeather | null>('/v1/weatherData/getRealtimeWeatherOnly', body, weather)
 
-/** The spoken weather text; the server puts it beside `code`, not in `data`. */
-export async function getBroadcastContent(body: Coordinates): Promise<string> {
-  const q = new URLSearchParams({
-    longitude: String(body.longitude),
-    latitude: String(body.latitude),
-  })
-  const answer = (await apiPost(`/v1/weatherData/getBroadcastContent?${q}`, body, weather)) as {
-    broadcastContent?: unknown
-  }
-  return typeof answer.broadcastContent === 'string' ? answer.broadcastContent : ''
-}
-
 /** One recommended farming operation of a season plan. */
 export interface PlanOperation {
   operationBeginDate?: string

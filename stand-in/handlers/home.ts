@@ -1,7 +1,7 @@
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { config } from '../../src/config'
 import { db, type DemoUser } from '../db'
-import { envelope, ok } from '../envelope'
+import { ok } from '../envelope'
 import { withSession } from '../session'
 import { farmTotals } from '../gis/parcels'
 import { DEFAULT_PLACE, MAP_TOPICS, TOPIC_MESSAGES } from '../seed/home'
@@ -85,23 +85,6 @@ export const homeHandlers = [
     api('/vqm/mic/v1/app/getPublishingTaskInfo'),
     // no farm of the demo has growth imagery published
     withSession(() => ok({ serviceStatus: '-1' })),
-  ),
-  http.post(
-    api('/vqm/weather/v1/weatherData/getRealtimeWeatherOnly'),
-    withSession(async ({ request }) => {
-      const { latitude } = await json(request)
-      // a little cooler to the north, so that two places differ
-      const temperature = Math.round(48 - Number(latitude || 30))
-      return ok({ temperature, weatherType: 1, weather: '多云' })
-    }),
-  ),
-  http.post(
-    api('/vqm/weather/v1/weatherData/getBroadcastContent'),
-    withSession(async ({ request }) => {
-      const { latitude } = await json(request)
-      const broadcastContent = `今天多云，气温${Math.round(48 - Number(latitude || 30))}度，适宜田间作业。`
-      return HttpResponse.json({ ...envelope('0', null, 'success'), broadcastContent })
-    }),
   ),
 ]
 

@@ -22,6 +22,7 @@ import { soilSamplingHandlers } from './soil-sampling'
 import { messageHandlers } from './messages'
 import { fertilityHandlers } from './fertility'
 import { seasonPlanHandlers } from './season-plan'
+import { weatherHandlers } from './weather'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -49,4 +50,5 @@ export const handlers: RequestHandler[] = [
   ...contractHandlers,
   ...messageHandlers,
   ...seasonPlanHandlers,
+  ...weatherHandlers,
 ]

@@ -84,17 +84,8 @@ describe('topics, region codes and weather icons', () => {
     expect(noticeLineOf({ ...o, hasParcels: false })).toBe('点击地图圈地')
   })
 
-  it('has no icon for an empty or unknown weather code', () => {
-    const icons = { '0': 'sun.png', '0n': 'moon.png' }
-    expect([0, '0', '', null, undefined, 'x', 99].map((t) => weatherIconOf(t, icons, ''))).toEqual([
-      'sun.png',
-      'sun.png',
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ])
-    expect(weatherIconOf(0, icons, 'n')).toBe('moon.png')
+  it('has no icon for an empty weather code', () => {
+    expect(weatherIconOf('', '')).toBe('')
+    expect(weatherIconOf(0, '')).not.toBe('')
   })
 })

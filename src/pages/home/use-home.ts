@@ -3,8 +3,8 @@ import { onHide, onShow, platform, useEvent, useTimers } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { useLocation } from '@du-rezara/design/hooks/useLocation'
 import { useMap } from '@du-rezara/design/utils/amap'
+import { getBroadcastContent } from '@/api/weather'
 import {
-  getBroadcastContent,
   getPublishingTaskInfo,
   getRealtimeWeatherOnly,
   getSoilServerCount,
@@ -166,9 +166,9 @@ export function useHome(o: {
       () => undefined,
     )
     getBroadcastContent(at).then(
-      async (text) => {
+      async (answer) => {
         await nextTick()
-        if (current()) o.voice()?.initVoice(text)
+        if (current()) o.voice()?.initVoice(String(answer.broadcastContent ?? ''))
       },
       () => undefined,
     )

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import {
+  breakLabel,
+  historyOf,
+  leftInset,
+  lttb,
+  METRICS,
+  readingSize,
+  readingText,
+} from './station-readings'
+
+const metric = (name: string) => METRICS.find((m) => m.name === name)!
+
+describe('station readings', () => {
+  it.each([
+    [0, '℃', '0℃'],
+    ['0', 'mm', '0mm'],
+    [0, 'm/s', '0m/s'],
+    [25.6, '℃', '25.6℃'],
+    ['', '℃', '--'],
+    [undefined, '℃', '--'],
+    [null, '%', '--'],
+  ])('%j %s reads %s', (value, unit, text) => expect(readingText(value, unit)).toBe(text))
+
+  it('sizes readings by their length', () => {
+    expect([readingSize('25.6℃'), readingSize('1234.5W/m²'), readingSize('12345678')]).toEqual([
+      34, 32, 36,
+    ])
+  })
+
+  it.each([
+    [1013, 70],
+    [9.5, 50],
+    [5, 36],
+    [0.25, 70],
+  ])('a largest value of %s gives a left inset of %s', (m, left) => expect(leftInset(m)).toBe(left))
+
+  it('draws zero readings, breaks the line at a missing hour and labels hours', () => {
+    const hour = [
+      { dt: '2026-06-15', dt_hour: 14, temperature: 0 },
+      { dt: '2026-06-15', dt_hour: 15, temperature: '' },
+      { dt: '2026-06-15', dt_hour: 16, temperature: -2.5 },
+    ]
+    const h = historyOf(metric('空气温度'), { day: [], hour, report: [] })
+    expect(h.values).toEqual([0, null, -2.5])
+    expect(h.labels[0]).toBe('06-1514:00')
+    expect(breakLabel(h.labels[0])).toBe('06-15\n14:00')
+    expect(h.zoom).toBe(true)
+    const none = historyOf(metric('风向'), { day: [], hour, report: [] })
+    expect([none.empty, none.zoom, none.left, none.bottom]).toEqual([true, false, 10, 20])
+  })
+
+  it('thins two thousand points to the limit, keeping the ends and a peak', () => {
+    const points = Array.from({ length: 2016 }, (_, i): [number, number] => [
+      i,
+      i === 999 ? 500 : i % 7,
+    ])
+    const out = lttb(points, 500)
+    expect(out).toHaveLength(500)
+    expect(out[0]).toEqual(points[0])
+    expect(out.at(-1)).toEqual(points.at(-1))
+    expect(out).toContainEqual([999, 500])
+  })
+})

@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { setUpSession } from '@/app-shell/test-support'
+import * as api from '@/api/weather'
+import { useWeatherPage } from './use-weather-page'
+
+vi.mock('@/api/weather', async (original) => {
+  const real = await original<typeof import('@/api/weather')>()
+  const never = () => new Promise<never>(() => {})
+  return {
+    ...real,
+    getRealtime: vi.fn(),
+    get24hWeather: vi.fn(never),
+    queryNowCastRain: vi.fn(never),
+    queryWeather40day: vi.fn(never),
+    getAccOfYear: vi.fn(never),
+    queryTodaySuitability: vi.fn(never),
+    getBroadcastContent: vi.fn(never),
+  }
+})
+
+beforeEach(() => void setUpSession({ signedIn: true, standalone: true }))
+afterEach(() => vi.clearAllMocks())
+
+describe('the weather page loads', () => {
+  it('drop the answers of a place chosen before the latest one', async () => {
+    const answers: ((v: unknown) => void)[] = []
+    vi.mocked(api.getRealtime).mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)) as never,
+    )
+    const scope = effectScope()
+    const page = scope.run(() => useWeatherPage(() => {}))!
+    page.takePlace({ longitude: 114.42, latitude: 30.36, address: '东湖', farmId: '3000001' })
+    page.takePlace({ longitude: 113.15, latitude: 29.81, address: '西岭' })
+    const answer = (wp: string) => ({ data: { realtimeDto: { wpCode: '1', wp } } })
+    answers[1](answer('西岭的天气'))
+    answers[0](answer('东湖的天气'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(page.realtime.value.wp).toBe('西岭的天气')
+    expect([page.place.address, page.place.farmId]).toEqual(['西岭', ''])
+    scope.stop()
+  })
+})

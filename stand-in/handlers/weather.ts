@@ -1,0 +1,178 @@
+import { http, HttpResponse } from 'msw'
+import { config } from '../../src/config'
+import { toneWav } from '../../src/weather/wav'
+import { envelope, fail, ok } from '../envelope'
+import { withSession } from '../session'
+import * as seed from '../weather-seed'
+
+// a standalone launch's prefix paths and the one gateway of an embedded launch
+const WEATHER = ['/vqm/weather', '/vudereveredadi']
+const PUB = ['/algorithm/vudereveredadi', '/vudereveredadi']
+const QUELMAR = ['/vqm/quelmar', '/vudereveredadi']
+
+type Fields = Record<string, unknown>
+
+async function fields(request: Request): Promise<Fields> {
+  const query = Object.fromEntries(new URL(request.url).searchParams)
+  if (request.method === 'GET') return query
+  const body = await request.json().catch(() => ({}))
+  return { ...query, ...(body && typeof body === 'object' ? (body as Fields) : {}) }
+}
+
+const skyOf = (f: Fields) => seed.skyAt(f.longitude ?? f.lon, f.latitude ?? f.lat)
+
+/** A success envelope with fields of its own at the top level. */
+const topLevel = (extra: Fields, data: unknown = null) =>
+  HttpResponse.json({ ...envelope('0', data, 'success'), ...extra })
+
+type Answer = (f: Fields) => Response | Promise<Response>
+
+function route(method: 'get' | 'post', prefixes: string[], path: string, answer: Answer) {
+  return prefixes.map((prefix) =>
+    http[method](
+      `${config.apiOrigin}${prefix}${path}`,
+      withSession(async ({ request }) => answer(await fields(request))),
+    ),
+  )
+}
+
+const hoursAgo = (h: number) => {
+  const d = new Date(Date.now() - h * 3600000)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${seed.ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const gov = (id: string, code: string, level: number, type: string, hours: number) => ({
+  id,
+  weatherAlertCode: code,
+  levelCode: level,
+  weatherAlertType: type,
+  messageDate: hoursAgo(hours),
+  content: `${type.slice(0, 2)}：请注意防范，及时关注气象部门发布的最新预报。`,
+})
+
+const OWN = {
+  id: 'y1',
+  weatherAlertCode: '11B04',
+  levelCode: 2,
+  weatherAlertType: '低温冻害预警',
+  details: [
+    {
+      levelCode: 2,
+      disasterType: '低温冻害',
+      messageDate: hoursAgo(49),
+      content: '未来三天最低气温降至2℃以下。',
+      precautionMeasure: '及时覆盖保温材料，排除田间积水。',
+    },
+    {
+      levelCode: 3,
+      disasterType: '渍涝',
+      messageDate: hoursAgo(5.5),
+      content: '连续降雨，低洼田块易积水。',
+      precautionMeasure: '清沟排渍，降低田间湿度。',
+    },
+  ],
+}
+
+/** The demo farm has warnings of both kinds (one dated ahead); other farms only the app's own. */
+function warnings(farmId: string) {
+  if (farmId !== '3000001') return { govDisasterInfoList: [], disasterResultLogList: [OWN] }
+  return {
+    govDisasterInfoList: [
+      gov('g1', '11B02', 3, '暴雨橙色', 5.5),
+      gov('g2', '11B05', 2, '大风蓝色', 49),
+      gov('g3', '11B03', 1, '暴雪黄色', -2),
+    ],
+    disasterResultLogList: [OWN],
+  }
+}
+
+/** A week of hours: the third day unsuitable all day, the fourth missing two afternoon hours. */
+function sprayWeek(sky: seed.Sky) {
+  return seed.days(7, sky).flatMap((d, i) =>
+    Array.from({ length: 24 }, (_, h) => ({
+      date: d.date,
+      hour: String(h).padStart(2, '0'),
+      spray: i === 2 ? 2 : h < 6 || h > 19 ? 1 : (h + i) % 5 === 0 ? 1 : 0,
+    })).filter((row) => !(i === 3 && (row.hour === '14' || row.hour === '15'))),
+  )
+}
+
+const VOICE = toneWav(1, [[440, 0.3]])
+
+export const weatherHandlers = [
+  ...route('post', WEATHER, '/v1/weatherData/getRealtimeAndCma15dDtoList', (f) => {
+    const sky = skyOf(f)
+    return ok({ realtimeDto: seed.realtimeOf(sky), cma15dDtoList: seed.days(15, sky) })
+  }),
+  ...route('post', WEATHER, '/v1/weatherData/get24hWeather', (f) =>
+    ok({ higfValueDtoList: seed.hours(skyOf(f)) }),
+  ),
+  ...route('post', WEATHER, '/v1/weatherData/queryNowCastRain', (f) => ok(seed.nowcast(skyOf(f)))),
+  ...route('post', WEATHER, '/v1/weatherData/queryWeather40day', (f) => {
+    const { data, ...counts } = seed.forty(skyOf(f))
+    return topLevel(counts, data)
+  }),
+  ...route('post', WEATHER, '/v1/weatherData/getBroadcastContent', (f) =>
+    topLevel({ broadcastContent: seed.broadcast(skyOf(f)) }),
+  ),
+  // the home's top bar
+  ...route('post', WEATHER, '/v1/weatherData/getRealtimeWeatherOnly', (f) => {
+    const now = seed.realtimeOf(skyOf(f))
+    return ok({ temperature: now.tmp, weatherType: now.wpCode, weather: now.wp })
+  }),
+  ...route('post', WEATHER, '/v1/weatherData/getRealtimeWeatherPure', (f) => {
+    const now = seed.realtimeOf(skyOf(f))
+    return ok({ tmin: now.tmin, tmax: now.tmax, weatherType: now.wpCode })
+  }),
+  ...route('get', WEATHER, '/v1/messageCenter/latestDisasterWarn', (f) =>
+    ok(warnings(String(f.farmId ?? ''))),
+  ),
+  ...route('get', WEATHER, '/v1/suitability/queryTodaySpraySuitability', (f) =>
+    topLevel({ spraySuitability: seed.spraySuitability(skyOf(f)) }),
+  ),
+  ...route('post', WEATHER, '/v1/suitability/spray', (f) => ok(sprayWeek(skyOf(f)))),
+  ...route('post', WEATHER, '/v1/tempAndRainfall/queryTempRainComparison', (f) =>
+    ok(seed.accumulation(skyOf(f))),
+  ),
+  ...route('post', WEATHER, '/v1/tempAndRainfall/queryTempHistory', (f) => {
+    const base = Number(f.startTemperature ?? 10)
+    const history = seed.tempHistory(String(f.startDate), String(f.endDate), base)
+    return history ? ok(history) : fail('500', '查询时间不能超过365天')
+  }),
+  ...route('post', WEATHER, '/v1/tempAndRainfall/queryRainfallHistory', (f) => {
+    const history = seed.rainHistory(String(f.startDate), String(f.endDate))
+    return history ? ok(history) : fail('500', '查询时间不能超过365天')
+  }),
+  ...route('post', PUB, '/v1/equipmentInfo/farmQuery', (f) =>
+    topLevel({ list: f.farmId === '3000001' ? seed.STATIONS : [] }),
+  ),
+  ...route('post', WEATHER, '/v1/equipmentInfo/getEquipmentDetail', (f) =>
+    topLevel({ equipmentInfo: { onlineStatus: f.deviceCode === 'WS-0001' ? '0' : '2' } }),
+  ),
+  ...route('post', WEATHER, '/v1/weatherStationBigData/get24hourStat', (f) =>
+    ok(seed.stationNow(f.deviceCode)),
+  ),
+  ...route('post', WEATHER, '/v1/weatherStationBigData/getStatDay', (f) =>
+    ok(seed.stationDays(f.deviceCode)),
+  ),
+  ...route('post', WEATHER, '/v1/weatherStationBigData/getHourStatByDeviceCode', (f) =>
+    ok(seed.stationHours(f.deviceCode)),
+  ),
+  ...route('post', WEATHER, '/v1/weatherStationBigData/getHisBydeviceCode', (f) =>
+    ok(seed.stationReports(f.deviceCode)),
+  ),
+  ...route('get', QUELMAR, '/v1/weatherData/queryFarmRealTimeWeather', () => ok([])),
+  // the spoken forecast: a short tone, for a caller with a session
+  ...WEATHER.map((prefix) =>
+    http.get(
+      `${config.apiOrigin}${prefix}/v1/external/textConvertVoice/download`,
+      withSession(({ request }) => {
+        if (!new URL(request.url).searchParams.get('text')) return ok(null)
+        return new HttpResponse(VOICE.slice().buffer as ArrayBuffer, {
+          headers: { 'Content-Type': 'audio/wav' },
+        })
+      }),
+    ),
+  ),
+]
