@@ -7,6 +7,7 @@ import { seedSampling } from './sampling-seed'
 import { HUNAN_FARM, HUNAN_MEMBER, HUNAN_PARCELS, hunanPlan, seedPlanCalendar } from './seed/home'
 import { seedMessages, seedSwitches } from './seed/messages'
 import { seedPlans } from './plan-seed'
+import { EVALUATION_TAGS, seedFieldWork, VOICE_KEY, voiceNoteBytes } from './seed/field-work'
 
 export interface DemoUser {
   userId: string
@@ -58,6 +59,19 @@ function seed() {
   const plans = seedPlans(farms[0].farmId, gis.parcels, grower.userName)
   plans.rows.push(hunanPlan(plans.rows[0]))
   for (const [key, file] of plans.covers) bucket.objects.set(key, file)
+  bucket.objects.set(VOICE_KEY, { bytes: voiceNoteBytes(), type: 'audio/wav' })
+  const [row] = farmData.dictionary
+  for (const [typeCode, names] of EVALUATION_TAGS) {
+    names.forEach((name, i) =>
+      farmData.dictionary.push({
+        ...row,
+        id: `${typeCode}-${i + 1}`,
+        typeCode,
+        value: String(i + 1),
+        name,
+      }),
+    )
+  }
   return {
     users: [grower],
     farms,
@@ -86,6 +100,8 @@ function seed() {
     planFirstAsked: new Map<string, number>(),
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),
+    /** season operations, evaluations, drone flights and unloading points */
+    fieldWork: seedFieldWork(farms[0].farmId),
     /** messages and notice switches per user id */
     messages: {
       rows: new Map([[grower.userId, seedMessages()]]),

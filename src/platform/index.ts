@@ -17,6 +17,7 @@ export type * from './services/one-tap-login'
 export type * from './services/transfer'
 export type * from './services/media'
 export type * from './services/share'
+export type * from './services/recorder'
 export type * from './services/phone'
 export type * from './services/clipboard'
 export {

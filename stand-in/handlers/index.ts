@@ -23,6 +23,7 @@ import { messageHandlers } from './messages'
 import { fertilityHandlers } from './fertility'
 import { seasonPlanHandlers } from './season-plan'
 import { weatherHandlers } from './weather'
+import { fieldWorkHandlers } from './field-work'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -51,4 +52,5 @@ export const handlers: RequestHandler[] = [
   ...messageHandlers,
   ...seasonPlanHandlers,
   ...weatherHandlers,
+  ...fieldWorkHandlers,
 ]

@@ -38,3 +38,15 @@ export function bindValuesOf<B extends Record<string, Readonly<Ref<unknown>>>>(s
   }
   return bindValues
 }
+
+/** The shared values nearly every map page binds: place, session, position and logos. */
+export const COMMON_MAP_VALUES = [
+  'envMODE',
+  'qloLogoImages',
+  'sdkConfigs',
+  'initSectionParamsStr',
+  'mapServiceId',
+  'userLocation',
+  'farmExtent',
+  'farmCenter',
+] as const

@@ -50,7 +50,7 @@ export interface AudioOptions {
   category?: 'ambient' | 'playback'
 }
 
-export type AudioEvent = 'play' | 'pause' | 'stop' | 'ended' | 'error'
+export type AudioEvent = 'canplay' | 'play' | 'pause' | 'stop' | 'ended' | 'error'
 
 /** One audio player; `off` with the same handler removes it. */
 export interface AudioPlayer {
@@ -61,6 +61,8 @@ export interface AudioPlayer {
   readonly paused: boolean
   /** seconds */
   readonly currentTime: number
+  /** seconds; 0 until the source's length is known (after "canplay") */
+  readonly duration: number
   /** Starts or resumes; rejects when the source can not be played. */
   play(): Promise<void>
   pause(): void

@@ -37,6 +37,7 @@ import { createTestOneTapLogin } from './one-tap-login'
 import { createTestTransfer, type TestTransfer } from './transfer'
 import { createTestMedia } from './media'
 import { createTestShare } from './share'
+import { createTestRecorder } from './recorder'
 import { createTestPhone } from './phone'
 import { createTestClipboard } from './clipboard'
 
@@ -204,6 +205,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     oneTapLogin: createTestOneTapLogin(),
     media: createTestMedia(),
     share: createTestShare(),
+    recorder: createTestRecorder(),
     phone: createTestPhone(),
     clipboard: createTestClipboard(),
     // more services

@@ -60,6 +60,7 @@ function testAudio(media: TestMedia): TestAudioPlayer {
     volume: 1,
     paused: true,
     currentTime: 0,
+    duration: 0,
     destroyed: false,
     async play() {
       if (a.destroyed || !a.src || media.unplayable.has(a.src))

@@ -25,6 +25,7 @@ import { createXhrUpload, createFetchDownload } from '../shared/transfer'
 import { objectUrls } from '../shared/local-file'
 import { createBrowserMedia } from './media'
 import { createBrowserShare } from './share'
+import { createBrowserRecorder } from './recorder'
 import { createBrowserPhone } from './phone'
 import { createBrowserClipboard } from './clipboard'
 
@@ -78,6 +79,7 @@ export function createWebPlatform(
     oneTapLogin: createBrowserOneTapLogin(),
     media: createBrowserMedia(win),
     share: createBrowserShare(win),
+    recorder: createBrowserRecorder(win),
     phone: createBrowserPhone(win),
     clipboard: createBrowserClipboard(win),
     // more services

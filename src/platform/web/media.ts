@@ -93,6 +93,7 @@ const cameraOnly = (sources?: MediaSource[]) =>
   !!sources && sources.includes('camera') && !sources.includes('album')
 
 const AUDIO_EVENTS: Record<Exclude<AudioEvent, 'stop'>, string> = {
+  canplay: 'canplay',
   play: 'play',
   pause: 'pause',
   ended: 'ended',
@@ -126,6 +127,9 @@ function createAudioPlayer(el: HTMLAudioElement): AudioPlayer {
     },
     get currentTime() {
       return el.currentTime
+    },
+    get duration() {
+      return Number.isFinite(el.duration) ? el.duration : 0
     },
     play: () => el.play(),
     pause: () => el.pause(),
