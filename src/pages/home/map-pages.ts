@@ -19,7 +19,7 @@ const MAP_PAGES: Readonly<Record<TabKey, Component | undefined>> = {
     () => import('@/du-rezara-biz/pages/ag-fertility-distribution/index.vue'),
   ),
   [TabKey.agFertilization]: lazy(() => import('@/du-rezara-biz/pages/ag-fertilization/index.vue')),
-  [TabKey.agWorkMap]: undefined,
+  [TabKey.agWorkMap]: lazy(() => import('@/du-rezara-biz/pages/ag-work-map/detail.vue')),
 }
 
 export function mapPageOf(key: TabKey): Component {
