@@ -179,7 +179,7 @@ test('a tapped unloading point shows its card, and a second tap sends it away', 
   const handle = await page.waitForFunction(
     () => {
       const w = window as DischargeWindow & { __lastPixel?: string }
-      const at = w.__dischargeMap?.pixelOf('9601')
+      const at = w.__dischargeMap?.pixelOf('8002')
       const seen = at ? at.map(Math.round).join(',') : ''
       const still = seen !== '' && seen === w.__lastPixel
       w.__lastPixel = seen
@@ -195,7 +195,7 @@ test('a tapped unloading point shows its card, and a second tap sends it away', 
   const card = app.top.locator('.discharge-card')
   await tap()
   await expect(card).toHaveClass(/discharge-card--shown/)
-  await expect(card.locator('.discharge-card__title')).toHaveText('东头卸肥点')
+  await expect(card.locator('.discharge-card__title')).toHaveText('晒场卸肥点')
   // the trailing comma of the stored keys is no second photo
   await expect(card.locator('.ag-upload__tile')).toHaveCount(1)
   await tap()

@@ -1,6 +1,7 @@
 // `npm run bench`: start-up of the production and stand-in builds, the map fixture and a
-// 10,000-parcel farm through the GIS kit, the discover tab's first cards, the home, a sampling
-// plan, the fertility map's indicator switch, the weather page's cards and kriging.
+// 10,000-parcel farm through the GIS kit, the discover tab's first cards, the home, the parcel
+// page's parcels, a sampling plan, the fertility map's indicator switch, the weather page's cards
+// and kriging.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -15,6 +16,7 @@ import { benchHome } from './home-bench.mjs'
 import { benchWeather } from './weather-bench.mjs'
 import { benchMap } from './map-bench.mjs'
 import { benchSampling } from './sampling-bench.mjs'
+import { benchParcels } from './parcel-bench.mjs'
 import { benchStartup } from './startup-bench.mjs'
 
 // `npm run bench -- map` runs only the benches named
@@ -59,6 +61,7 @@ for (const [name, bench] of [
   ['sampling', benchSampling],
   ['fertility', benchFertility],
   ['weather', benchWeather],
+  ['parcels', benchParcels],
   ['gis', () => runGisBench(executablePath)],
 ]) {
   if (only.length && !only.includes(name)) continue

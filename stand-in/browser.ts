@@ -9,6 +9,7 @@ import { demoUser } from './db'
 import { sendPush, setScans, type PushedLook } from './push-events'
 import { removeFromFarm } from './handlers/messages'
 import { setCountdown } from './handlers/enclosure'
+import { setProduction } from './handlers/imagery'
 
 /** An address with this query starts the stand-in from its seed, forgetting what was kept. */
 export const RESET_QUERY = 'stand-in-reset'
@@ -33,6 +34,8 @@ export interface StandInHook {
   removeFromFarm(farmId: string): void
   /** What the next scans read (null: the grower leaves the scanner); then the join QR. */
   scanNext: typeof setScans
+  /** Sets a farm's vegetation-luxuriance service and publishing state. */
+  setProduction: typeof setProduction
 }
 
 /** Starts the stand-in servers in the browser; only the stand-in build loads this module. */
@@ -75,6 +78,7 @@ export async function startStandIn(): Promise<void> {
     push: sendPush,
     removeFromFarm: (farmId) => removeFromFarm(demoUser().userId, farmId),
     scanNext: setScans,
+    setProduction,
   }
   Object.assign(window, { __standIn: hook })
 }

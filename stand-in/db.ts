@@ -8,6 +8,8 @@ import { HUNAN_FARM, HUNAN_MEMBER, HUNAN_PARCELS, hunanPlan, seedPlanCalendar } 
 import { seedMessages, seedSwitches } from './seed/messages'
 import { seedPlans } from './plan-seed'
 import { EVALUATION_TAGS, seedFieldWork, VOICE_KEY, voiceNoteBytes } from './seed/field-work'
+import { growthTutorials, seedGrowth } from './growth-seed'
+import { seedImagery } from './imagery-seed'
 
 export interface DemoUser {
   userId: string
@@ -34,6 +36,8 @@ export interface ReceivedReport {
 /** The seeded session: tests send it as the `token` header to act signed in. */
 export const DEMO_TOKEN = 'stand-in-demo-token-0001'
 export const DEMO_SMS_CODE = '123456'
+/** A second grower, new to the app, with no farm yet; signed in by this token. */
+export const NEWCOMER = { userId: '1000009', token: 'stand-in-newcomer-token-0009' }
 
 function seed() {
   const grower: DemoUser = {
@@ -43,6 +47,15 @@ function seed() {
     password: 'Farm@2026',
     orgId: '2000001',
     orgName: '丰登农业合作社',
+    avarta: '',
+  }
+  const newcomer: DemoUser = {
+    userId: NEWCOMER.userId,
+    userName: '田新苗',
+    phone: '13800000009',
+    password: 'Farm@2026',
+    orgId: '',
+    orgName: '',
     avarta: '',
   }
   const farms: Farm[] = [
@@ -72,13 +85,18 @@ function seed() {
       }),
     )
   }
+  for (const [code, list] of Object.entries(growthTutorials())) farmData.resources[code] ??= list
+  for (const [key, file] of farmData.marks.files) bucket.objects.set(key, file)
   return {
-    users: [grower],
+    users: [grower, newcomer],
     farms,
     /** farm id of the current tenant, per user id */
     currentFarm: new Map<string, string>([[grower.userId, farms[0].farmId]]),
     /** token → user id */
-    sessions: new Map<string, string>([[DEMO_TOKEN, grower.userId]]),
+    sessions: new Map<string, string>([
+      [DEMO_TOKEN, grower.userId],
+      [NEWCOMER.token, newcomer.userId],
+    ]),
     smsCodes: new Map<string, string>([[grower.phone, DEMO_SMS_CODE]]),
     login: {
       /** one-time authorisation code → user id */
@@ -98,6 +116,10 @@ function seed() {
     planCalendar: seedPlanCalendar(),
     /** when a plan waiting for recommendations was first asked for (ms), by plan id */
     planFirstAsked: new Map<string, number>(),
+    /** crop-growth results, their notices and what was marked read */
+    growth: seedGrowth(farms[0].farmId, plans.rows),
+    /** vegetation-luxuriance and aerial images, and each farm's production of more */
+    imagery: seedImagery(farms[0].farmId, farms[1].farmId),
     /** the one batch and point table of every soil-sampling endpoint */
     sampling: seedSampling(farms),
     /** season operations, evaluations, drone flights and unloading points */

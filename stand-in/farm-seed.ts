@@ -2,6 +2,7 @@ import { SAMPLING_VIDEO_KEY } from './sampling-keys'
 
 /** The demo grower's farms, members, agronomist, contracts and configured resources. */
 import { seedContracts, type ContractRow } from './seed/contracts'
+import { seedMarks } from './seed/marks'
 
 export interface FarmDetail {
   id: string
@@ -59,6 +60,7 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
     roleIds,
   })
   const contractDocs = seedContracts(growerId)
+  const marks = seedMarks(farms[0].farmId, farms[1].farmId)
   return {
     details,
     /** members by farm id; the grower belongs to the first two farms */
@@ -108,6 +110,8 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
     ]),
     /** documents, bills and progress of the contracts */
     contractDocs,
+    /** the fertilizer marks of every farm, and their photos' files */
+    marks,
     dictionary: [
       { typeCode: 'sowType', value: '3', name: '双季晚稻' },
       { typeCode: 'sowType', value: '6', name: '一季稻' },

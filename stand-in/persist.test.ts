@@ -52,7 +52,7 @@ describe('the stand-in data across reloads', () => {
     for (const kept of [{ shape: 'users,farms', data: { users: [] } }, 'text', null]) {
       openSession(demoUser())
       await restoreDb(memoryStore(kept))
-      expect(db.sessions.size, JSON.stringify(kept)).toBe(1)
+      expect(db.sessions.size, JSON.stringify(kept)).toBe(freshDb().sessions.size)
     }
   })
 })

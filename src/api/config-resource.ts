@@ -1,4 +1,5 @@
 import { apiPost } from '@du-rezara/design/sdk/request'
+import { appError } from '@du-rezara/design/sdk/error-reporter'
 
 /** A resource the maker configures on the server under a numeric code. */
 export interface ConfigResource {
@@ -36,4 +37,21 @@ export async function getShownResources(codes: number[]): Promise<ShownResource[
     out.push({ ...first, code: Number(first.code ?? code), ...(img ? { img } : {}) })
   }
   return out
+}
+
+/**
+ * The display URL of the first resource of a code, such as a tutorial video; "" when the
+ * answer fails, holds no resource under the code, or the file has no URL.
+ */
+export async function firstResourceUrl(code: number): Promise<string> {
+  try {
+    const { data } = await getBasicInfoByCodes([code])
+    const key = data?.[code]?.[0]?.value
+    if (!key) return ''
+    const { getObjectUrl } = await import('@zi-zev/design/utils/cos')
+    return (await getObjectUrl(key)) || ''
+  } catch (err) {
+    appError(err, `config resource ${code}`)
+    return ''
+  }
 }

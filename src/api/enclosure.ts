@@ -1,4 +1,4 @@
-import { apiPost } from '@du-rezara/design/sdk/request'
+import { apiPost, gisPost } from '@du-rezara/design/sdk/request'
 
 /** The free soil-test campaign as the server reports it. */
 export interface EnclosureTime {
@@ -19,3 +19,47 @@ export const startCountDown = enclosureCall('start')
 export const stopCountDown = enclosureCall('pause')
 /** Records that the result has been announced. */
 export const setEnclosured = enclosureCall('popup')
+
+/** A new field of the manual road. */
+export interface NewSection {
+  name: string
+  geom: string
+  mu: number
+  classifiedCode: 'field'
+}
+
+/** The farm the fields were saved to, and whether the save may have won a free soil test. */
+export interface SectionSaveResult {
+  id?: string
+  isNew?: boolean
+  freeCount?: number
+}
+
+/** The fields found inside a drawn area; without `analyseId` the area cannot be extracted. */
+export interface StoreSectionAnalysis {
+  analyseId?: string
+  tables?: string[]
+  [field: string]: unknown
+}
+
+interface SaveAt {
+  farmLongitude: number
+  farmLatitude: number
+  farmId: string
+}
+
+/** Adds drawn fields to the farm; a grower without one gets a farm with them. */
+export const batchAddSection = (body: SaveAt & { sectionReqList: NewSection[] }) =>
+  apiPost<SectionSaveResult | null>('/vqm/dorvane/section/v2/batchAddSection', body)
+
+/** Moves picked extracted fields from the store table into the farm. */
+export const claimSection = (
+  body: SaveAt & { tableName: string; storeList: Record<string, unknown>[] },
+) => apiPost<SectionSaveResult | null>('/vqm/dorvane/section/v1/claimSection', body)
+
+/** The store fields inside a drawn area. */
+export const intersectStoreSectionList = (body: Record<string, unknown>) =>
+  gisPost<StoreSectionAnalysis | null>(
+    '/agrigis/serviceData/v1/SpatialPolygon/intersectStoreSectionList',
+    body,
+  )

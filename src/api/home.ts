@@ -12,9 +12,12 @@ export interface KefuInfo {
   [key: string]: unknown
 }
 
-/** The current farm with its parcel count and area; the server answers for the current tenant. */
-export const queryFarmStatusDto = () =>
-  apiGet<FarmSituation>('/vqm/quelmar/farm/queryFarmSituation')
+/**
+ * A farm with its parcel count and area: the one asked for, else the current tenant's, for
+ * which the server answers without a farm id.
+ */
+export const queryFarmStatusDto = (query?: { farmId?: string }) =>
+  apiGet<FarmSituation>('/vqm/quelmar/farm/queryFarmSituation', query)
 
 /** Marks the free soil-test result as seen. */
 export const updateReadStatus = (query?: Record<string, unknown>) =>

@@ -18,12 +18,13 @@ export const attributesOf = (p: ParcelSeed) => ({
 })
 
 // projected rings are asked for on every tile and tap; keep them per parcel
-const projected = new WeakMap<ParcelSeed, { ring: Ring; box: Box }>()
+const projected = new WeakMap<ParcelSeed, { source: Ring; ring: Ring; box: Box }>()
 export function mercatorOf(p: ParcelSeed) {
   let shape = projected.get(p)
-  if (!shape || shape.ring.length !== p.ring.length) {
+  // a reshaped parcel gets a new ring, even one of as many corners
+  if (!shape || shape.source !== p.ring) {
     const ring = p.ring.map(mercator)
-    projected.set(p, (shape = { ring, box: boxOf(ring) }))
+    projected.set(p, (shape = { source: p.ring, ring, box: boxOf(ring) }))
   }
   return shape
 }

@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { config } from '../../src/config'
-import { db, demoUser, type Db } from '../db'
+import { db, demoUser, NEWCOMER, type Db } from '../db'
 import { ok } from '../envelope'
 import { withSession } from '../session'
 
@@ -33,7 +33,9 @@ function countdownOf(userId: string): Countdown {
   let table = tables.get(db)
   if (!table) tables.set(db, (table = new Map()))
   let c = table.get(userId)
-  if (!c) table.set(userId, (c = { seconds: 1800, result: '2', announced: false }))
+  // the new grower has five minutes to enclose land
+  const seconds = userId === NEWCOMER.userId ? 300 : 1800
+  if (!c) table.set(userId, (c = { seconds, result: '2', announced: false }))
   return c
 }
 

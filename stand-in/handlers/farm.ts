@@ -28,8 +28,10 @@ const post = (path: string, fn: Resolver) => http.post(api(path), withSession(fn
 const get = (path: string, fn: Resolver) => http.get(api(path), withSession(fn))
 
 export const farmHandlers = [
-  get('/vqm/quelmar/farm/queryFarmSituation', ({ user }) => {
-    const farm = currentFarmOf(user)
+  get('/vqm/quelmar/farm/queryFarmSituation', ({ user, request }) => {
+    // the farm asked for, when the user belongs to it; else the current one
+    const asked = farmsOf(user).find((f) => f.id === query(request, 'farmId'))
+    const farm = asked ?? currentFarmOf(user)
     if (!farm) return ok({ farmDto: null, sectionNums: 0, totalMu: 0 })
     // counted from the parcel table, so a parcel added or deleted shows here at once
     return ok({ farmDto: farmRecord(farm), ...farmTotals(farm.id) })

@@ -165,16 +165,4 @@ export const fieldWorkHandlers = [
       return ok(flights.map((f) => trackOf(f, all.indexOf(f))))
     }),
   ),
-  http.get(
-    api('/vqm/farmManage/manureTransportPoint/v1/list'),
-    withSession(({ request }) => {
-      const q = new URL(request.url).searchParams
-      const type = q.get('transportPointType')
-      return ok(
-        work().unloadPoints.filter(
-          (p) => p.farmId === q.get('farmId') && (!type || p.transportPointType === type),
-        ),
-      )
-    }),
-  ),
 ]

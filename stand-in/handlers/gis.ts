@@ -25,7 +25,7 @@ const gis = (path: string) => `${config.gisOrigin}${path}`
 const query = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 
 /** GIS calls carry the map-service token, which the stand-in issues with this prefix. */
-function withGisToken<P extends PathParams, B extends DefaultBodyType>(
+export function withGisToken<P extends PathParams, B extends DefaultBodyType>(
   resolver: HttpResponseResolver<P, B>,
 ): HttpResponseResolver<P, B> {
   return (info) => {

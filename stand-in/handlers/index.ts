@@ -24,6 +24,9 @@ import { fertilityHandlers } from './fertility'
 import { seasonPlanHandlers } from './season-plan'
 import { weatherHandlers } from './weather'
 import { fieldWorkHandlers } from './field-work'
+import { growthHandlers } from './growth'
+import { imageryHandlers } from './imagery'
+import { sectionHandlers } from './section'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -32,6 +35,7 @@ export const handlers: RequestHandler[] = [
   ...sessionHandlers,
   ...loginHandlers,
   ...farmHandlers,
+  ...sectionHandlers,
   ...homeHandlers,
   ...sdkHandlers,
   ...gisHandlers,
@@ -53,4 +57,6 @@ export const handlers: RequestHandler[] = [
   ...seasonPlanHandlers,
   ...weatherHandlers,
   ...fieldWorkHandlers,
+  ...growthHandlers,
+  ...imageryHandlers,
 ]

@@ -44,17 +44,6 @@ export interface FlightSeed {
   sowUsage: number
 }
 
-export interface UnloadPointSeed {
-  id: string
-  farmId: string
-  transportPointType: string
-  transportPointName: string
-  longitude: number
-  latitude: number
-  transportPointImages: string
-  description: string
-}
-
 const fileKey = (id: string, name: string) => `/cos/du-rezara-template/${id}/${name}`
 export const VOICE_KEY = fileKey('5E1A7C3B9D2F4A6C8E0B1D3F5A7C9E21', 'voice-3s.wav')
 // the photo and the film are the bucket's seeded files of these names
@@ -167,36 +156,11 @@ export function seedFlights(farmId: string, today = new Date()): FlightSeed[] {
   return flights
 }
 
-function seedUnloadPoints(farmId: string): UnloadPointSeed[] {
-  return [
-    {
-      id: '9601',
-      farmId,
-      transportPointType: '2',
-      transportPointName: '东头卸肥点',
-      longitude: 114.419,
-      latitude: 30.3646,
-      transportPointImages: `${PHOTO_KEY},`,
-      description: '湖北省武汉市江夏区东湖村东',
-    },
-    {
-      id: '9602',
-      farmId,
-      transportPointType: '2',
-      transportPointName: '机耕路卸肥点',
-      longitude: 114.4235,
-      latitude: 30.3603,
-      transportPointImages: '',
-      description: '湖北省武汉市江夏区机耕路口',
-    },
-  ]
-}
 
 export function seedFieldWork(farmId: string) {
   return {
     operations: seedOperations(),
     evaluations: seedEvaluations(),
     flights: seedFlights(farmId),
-    unloadPoints: seedUnloadPoints(farmId),
   }
 }

@@ -45,6 +45,8 @@ export interface MapServiceSeed {
 
 export interface GisSeed {
   parcels: ParcelSeed[]
+  /** fields found on imagery, not yet claimed by any farm: what an extraction offers */
+  stores: ParcelSeed[]
   /** the map-service id of each farm's base image; a farm without one has none */
   mapServiceIds: Map<string, string>
   mapServices: Map<string, MapServiceSeed>
@@ -101,6 +103,21 @@ export function seedGisData(farmIds: [string, string]): GisSeed {
       parcel('203', west, '南洼地', 70.1, [], [
         [113.143115, 29.811624], [113.146014, 29.811894], [113.145911, 29.810407],
         [113.144358, 29.810047], [113.143167, 29.810317], [113.143115, 29.811624],
+      ]),
+    ],
+    // prettier-ignore
+    stores: [
+      parcel('s1', '', '', 41.2, [], [
+        [114.4175, 30.3588], [114.4196, 30.3590], [114.4198, 30.3575],
+        [114.4177, 30.3573], [114.4175, 30.3588],
+      ]),
+      parcel('s2', '', '', 38.6, [], [
+        [114.4200, 30.3590], [114.4221, 30.3592], [114.4223, 30.3577],
+        [114.4202, 30.3575], [114.4200, 30.3590],
+      ]),
+      parcel('s3', '', '', 44.9, [], [
+        [114.4225, 30.3592], [114.4247, 30.3594], [114.4249, 30.3578],
+        [114.4227, 30.3576], [114.4225, 30.3592],
       ]),
     ],
     mapServiceIds: new Map([

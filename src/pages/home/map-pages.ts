@@ -12,9 +12,11 @@ function lazy(load: () => Promise<{ default: Component }>): Component {
  * the parcel page instead, and while that is missing too, a plain map placeholder.
  */
 const MAP_PAGES: Readonly<Record<TabKey, Component | undefined>> = {
-  [TabKey.parcelManagement]: undefined,
+  [TabKey.parcelManagement]: lazy(
+    () => import('@/du-rezara-biz/pages/ag-parcel-management/index.vue'),
+  ),
   [TabKey.agPlan]: lazy(() => import('@/du-rezara-biz/pages/ag-plan/index.vue')),
-  [TabKey.agGrowth]: undefined,
+  [TabKey.agGrowth]: lazy(() => import('@/du-rezara-biz/pages/ag-growth/index.vue')),
   [TabKey.fertilityDistribution]: lazy(
     () => import('@/du-rezara-biz/pages/ag-fertility-distribution/index.vue'),
   ),

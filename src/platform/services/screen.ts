@@ -13,6 +13,8 @@ export interface NodeRect {
 export interface ScreenService {
   /** A lock the platform refuses (a browser outside full screen) does nothing. */
   lockOrientation(orientation: ScreenOrientation): void
+  /** Enters or leaves full screen; settles, never rejects, when the platform refuses. */
+  setFullScreen(on: boolean): Promise<void>
   /** Closes the splash screen; closing it twice does nothing. */
   closeSplash(): void
   /** The rectangle of the first node of the top page matching a selector, or null. */

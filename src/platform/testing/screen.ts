@@ -8,6 +8,8 @@ export interface TestScreen extends ScreenService {
   keepOn: boolean[]
   /** Reports a keyboard of `height` px, as the phone would on opening or closing it. */
   setKeyboard(height: number): void
+  /** the full-screen changes asked for, in order */
+  fullScreen: boolean[]
 }
 
 /** Records orientation locks and splash closing; nodes are looked up in the test document. */
@@ -28,7 +30,9 @@ export function createTestScreen(): TestScreen {
       keyboardHeight = height
       keyboard.forEach((l) => l(height))
     },
+    fullScreen: [],
     lockOrientation: (o) => void s.locks.push(o),
+    setFullScreen: async (on) => void s.fullScreen.push(on),
     closeSplash: () => void s.splashClosed++,
     queryRect: (selector) => queryTopPageRect(document, selector),
   }

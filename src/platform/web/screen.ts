@@ -96,6 +96,15 @@ export function createBrowserScreen(win: Window = window): ScreenService {
       const o = win.screen?.orientation as LockableOrientation | undefined
       void o?.lock?.(orientation).catch(() => undefined)
     },
+    async setFullScreen(on) {
+      const doc = win.document
+      try {
+        if (on && !doc.fullscreenElement) await doc.documentElement.requestFullscreen?.()
+        if (!on && doc.fullscreenElement) await doc.exitFullscreen?.()
+      } catch {
+        // a browser refuses full screen without a gesture: the page stays as it is
+      }
+    },
     closeSplash() {},
     queryRect: (selector) => queryTopPageRect(win.document, selector),
   }
