@@ -9,6 +9,8 @@ const MAP_MODE_TOAST = '已进入地图模式，点击右上角按钮返回首�
 
 const home = (page: Page) => page.locator(`div.page-host[data-route="${HOME}"]`)
 const panel = (page: Page) => home(page).locator('.home-panel')
+// the parcel page behind the panel names the totals too
+const notice = (page: Page) => home(page).locator('.home__notice-line')
 
 /** Drags the panel by its drag line, by `dy` px (down positive). */
 async function dragPanel(page: Page, dy: number) {
@@ -24,7 +26,7 @@ async function dragPanel(page: Page, dy: number) {
 async function openHome(page: Page) {
   await page.goto('/')
   await expect(home(page).locator('[data-farm]')).toHaveText('东湖农场')
-  await expect(home(page).getByText(EAST_SUMMARY)).toBeVisible()
+  await expect(notice(page)).toHaveText(EAST_SUMMARY)
   await expect(panel(page)).toHaveAttribute('data-position', 'center')
 }
 
@@ -56,7 +58,7 @@ test.describe('signed in on a farm', () => {
     await app.top.locator('.farm-list__row').filter({ hasText: '西岭农场' }).tap()
     const h = home(page)
     await expect(h.locator('[data-farm]')).toHaveText('西岭农场')
-    await expect(h.getByText('农场共3个地块，总面积184.2亩')).toBeVisible()
+    await expect(notice(page)).toHaveText('农场共3个地块，总面积184.2亩')
     // the west farm has no plans yet
     await expect(h.getByText('农场信息待补充 ›')).toBeVisible()
     await expect(h.locator('[data-plan]')).toHaveCount(0)
@@ -64,7 +66,7 @@ test.describe('signed in on a farm', () => {
     await expect(h.locator('.home__head, .home__top, .home__notice').getByText(/东湖/)).toHaveCount(
       0,
     )
-    await expect(h.getByText(EAST_SUMMARY)).toHaveCount(0)
+    await expect(h.locator('.home__notice, .home__head').getByText(EAST_SUMMARY)).toHaveCount(0)
   })
 
   test('dragging the panel down enters map mode; the close icon brings it back', async ({
@@ -82,7 +84,7 @@ test.describe('signed in on a farm', () => {
     await home(page).getByAltText('返回首页').tap()
     await expect(tabs).not.toHaveClass(/home__tabs--in/)
     await expect(panel(page)).toHaveAttribute('data-position', 'center')
-    await expect(home(page).getByText(EAST_SUMMARY)).toBeVisible()
+    await expect(notice(page)).toHaveText(EAST_SUMMARY)
   })
 
   test('a map tab embeds its page; leaving map mode there shows its topic', async ({ page }) => {
@@ -91,7 +93,7 @@ test.describe('signed in on a farm', () => {
     await home(page).locator('.home__tabs').getByRole('tab', { name: '计划' }).tap()
     await expect(home(page).locator('.home__map').getByText('当前计划列表')).toBeVisible()
     await home(page).getByAltText('返回首页').tap()
-    await expect(home(page).locator('.home__notice-line')).toHaveText('计划农事待完成')
+    await expect(notice(page)).toHaveText('计划农事待完成')
   })
 
   test('a plan with operations opens its farming page; one without does not', async ({
@@ -122,7 +124,7 @@ test.describe('signed in on a farm', () => {
     expect((await failed).status()).toBe(502)
     await app.quiet()
     await expect(home(page).locator('[data-farm]')).toHaveText('东湖农场')
-    await expect(home(page).getByText(EAST_SUMMARY)).toBeVisible()
+    await expect(notice(page)).toHaveText(EAST_SUMMARY)
     const stored = await page.evaluate(() =>
       JSON.parse(localStorage.getItem('du-rezara-template-user-info') ?? '{}'),
     )
