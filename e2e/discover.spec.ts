@@ -53,7 +53,7 @@ test.describe('signed in', () => {
     await openDiscover(page)
     const card = cards(page).first()
     const id = await card.getAttribute('data-id')
-    const like = page.locator(`.share-card[data-id="${id}"] .share-card__like`)
+    const like = page.locator(`.share-card[data-id="${id}"]:visible .share-card__like`)
     const before = Number(await like.innerText())
     await like.tap()
     await expect(like).toHaveText(String(before + 1))

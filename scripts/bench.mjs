@@ -1,7 +1,7 @@
 // `npm run bench`: start-up of the production and stand-in builds, the map fixture and a
-// 10,000-parcel farm through the GIS kit, the discover tab's first cards, the parcel page's
-// parcels, a sampling plan, the fertility map's indicator switch, the weather page's cards and
-// kriging.
+// 10,000-parcel farm through the GIS kit, the discover tab's first cards, the home, the parcel
+// page's parcels, a sampling plan, the fertility map's indicator switch, the weather page's cards
+// and kriging.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -12,6 +12,7 @@ import { standInCodeIn } from './dist-check.mjs'
 import { runGisBench } from './gis-bench.mjs'
 import { benchDiscover } from './discover-bench.mjs'
 import { benchFertility } from './fertility-bench.mjs'
+import { benchHome } from './home-bench.mjs'
 import { benchWeather } from './weather-bench.mjs'
 import { benchMap } from './map-bench.mjs'
 import { benchSampling } from './sampling-bench.mjs'
@@ -56,6 +57,7 @@ for (const [name, bench] of [
   ['startup', benchStartup],
   ['map', benchMap],
   ['discover', benchDiscover],
+  ['home', benchHome],
   ['sampling', benchSampling],
   ['fertility', benchFertility],
   ['weather', benchWeather],

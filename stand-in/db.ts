@@ -4,6 +4,7 @@ import { seedBucket } from './bucket'
 import { seedDiscover } from './discover-seed'
 import { seedGisData } from './seed/gis'
 import { seedSampling } from './sampling-seed'
+import { HUNAN_FARM, HUNAN_MEMBER, HUNAN_PARCELS, hunanPlan, seedPlanCalendar } from './seed/home'
 import { seedMessages, seedSwitches } from './seed/messages'
 import { seedPlans } from './plan-seed'
 import { EVALUATION_TAGS, seedFieldWork, VOICE_KEY, voiceNoteBytes } from './seed/field-work'
@@ -62,10 +63,14 @@ function seed() {
     { farmId: '3000002', farmName: '西岭农场' },
   ]
   const farmData = seedFarmData(grower.userId, farms)
+  farmData.details.push({ ...HUNAN_FARM })
+  farmData.members.set(HUNAN_FARM.id, [{ ...HUNAN_MEMBER }])
   const bucket = seedBucket()
   for (const [key, file] of farmData.contractDocs.files) bucket.objects.set(key, file)
   const gis = seedGisData([farms[0].farmId, farms[1].farmId])
+  gis.parcels.push(...HUNAN_PARCELS.map((p) => ({ ...p, ring: [...p.ring] })))
   const plans = seedPlans(farms[0].farmId, gis.parcels, grower.userName)
+  plans.rows.push(hunanPlan(plans.rows[0]))
   for (const [key, file] of plans.covers) bucket.objects.set(key, file)
   bucket.objects.set(VOICE_KEY, { bytes: voiceNoteBytes(), type: 'audio/wav' })
   const [row] = farmData.dictionary
@@ -107,6 +112,10 @@ function seed() {
     gis,
     /** the one season-plan table, with the varieties the plan form offers */
     plans,
+    /** the home calendar's stages and recommended operations by plan id */
+    planCalendar: seedPlanCalendar(),
+    /** when a plan waiting for recommendations was first asked for (ms), by plan id */
+    planFirstAsked: new Map<string, number>(),
     /** crop-growth results, their notices and what was marked read */
     growth: seedGrowth(farms[0].farmId, plans.rows),
     /** vegetation-luxuriance and aerial images, and each farm's production of more */

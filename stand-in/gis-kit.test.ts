@@ -206,7 +206,7 @@ describe('ArcGIS queries of the kit', () => {
 
   it('counts and pages the records of the feature service', async () => {
     const count = await VectorLayers.queryJsonCountByArcgis({ url: FEATURES })
-    expect(count).toEqual({ count: 9 })
+    expect(count).toEqual({ count: 10 })
     const page = (await VectorLayers.queryJsonByArcgis({
       url: FEATURES,
       resultOffset: 1,

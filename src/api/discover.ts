@@ -98,7 +98,7 @@ export interface ListPage<T> {
   total: number
 }
 
-type Position = { latitude?: number; longitude?: number } | null
+export type Position = { latitude?: number; longitude?: number } | null
 
 const url = async (key: string) => (await getObjectUrl(key)) || undefined
 
@@ -154,12 +154,16 @@ export async function shapeShareCells(list: ShareCell[], here: Position): Promis
   )
 }
 
-export async function getShareCellList(query: ShareListQuery) {
+/** A page of posts; `where` gives the phone's position for their distances. */
+export async function getShareCellList(
+  query: ShareListQuery,
+  where: () => Promise<Position> = phonePosition,
+) {
   const answer = await apiPost<ListPage<ShareCell>>(
     '/vqm/newsinfo/ni/v2/pageQueryFarmingRecordShare',
     query,
   )
-  const here = await phonePosition()
+  const here = await where()
   const list = await shapeShareCells(answer.data?.list ?? [], here)
   return { ...answer, data: { ...answer.data, list, total: Number(answer.data?.total) || 0 } }
 }

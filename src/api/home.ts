@@ -49,3 +49,76 @@ export function freeSoilTests(count: SoilServerCount | null | undefined): number
   const n = Number(count?.serverCount)
   return Number.isFinite(n) && n > 0 ? n : 0
 }
+
+/** Truthy `data` for a user who has not enclosed land yet. */
+export const queryIsNewUser = (query: { userId: string }) =>
+  apiGet<unknown>('/vqm/quelmar/section/v1/isNewUser', query)
+
+/** The place the home stands on without a farm or a device position (WGS-84). */
+export interface DefaultLocation {
+  lat: number | string
+  lon: number | string
+  farmName: string
+}
+
+export const queryDefaultLocation = () =>
+  apiGet<DefaultLocation>('/farm/queryDefaultLocation', undefined, {
+    prefix: 'quelmar',
+    disablePrefix: false,
+  })
+
+/** The map topic the home shows, with its notice text. */
+export interface LatestMapInfo {
+  layerTopicType?: number
+  layerTopicMsg?: string
+}
+
+export const queryLatestMapInfo = (body: { layerTopicType?: number }) =>
+  apiPost<LatestMapInfo | null>('/vqm/quelmar/farm/v1/frontPageInfo', body)
+
+/** Whether a publishing service for growth imagery runs for the farm ("1"). */
+export interface PublishingTaskInfo {
+  serviceStatus?: string
+}
+
+export const getPublishingTaskInfo = (query: { farmId: string }) =>
+  apiGet<PublishingTaskInfo | null>('/vqm/mic/v1/app/getPublishingTaskInfo', query)
+
+export interface RealtimeWeather {
+  temperature?: number | string
+  /** weather code; the icon table is keyed by it */
+  weatherType?: number | string
+  weather?: string
+}
+
+type Coordinates = { longitude: number | string; latitude: number | string }
+const weather = { prefix: 'weather', disablePrefix: false } as const
+
+export const getRealtimeWeatherOnly = (body: Coordinates) =>
+  apiPost<RealtimeWeather | null>('/v1/weatherData/getRealtimeWeatherOnly', body, weather)
+
+/** One recommended farming operation of a season plan. */
+export interface PlanOperation {
+  operationBeginDate?: string
+  operationName?: string
+  plantSeasonId?: string
+}
+
+/** One season plan on the home's calendar, as the server sends it. */
+export interface PlanCalendarEntry {
+  id: string
+  plantSeasonId: string
+  plantSeasonName?: string
+  stageName?: string
+  stageBeginDate?: string
+  stageEndDate?: string
+  operationDtoList?: PlanOperation[]
+  /** "YYYY-MM-DD HH:mm:ss", Beijing time */
+  createDatePlantSeason?: string
+}
+
+export const queryPlantSeasonCalendar = (body: { farmId: string }) =>
+  apiPost<PlanCalendarEntry[] | null>(
+    '/vqm/plantSeason/v1/plantSeason/queryPlantSeasonCalendar',
+    body,
+  )

@@ -142,6 +142,8 @@ export const farmHandlers = [
       hasSection: Boolean(farm && farmTotals(farm.id).sectionNums),
       hasPlan: false,
       hasContract: Boolean(farm && db.farmData.contracts.has(farm.id)),
+      hasChangeFarmName: Boolean(farm && farm.modifyDate > '2026-03-01'),
+      hasSectionHistory: Boolean(farm && farmTotals(farm.id).sectionNums),
     })
   }),
 ]

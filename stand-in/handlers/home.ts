@@ -1,8 +1,11 @@
 import { http } from 'msw'
 import { config } from '../../src/config'
-import { db } from '../db'
+import { db, type DemoUser } from '../db'
 import { ok } from '../envelope'
 import { withSession } from '../session'
+import { farmTotals } from '../gis/parcels'
+import { DEFAULT_PLACE, MAP_TOPICS, TOPIC_MESSAGES } from '../seed/home'
+import { currentFarmOf } from './session'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 
@@ -61,4 +64,59 @@ export const homeHandlers = [
       return ok(null)
     }),
   ),
+  http.get(
+    api('/vqm/quelmar/section/v1/isNewUser'),
+    withSession(({ user }) => ok(!farmsOf(user).some((id) => farmTotals(id).sectionNums > 0))),
+  ),
+  http.get(
+    api('/vqm/quelmar/farm/queryDefaultLocation'),
+    withSession(() => ok({ ...DEFAULT_PLACE })),
+  ),
+  http.post(
+    api('/vqm/quelmar/farm/v1/frontPageInfo'),
+    withSession(async ({ request, user }) => {
+      const asked = Number((await json(request)).layerTopicType)
+      const farm = currentFarmOf(user)
+      if (asked) return ok({ layerTopicType: asked, layerTopicMsg: TOPIC_MESSAGES[asked] ?? '' })
+      return ok(MAP_TOPICS[farm?.id ?? ''] ?? { layerTopicType: 5, layerTopicMsg: '' })
+    }),
+  ),
+  http.get(
+    api('/vqm/mic/v1/app/getPublishingTaskInfo'),
+    // no farm of the demo has growth imagery published
+    withSession(() => ok({ serviceStatus: '-1' })),
+  ),
 ]
+
+type Body = Record<string, unknown>
+const json = async (request: Request): Promise<Body> =>
+  ((await request.json().catch(() => ({}))) ?? {}) as Body
+
+const farmsOf = (user: DemoUser) =>
+  [...db.farmData.members]
+    .filter(([, members]) => members.some((m) => m.userId === user.userId))
+    .map(([id]) => id)
+
+/** A Beijing-time text of a moment, as the server writes times. */
+export function beijingText(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/**
+ * What the home's calendar shows of a plan beside its id and name: its stage and, once made,
+ * its recommended operations. A plan made "now" has none until its time has come.
+ */
+export function calendarFields(plan: { id: string; createdAt: number }) {
+  const seed = db.planCalendar.get(plan.id) ?? {}
+  const { operations, recommendAfterS, ...stage } = seed
+  let created = plan.createdAt
+  let ready = true
+  if (recommendAfterS !== undefined) {
+    created = db.planFirstAsked.get(plan.id) ?? Date.now()
+    db.planFirstAsked.set(plan.id, created)
+    ready = Date.now() - created >= recommendAfterS * 1000
+  }
+  const operationDtoList =
+    ready && operations ? operations.map((o) => ({ ...o, plantSeasonId: plan.id })) : undefined
+  return { ...stage, createDatePlantSeason: beijingText(created), operationDtoList }
+}

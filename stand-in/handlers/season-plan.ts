@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope'
 import { withSession } from '../session'
 import { sectionIdOf } from '../gis/parcels'
 import { CROPS, dayText, PLANT_TYPES, SOW_TYPES, type PlanRow } from '../plan-seed'
+import { calendarFields } from './home'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const PS = '/vqm/plantSeason/v1'
@@ -272,11 +273,12 @@ export const seasonPlanHandlers = [
       const list = plans()
         .filter((p) => p.farmId === farmId && p.status !== 1)
         .sort((a, b) => b.createdAt - a.createdAt)
+        // the server writes Beijing time
         .map((p) => ({
           id: `cal-${p.id}`,
           plantSeasonId: p.id,
           plantSeasonName: p.name,
-          createDatePlantSeason: new Date(p.createdAt).toISOString().replace('T', ' ').slice(0, 19),
+          ...calendarFields(p),
         }))
       return ok(list)
     }),

@@ -4,12 +4,15 @@ import { db } from '../db'
 import { keyOfPath } from '../bucket'
 import qrUrl from '../files/kefu-qr.png?url'
 import videoUrl from '../files/enclosure.webm?url'
+import bannerUrl from '../files/banner-0.png?url'
 import clipUrl from '../files/field-clip.webm?url'
 
-// the files of the seeded keys, by file name: the agronomist's QR picture and the tutorial
+// the files of the seeded keys, by file name: the agronomist's QR picture, the tutorial and
+// the home's promotion slide
 const FILES: Record<string, { url: string; type: string }> = {
   'kefu-qr.png': { url: qrUrl, type: 'image/png' },
   'enclosure.webm': { url: videoUrl, type: 'video/webm' },
+  'banner-0.png': { url: bannerUrl, type: 'image/png' },
 }
 // every field-show video and app tutorial plays the same short portrait clip
 const fileOf = (name: string) =>

@@ -116,6 +116,11 @@ export const weatherHandlers = [
   ...route('post', WEATHER, '/v1/weatherData/getBroadcastContent', (f) =>
     topLevel({ broadcastContent: seed.broadcast(skyOf(f)) }),
   ),
+  // the home's top bar
+  ...route('post', WEATHER, '/v1/weatherData/getRealtimeWeatherOnly', (f) => {
+    const now = seed.realtimeOf(skyOf(f))
+    return ok({ temperature: now.tmp, weatherType: now.wpCode, weather: now.wp })
+  }),
   ...route('post', WEATHER, '/v1/weatherData/getRealtimeWeatherPure', (f) => {
     const now = seed.realtimeOf(skyOf(f))
     return ok({ tmin: now.tmin, tmax: now.tmax, weatherType: now.wpCode })

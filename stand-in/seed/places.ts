@@ -78,4 +78,15 @@ export const SEED_PLACES: readonly SeedPlace[] = [
     longitude: 113.1602,
     latitude: 29.8264,
   },
+  {
+    name: '谢家铺镇农技站',
+    province: '湖南省',
+    city: '常德市',
+    district: '鼎城区',
+    township: '谢家铺镇',
+    adcode: '430703',
+    address: '谢家铺镇农科路3号',
+    longitude: 111.5847,
+    latitude: 28.9716,
+  },
 ]

@@ -310,7 +310,11 @@ describe('global events, interceptors and launch arguments', () => {
   it('hands the address query to the launch handler even when its page is not in the table', async () => {
     log = []
     const launched: unknown[] = []
-    const p = createTestPlatform({ initialUrl: '/pages/nowhere?sessionId=s1' })
+    // the pages themselves play no part here
+    const p = createTestPlatform({
+      initialUrl: '/pages/nowhere?sessionId=s1',
+      loaders: () => undefined,
+    })
     p.runtime.setAppLifecycle({ onLaunch: (o) => launched.push(o) })
     unmount = (await launchTestApp(p)).unmount
     expect(launched).toEqual([{ query: { sessionId: 's1' }, path: 'pages/home/index' }])
@@ -329,7 +333,10 @@ describe('global events, interceptors and launch arguments', () => {
 
   it('keeps launch arguments until cleared and hands new ones to intent listeners', async () => {
     log = []
-    const p = createTestPlatform({ launchArguments: 'tillora://openapp?pageName=x' })
+    const p = createTestPlatform({
+      launchArguments: 'tillora://openapp?pageName=x',
+      loaders: () => undefined,
+    })
     const { unmount: u } = await launchTestApp(p)
     unmount = u
     expect(p.runtime.getLaunchArguments()).toBe('tillora://openapp?pageName=x')

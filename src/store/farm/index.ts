@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { getUserFarmRole, type FarmDto, type FarmSituation } from '@/api/farm'
 import { queryFarmStatusDto } from '@/api/home'
 
-export { useFarms } from './use-farms'
+export { useFarms, JoinedNotSwitchedError } from './use-farms'
 
 const emptyFarm = (): FarmDto => ({
   id: '',
@@ -30,14 +30,18 @@ export const useFarm = defineStore('farm', {
   actions: {
     /** Reloads the current farm from the server; resolves with the farm summary, never rejects. */
     async getFarmInfo(): Promise<FarmSituation> {
-      try {
-        const envelope = await queryFarmStatusDto()
-        const data = envelope.data ?? {}
-        this.updateLocalFarmInfo(data.farmDto ?? {})
-        return data
-      } catch {
-        return {}
-      }
+      return this.fetchFarmSituation().catch(() => ({}))
+    },
+    /** As `getFarmInfo`, but a failed request rejects, so that it is not taken for "no farm". */
+    async fetchFarmSituation(): Promise<FarmSituation> {
+      const envelope = await queryFarmStatusDto()
+      const data = envelope.data ?? {}
+      const farm = data.farmDto
+      // another farm's record replaces the whole one, so that no field of the last farm stays
+      if (farm?.id && String(farm.id) !== String(this.farmDto.id)) {
+        this.farmDto = { ...emptyFarm(), ...farm }
+      } else this.updateLocalFarmInfo(farm ?? {})
+      return data
     },
     /** The user's role ids in the current farm. */
     async getFarmRole(): Promise<string[]> {

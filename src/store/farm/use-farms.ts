@@ -6,6 +6,14 @@ import { useFarm } from './index'
 
 const WRONG_CODE = '请扫描正确的农场二维码'
 
+/** The user joined the farm, but switching to it failed. */
+export class JoinedNotSwitchedError extends Error {
+  override readonly name = 'JoinedNotSwitchedError'
+  constructor(override readonly cause: unknown) {
+    super('joined the farm, but the switch to it failed')
+  }
+}
+
 /** Switching the current farm, reading a farm's QR code and joining a scanned farm. */
 export function useFarms() {
   /**
@@ -57,7 +65,9 @@ export function useFarms() {
     try {
       const answer = await bindingFarm({ farmId })
       platform.ui.showLoading({ title: '绑定成功,正在切换农场...', mask: true })
-      await switchFarm(farmId)
+      await switchFarm(farmId).catch((cause: unknown) => {
+        throw new JoinedNotSwitchedError(cause)
+      })
       return answer.code
     } finally {
       platform.ui.hideLoading()

@@ -1,0 +1,2 @@
+/** The weather pieces the top bar shows, from the weather pages. */
+export { WeatherVoice, weatherIconOf } from '@/weather'
