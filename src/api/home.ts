@@ -76,13 +76,7 @@ export interface LatestMapInfo {
 export const queryLatestMapInfo = (body: { layerTopicType?: number }) =>
   apiPost<LatestMapInfo | null>('/vqm/quelmar/farm/v1/frontPageInfo', body)
 
-/** Whether a publishing service for growth imagery runs for the farm ("1"). */
-export interface PublishingTaskInfo {
-  serviceStatus?: string
-}
-
-export const getPublishingTaskInfo = (query: { farmId: string }) =>
-  apiGet<PublishingTaskInfo | null>('/vqm/mic/v1/app/getPublishingTaskInfo', query)
+export { getPublishingTaskInfo, type PublishingTaskInfo } from './growth'
 
 export interface RealtimeWeather {
   temperature?: number | string

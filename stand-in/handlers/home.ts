@@ -81,11 +81,6 @@ export const homeHandlers = [
       return ok(MAP_TOPICS[farm?.id ?? ''] ?? { layerTopicType: 5, layerTopicMsg: '' })
     }),
   ),
-  http.get(
-    api('/vqm/mic/v1/app/getPublishingTaskInfo'),
-    // no farm of the demo has growth imagery published
-    withSession(() => ok({ serviceStatus: '-1' })),
-  ),
 ]
 
 type Body = Record<string, unknown>

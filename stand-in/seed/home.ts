@@ -79,10 +79,14 @@ export function seedPlanCalendar(): Map<string, PlanCalendarSeed> {
   ])
 }
 
-/** The latest map topic by farm id; the west farm's growth imagery is not published. */
+/**
+ * The latest map topic by farm id. The Hunan farm's is growth imagery, which is not in service
+ * there, so its home falls back to the parcels.
+ */
 export const MAP_TOPICS: Record<string, { layerTopicType: number; layerTopicMsg: string }> = {
   '3000001': { layerTopicType: 5, layerTopicMsg: '' },
-  '3000002': { layerTopicType: 6, layerTopicMsg: '作物长势已更新' },
+  '3000002': { layerTopicType: 5, layerTopicMsg: '' },
+  '3000004': { layerTopicType: 6, layerTopicMsg: '作物长势已更新' },
 }
 
 export const TOPIC_MESSAGES: Record<number, string> = {
