@@ -122,9 +122,9 @@ async function extractAround(page: Page, app: App, offsets: number[][]) {
   await app.top.getByText('提取', { exact: true }).tap()
 }
 
-test('fields extracted over the store land are picked and join the farm', async ({ page, app }) => {
+/** Extracts the three store fields that lie just south of the farm's parcels. */
+async function extractStoreFields(page: Page, app: App) {
   await openEnclosure(page, app)
-  // the store fields lie just south of the farm's parcels
   await extractAround(page, app, [
     [-190, 110],
     [190, 110],
@@ -136,6 +136,10 @@ test('fields extracted over the store land are picked and join the farm', async 
   await expect.poll(offered).toBe(3)
   // the toast's layer takes every touch while it shows; the view has moved onto the fields
   await expect(page.locator('[data-l-toast]')).toHaveCount(0)
+}
+
+test('fields extracted over the store land are picked and join the farm', async ({ page, app }) => {
+  await extractStoreFields(page, app)
   await app.top.getByText('保存', { exact: true }).tap()
   await expect(app.toast('请在地图中点选地块，再进行保存')).toBeVisible()
   const box = (await page.locator('#olMap:visible').boundingBox())!
@@ -160,6 +164,38 @@ test('fields extracted over the store land are picked and join the farm', async 
   await expect(dialog).toContainText('地块保存成功')
   await dialog.getByRole('button', { name: '好的' }).tap()
   await expect(app.top.locator('.parcel-page__totals')).toContainText('农场共8个地块')
+})
+
+test('with batch picking on, a loop drawn around fields picks them all', async ({ page, app }) => {
+  await extractStoreFields(page, app)
+  await app.top.locator('.section-page__batch .van-switch').tap()
+  await app.top.getByText('保存', { exact: true }).tap()
+  await expect(app.toast('请在地图中圈选地块，再进行保存')).toBeVisible()
+  const box = (await page.locator('#olMap:visible').boundingBox())!
+  const centre = async (i: number) => {
+    const at = (await page.evaluate((n) => (window as Hooks).__sectionMap!.offeredPixel(n), i))!
+    return [box.x + at[0], box.y + at[1]]
+  }
+  // the offered fields lie in a row; the loop takes the first two and stops short of the third
+  const [a, b, c] = await Promise.all([0, 1, 2].map(centre))
+  const [left, right] = [a[0] - 20, (b[0] + c[0]) / 2]
+  const [top, bottom] = [Math.min(a[1], b[1]) - 20, Math.max(a[1], b[1]) + 20]
+  await page.mouse.move(left, top)
+  await page.mouse.down()
+  for (const [x, y] of [
+    [right, top],
+    [right, bottom],
+    [left, bottom],
+    [left, top + 2],
+  ]) {
+    await page.mouse.move(x, y, { steps: 6 })
+  }
+  await page.mouse.up()
+  const picked = app.top.locator('.section-page__picked')
+  await expect(picked).toContainText('已选地块：2个')
+  await expect(picked).toContainText('面积：79.80亩')
+  await app.top.getByText('保存', { exact: true }).tap()
+  await expect(page.locator('.van-dialog:visible')).toContainText('地块保存成功')
 })
 
 test('an area without store fields says so on two lines', async ({ page, app }) => {

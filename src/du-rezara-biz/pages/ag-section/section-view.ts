@@ -1,6 +1,10 @@
 import type Feature from 'ol/Feature'
+import type Draw from 'ol/interaction/Draw'
+import type { DrawEvent } from 'ol/interaction/Draw'
+import Icon from 'ol/style/Icon'
 import LineString from 'ol/geom/LineString'
 import MultiPoint from 'ol/geom/MultiPoint'
+import MultiPolygon from 'ol/geom/MultiPolygon'
 import Polygon from 'ol/geom/Polygon'
 import type MapBrowserEvent from 'ol/MapBrowserEvent'
 import { toLonLat } from 'ol/proj'
@@ -11,7 +15,7 @@ import Stroke from 'ol/style/Stroke'
 import Style from 'ol/style/Style'
 import OlFeature from 'ol/Feature'
 import GeoJSON from 'ol/format/GeoJSON'
-import { exportWkt3857To4326, VectorLayers, WFSFactory } from 'gis-kit'
+import { exportWkt3857To4326, InteractionFactory, VectorLayers, WFSFactory } from 'gis-kit'
 import { defineMapView } from '@/view-modules/map/contract'
 import { isPlainId } from '../ag-parcel-management/map-contract'
 import { parcelStyleOf } from '../ag-parcel-management/parcel-style'
@@ -22,27 +26,41 @@ import { AREA_LIMIT_MU, sectionMap, stepEnum } from './map-contract'
 type Coordinate = number[]
 const PROJECTION = { projection: 'EPSG:3857' }
 
+const plainVertex = new CircleStyle({
+  radius: 6,
+  fill: new Fill({ color: '#fff' }),
+  stroke: new Stroke({ color: '#00c853', width: 3 }),
+})
+const vertexStyle = new Style({
+  image: plainVertex,
+  geometry: (f) => {
+    const g = f.getGeometry()
+    const coords =
+      g instanceof Polygon
+        ? g.getCoordinates()[0].slice(0, -1)
+        : (g as LineString | MultiPoint).getCoordinates()
+    return new MultiPoint(coords)
+  },
+})
 const sketchStyle = [
   new Style({
     fill: new Fill({ color: 'rgba(0,200,83,0.25)' }),
     stroke: new Stroke({ color: '#00c853', width: 3 }),
   }),
-  new Style({
-    image: new CircleStyle({
-      radius: 6,
-      fill: new Fill({ color: '#fff' }),
-      stroke: new Stroke({ color: '#00c853', width: 3 }),
-    }),
-    geometry: (f) => {
-      const g = f.getGeometry()
-      const coords =
-        g instanceof Polygon
-          ? g.getCoordinates()[0].slice(0, -1)
-          : (g as LineString | MultiPoint).getCoordinates()
-      return new MultiPoint(coords)
-    },
-  }),
+  vertexStyle,
 ]
+const lassoStyle = new Style({
+  fill: new Fill({ color: 'rgba(255,255,255,0.2)' }),
+  stroke: new Stroke({ color: '#fff', width: 2, lineDash: [8, 6] }),
+})
+
+/** A point surely inside an offered field, the one that decides whether a loop takes it. */
+function insidePoint(f: Feature): Coordinate | undefined {
+  const g = f.getGeometry()
+  if (g instanceof Polygon) return g.getInteriorPoint().getCoordinates()
+  if (g instanceof MultiPolygon) return g.getInteriorPoints().getCoordinates()[0]
+  return undefined
+}
 
 /** The enclosure page's drawing: an outline point by point, by tap or at the crosshair. */
 export const setupMapView = defineMapView(sectionMap)(({
@@ -86,6 +104,8 @@ export const setupMapView = defineMapView(sectionMap)(({
   let closed = false
   let pointWay = 0
   let farmShown = ''
+  let batch = false
+  let lasso: Draw | undefined
 
   const ring = () => [...points, points[0]]
   const polygon = () => new Polygon([ring()])
@@ -133,8 +153,37 @@ export const setupMapView = defineMapView(sectionMap)(({
     closed = false
     picked.clear()
     extractedSource.clear()
+    updateLasso()
     report()
   }
+
+  /** With batch picking on, a loop drawn by the finger picks every offered field inside it. */
+  function updateLasso() {
+    const wanted = batch && extractedSource.getFeatures().length > 0
+    if (wanted && !lasso) {
+      lasso = InteractionFactory.createDrawPolygon({
+        freehand: true,
+        style: lassoStyle,
+        onDrawEnd: (e: DrawEvent) => pickInside(e.feature.getGeometry() as Polygon),
+      })
+      map.addInteraction(lasso)
+    } else if (!wanted && lasso) {
+      map.removeInteraction(lasso)
+      lasso = undefined
+    }
+  }
+
+  function pickInside(loop: Polygon) {
+    const inside = extractedSource.getFeatures().filter((f) => {
+      const at = insidePoint(f)
+      return at && !picked.has(f) && loop.intersectsCoordinate(at)
+    })
+    if (!inside.length) return
+    for (const f of inside) picked.add(f)
+    reportPicked()
+  }
+
+  onDestroy(() => lasso && map.removeInteraction(lasso))
 
   function reportPicked() {
     extracted.changed()
@@ -241,6 +290,7 @@ export const setupMapView = defineMapView(sectionMap)(({
     getAnalyseData(text) {
       picked.clear()
       extractedSource.clear()
+      updateLasso()
       let data: { features?: unknown }
       try {
         data = text ? JSON.parse(String(text)) : {}
@@ -257,6 +307,7 @@ export const setupMapView = defineMapView(sectionMap)(({
       closed = false
       redraw()
       extractedSource.addFeatures(features)
+      updateLasso()
       // every offered field in view, clear of the picking panel
       const extent = extractedSource.getExtent()
       if (features.length && extent) {
@@ -267,7 +318,15 @@ export const setupMapView = defineMapView(sectionMap)(({
         })
       }
     },
-    changeMutiple: () => undefined,
+    changeMutiple(on) {
+      batch = Boolean(on)
+      updateLasso()
+    },
+    getImages(table) {
+      const src = table?.['./assets/labelicon.png']
+      vertexStyle.setImage(src ? new Icon({ src, width: 18 }) : plainVertex)
+      sketch.changed()
+    },
     getOlMapCenter(on) {
       const centre = map.getView().getCenter()
       if (on && centre) callPage('setMapCenterCoor', toLonLat(centre))

@@ -16,6 +16,7 @@ import { reportEvent, toPage } from '@du-rezara/design/utils'
 import { pulse } from '../ag-parcel-management/pulse'
 import { bumpParcelVersion } from '../ag-parcel-management/parcel-cache'
 import { stepEnum } from './map-contract'
+import { sectionImages } from './images'
 
 type Props = InitMapOptions['props']
 type Emit = (event: 'getPositionStatus', value: boolean) => void
@@ -56,7 +57,7 @@ export function useEnclosure(
     analyseData: ref(''),
     getMapCenter: ref(false),
     needResetMap: ref(false),
-    imagesObject: shallowRef<Record<string, string>>({}),
+    imagesObject: shallowRef(sectionImages()),
     closePulse: ref(false),
     revokePulse: ref(false),
     clearPulse: ref(false),
