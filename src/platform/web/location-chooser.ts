@@ -4,10 +4,31 @@ import { MAX_APP_WIDTH } from './device'
 
 type Point = { latitude: number; longitude: number }
 
-const PIN =
-  '<svg viewBox="0 0 24 36" width="32" height="48" aria-hidden="true">' +
-  '<path d="M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0z" fill="#00C870"/>' +
-  '<circle cx="12" cy="12" r="5" fill="#fff"/></svg>'
+const SVG_NS = 'http://www.w3.org/2000/svg'
+
+function svgNode(doc: Document, tag: string, attrs: Record<string, string>): SVGElement {
+  const node = doc.createElementNS(SVG_NS, tag)
+  for (const [k, v] of Object.entries(attrs)) node.setAttribute(k, v)
+  return node
+}
+
+/** The green pin, built as nodes: the chooser sets no markup from text. */
+function pinPicture(doc: Document): SVGElement {
+  const svg = svgNode(doc, 'svg', {
+    viewBox: '0 0 24 36',
+    width: '32',
+    height: '48',
+    'aria-hidden': 'true',
+  })
+  svg.append(
+    svgNode(doc, 'path', {
+      d: 'M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0z',
+      fill: '#00C870',
+    }),
+    svgNode(doc, 'circle', { cx: '12', cy: '12', r: '5', fill: '#fff' }),
+  )
+  return svg
+}
 
 function el<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -67,7 +88,7 @@ export async function openLocationChooser(
     },
     'location-chooser__pin',
   )
-  pin.innerHTML = PIN
+  pin.append(pinPicture(doc))
   const panel = el(
     doc,
     'div',
