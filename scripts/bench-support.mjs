@@ -62,6 +62,20 @@ export async function coldPage(browser, rate = CPU_SLOWDOWN) {
   return { context, page }
 }
 
+// the stand-in's demo session, stored as the app keeps its token
+const TOKEN_KEY = 'du-rezara-template-token'
+const DEMO_TOKEN = 'stand-in-demo-token-0001'
+
+/** A cold page whose app starts signed in to the stand-in's demo session. */
+export async function signedInPage(browser, rate = CPU_SLOWDOWN) {
+  const cold = await coldPage(browser, rate)
+  await cold.page.addInitScript(
+    ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
+    [TOKEN_KEY, DEMO_TOKEN],
+  )
+  return cold
+}
+
 /**
  * The reference page: Vue's runtime alone mounting one line of text, the least any page of
  * this app does. Times of the app are given as ratios to its times, since absolute times

@@ -1,21 +1,16 @@
 // The discover tab of the stand-in build, signed in: time from navigation start to its first
 // page of cards drawn with their stills.
-import { rmSync } from 'node:fs'
-import { serveDir } from '../e2e/serve.mjs'
 import {
-  coldPage,
+  signedInPage,
   CPU_SLOWDOWN,
   describePhases,
   describeRuns,
   observePhases,
   phasesOf,
   RUNS,
-  writeReferencePage,
 } from './bench-support.mjs'
-import { coldStart } from './startup-bench.mjs'
+import { besideReference } from './startup-bench.mjs'
 
-const TOKEN_KEY = 'du-rezara-template-token'
-const DEMO_TOKEN = 'stand-in-demo-token-0001'
 const DISCOVER = '/pages/discover/index'
 // the tab's data requests
 const DATA = /\/newsinfo\//
@@ -27,13 +22,9 @@ function firstCards() {
 }
 
 async function cardsOnce(browser, url, rate) {
-  const { context, page } = await coldPage(browser, rate)
+  const { context, page } = await signedInPage(browser, rate)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 30.4, longitude: 114.32 })
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
-    [TOKEN_KEY, DEMO_TOKEN],
-  )
   await page.addInitScript(observePhases)
   try {
     await page.goto(url)
@@ -46,21 +37,11 @@ async function cardsOnce(browser, url, rate) {
 
 /** Cold opens of the discover tab with the CPU slowed down, each beside a reference start. */
 export async function benchDiscover({ browser, standInDir }) {
-  const referenceDir = writeReferencePage()
-  const [server, reference] = await Promise.all([serveDir(standInDir), serveDir(referenceDir)])
-  const link = encodeURIComponent(`tillora://openapp?pageName=${DISCOVER}`)
-  const url = `${server.baseUrl}/?launch=${link}`
-  const phases = []
-  const refs = []
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      refs.push((await coldStart(browser, `${reference.baseUrl}/`, CPU_SLOWDOWN)).firstPage)
-      phases.push(await cardsOnce(browser, url, CPU_SLOWDOWN))
-    }
-  } finally {
-    await Promise.all([server.close(), reference.close()])
-    rmSync(referenceDir, { recursive: true, force: true })
-  }
+  const { results: phases, refs } = await besideReference(browser, standInDir, RUNS, (baseUrl) => {
+    const link = encodeURIComponent(`tillora://openapp?pageName=${DISCOVER}`)
+    const url = `${baseUrl}/?launch=${link}`
+    return cardsOnce(browser, url, CPU_SLOWDOWN)
+  })
   console.log(`\ndiscover tab of the stand-in build, signed in: ${RUNS} cold runs`)
   console.log(
     `  first page of cards, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(

@@ -4,15 +4,13 @@
 import { serveDir } from '../e2e/serve.mjs'
 import {
   againstGoal,
-  coldPage,
+  signedInPage,
   CPU_SLOWDOWN,
   describeRuns,
   median,
   RUNS,
 } from './bench-support.mjs'
 
-const TOKEN_KEY = 'du-rezara-template-token'
-const DEMO_TOKEN = 'stand-in-demo-token-0001'
 const PAGE = '/#/du-rezara-biz/pages/ag-fertility-distribution/index?farmId=3000001'
 // the grid is kriged in a worker; what is left on the page's thread is painting it
 export const FERTILITY_GOALS = { paintMs: 100 }
@@ -65,11 +63,7 @@ function chooseAndTime([name, kind]) {
 }
 
 async function visit(browser, url) {
-  const { context, page } = await coldPage(browser, CPU_SLOWDOWN)
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
-    [TOKEN_KEY, DEMO_TOKEN],
-  )
+  const { context, page } = await signedInPage(browser, CPU_SLOWDOWN)
   try {
     await page.goto(url)
     await page.waitForFunction(

@@ -1,24 +1,19 @@
 // The home page of the stand-in build, signed in: time from navigation start to its panel and
 // the embedded parcel map drawn, and the production build's entry bundle.
-import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { serveDir } from '../e2e/serve.mjs'
 import {
   againstGoal,
-  coldPage,
+  signedInPage,
   CPU_SLOWDOWN,
   describeRuns,
   median,
   RUNS,
-  writeReferencePage,
 } from './bench-support.mjs'
-import { coldStart } from './startup-bench.mjs'
+import { besideReference } from './startup-bench.mjs'
 
 export const HOME_GOALS = { drawnMs: 1500, entryKB: 150 }
-
-const TOKEN_KEY = 'du-rezara-template-token'
-const DEMO_TOKEN = 'stand-in-demo-token-0001'
 
 // the panel rests with the farm's plans and its lit quick links drawn (the farm is known), and
 // the map behind it shows something: a map canvas with a drawn pixel at its centre, or the
@@ -44,13 +39,9 @@ function drawn() {
 }
 
 async function homeOnce(browser, url, rate) {
-  const { context, page } = await coldPage(browser, rate)
+  const { context, page } = await signedInPage(browser, rate)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 30.4, longitude: 114.32 })
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
-    [TOKEN_KEY, DEMO_TOKEN],
-  )
   try {
     await page.goto(url)
     const handle = await page.waitForFunction(drawn, null, { timeout: 60_000, polling: 'raf' })
@@ -85,19 +76,9 @@ function entryBytes(productionDir) {
 
 /** Cold opens of the home with the CPU slowed down, each beside a reference start. */
 export async function benchHome({ browser, verdicts, standInDir, productionDir }) {
-  const referenceDir = writeReferencePage()
-  const [server, reference] = await Promise.all([serveDir(standInDir), serveDir(referenceDir)])
-  const runs = []
-  const refs = []
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      refs.push((await coldStart(browser, `${reference.baseUrl}/`, CPU_SLOWDOWN)).firstPage)
-      runs.push(await homeOnce(browser, `${server.baseUrl}/`, CPU_SLOWDOWN))
-    }
-  } finally {
-    await Promise.all([server.close(), reference.close()])
-    rmSync(referenceDir, { recursive: true, force: true })
-  }
+  const { results: runs, refs } = await besideReference(browser, standInDir, RUNS, (baseUrl) =>
+    homeOnce(browser, `${baseUrl}/`, CPU_SLOWDOWN),
+  )
   const ms = runs.map((r) => r.ms)
   const map = runs.some((r) => r.placeholder) ? 'map placeholder' : 'parcel map'
   console.log(`\nhome of the stand-in build, signed in: ${RUNS} cold runs`)

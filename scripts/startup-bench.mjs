@@ -99,6 +99,28 @@ export async function coldStart(browser, url, rate = CPU_SLOWDOWN) {
   }
 }
 
+/**
+ * `runs` cold opens through `openOnce(baseUrl)` of the served stand-in build, each after a cold
+ * start of the reference page at the slowed-down speed: the open's results and the reference's
+ * first-page times.
+ */
+export async function besideReference(browser, standInDir, runs, openOnce) {
+  const referenceDir = writeReferencePage()
+  const [server, reference] = await Promise.all([serveDir(standInDir), serveDir(referenceDir)])
+  const results = []
+  const refs = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      refs.push((await coldStart(browser, `${reference.baseUrl}/`, CPU_SLOWDOWN)).firstPage)
+      results.push(await openOnce(server.baseUrl))
+    }
+  } finally {
+    await Promise.all([server.close(), reference.close()])
+    rmSync(referenceDir, { recursive: true, force: true })
+  }
+  return { results, refs }
+}
+
 /** The files of `dir` that the run fetched from its own origin, by kind, with gzip sizes. */
 function weigh(dir, origin, urls) {
   const files = new Map()

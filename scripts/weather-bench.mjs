@@ -1,20 +1,15 @@
 // The weather page of the stand-in build, signed in with a farm: time from navigation start to
 // every card drawn (header, nowcast, suitability, accumulations, 48 hours, 15 days, 40 days).
-import { rmSync } from 'node:fs'
-import { serveDir } from '../e2e/serve.mjs'
 import {
-  coldPage,
+  signedInPage,
   CPU_SLOWDOWN,
   describePhases,
   describeRuns,
   observePhases,
   phasesOf,
-  writeReferencePage,
 } from './bench-support.mjs'
-import { coldStart } from './startup-bench.mjs'
+import { besideReference } from './startup-bench.mjs'
 
-const TOKEN_KEY = 'du-rezara-template-token'
-const DEMO_TOKEN = 'stand-in-demo-token-0001'
 const WEATHER = '/du-rezara-biz/pages/ag-weather/index'
 const RUNS = 5
 // the page's data requests; the spoken forecast is fetched after them
@@ -37,11 +32,7 @@ function allCards() {
 }
 
 async function cardsOnce(browser, url, rate) {
-  const { context, page } = await coldPage(browser, rate)
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
-    [TOKEN_KEY, DEMO_TOKEN],
-  )
+  const { context, page } = await signedInPage(browser, rate)
   await page.addInitScript(observePhases)
   try {
     await page.goto(url)
@@ -54,20 +45,10 @@ async function cardsOnce(browser, url, rate) {
 
 /** Cold opens of the weather page with the CPU slowed down, each beside a reference start. */
 export async function benchWeather({ browser, standInDir }) {
-  const referenceDir = writeReferencePage()
-  const [server, reference] = await Promise.all([serveDir(standInDir), serveDir(referenceDir)])
-  const url = `${server.baseUrl}/#${WEATHER}`
-  const phases = []
-  const refs = []
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      refs.push((await coldStart(browser, `${reference.baseUrl}/`, CPU_SLOWDOWN)).firstPage)
-      phases.push(await cardsOnce(browser, url, CPU_SLOWDOWN))
-    }
-  } finally {
-    await Promise.all([server.close(), reference.close()])
-    rmSync(referenceDir, { recursive: true, force: true })
-  }
+  const { results: phases, refs } = await besideReference(browser, standInDir, RUNS, (baseUrl) => {
+    const url = `${baseUrl}/#${WEATHER}`
+    return cardsOnce(browser, url, CPU_SLOWDOWN)
+  })
   console.log(`\nweather page of the stand-in build, signed in with a farm: ${RUNS} cold runs`)
   console.log(
     `  every card drawn, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(
