@@ -50,3 +50,6 @@ export const COMMON_MAP_VALUES = [
   'farmExtent',
   'farmCenter',
 ] as const
+
+/** The shared values a full map page binds: the common ones, preview and parcel drawing. */
+export const PAGE_MAP_VALUES = [...COMMON_MAP_VALUES, 'preview', 'needInitParcel'] as const

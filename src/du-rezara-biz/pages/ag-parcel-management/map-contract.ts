@@ -67,16 +67,4 @@ export interface PickedSection {
 export const isPlainId = (id: unknown): id is string =>
   typeof id === 'string' && /^[\w-]+$/.test(id)
 
-/** The shared values a full map page binds: the farm, its place, the session and the device. */
-export const PAGE_MAP_VALUES = [
-  'envMODE',
-  'qloLogoImages',
-  'sdkConfigs',
-  'initSectionParamsStr',
-  'mapServiceId',
-  'userLocation',
-  'farmExtent',
-  'farmCenter',
-  'preview',
-  'needInitParcel',
-] as const
+export { PAGE_MAP_VALUES } from '@/du-rezara-biz/common/bind-values'

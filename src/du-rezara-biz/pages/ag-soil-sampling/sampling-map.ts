@@ -1,3 +1,4 @@
+import { COMMON_MAP_VALUES } from '@/du-rezara-biz/common/bind-values'
 import { defineMapContract } from '@/view-modules/map/contract'
 
 /** What the add page binds to its map, and the handler each value drives. */
@@ -43,13 +44,4 @@ export const detailMap = defineMapContract<{
 })
 
 /** The shared values both sampling maps take. */
-export const SAMPLING_SHARED = [
-  'envMODE',
-  'qloLogoImages',
-  'sdkConfigs',
-  'initSectionParamsStr',
-  'mapServiceId',
-  'userLocation',
-  'farmExtent',
-  'farmCenter',
-] as const
+export const SAMPLING_SHARED = COMMON_MAP_VALUES
