@@ -115,6 +115,20 @@ describe('ag-upload', () => {
     expect(line.waiting).toBe(0)
   })
 
+  it('ends its owner’s uploading state when it goes away mid-upload', async () => {
+    const { media } = await setUp()
+    const uploading: boolean[] = []
+    mountGrid({ onUploading: (v: boolean) => uploading.push(v) })
+    const line = holdUploads()
+    media.picks.push(photos(media, 1))
+    await picker().trigger('click')
+    await vi.waitFor(() => expect(line.waiting).toBe(1))
+    w!.unmount()
+    w = undefined
+    expect(uploading).toEqual([true, false])
+    line.open()
+  })
+
   it('says a failed upload failed, retries it on a tap, and lets it be deleted', async () => {
     const { media } = await setUp()
     const uploading: boolean[] = []
