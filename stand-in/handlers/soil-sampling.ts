@@ -9,6 +9,7 @@ import videoUrl from '../files/soil-test.webm?url'
 import { SAMPLING_VIDEO_KEY, VIDEO_PAGE_PATH } from '../sampling-keys'
 import type { StandInPoint } from '../sampling-seed'
 import { parcels, sectionIdOf } from '../gis/parcels'
+import type { CreatedQrCode } from '../../src/du-rezara-biz/pages/ag-soil-sampling/api'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
@@ -36,6 +37,16 @@ const batchOf = (id: unknown) =>
   sampling().batches.find((b) => b.samplingPlanningId === String(id ?? ''))
 const pointCount = (id: string) =>
   sampling().points.filter((p) => p.samplingPlanningId === id).length
+
+/** A registration number no batch holds yet. */
+function nextNumber(): string {
+  const s = sampling()
+  const used = new Set(s.batches.map((b) => b.qrCodeNo))
+  let number: string
+  do number = `DJ${String(++s.lastNumber).padStart(6, '0')}`
+  while (used.has(number))
+  return number
+}
 
 /** Free chances left on a farm: those granted less the free batches made. */
 function chancesLeft(farmId: string) {
@@ -279,13 +290,17 @@ export const soilSamplingHandlers = [
   ),
   http.post(
     api(`${SP}/getRegistrationNumber`),
-    withSession(() => {
-      const s = sampling()
-      const used = new Set(s.batches.map((b) => b.qrCodeNo))
-      let number: string
-      do number = `DJ${String(++s.lastNumber).padStart(6, '0')}`
-      while (used.has(number))
-      return ok(number)
+    withSession(() => ok(nextNumber())),
+  ),
+  // a new code for the box: its number joins the numbers handed out, the batch keeps its own
+  http.post(
+    api('/vqm/samplingPlanning/v1/samplePlanningSoil/createQrCode'),
+    withSession(async ({ request }) => {
+      const q = await body(request)
+      const batch = batchOf(q.samplingPlanningId)
+      if (!batch) return fail('500', '采样批次不存在')
+      if (String(q.tenantId ?? '') !== batch.farmId) return fail('500', '农场与采样批次不符')
+      return ok({ qrCodeNo: nextNumber() } satisfies CreatedQrCode)
     }),
   ),
   http.post(
