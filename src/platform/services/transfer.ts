@@ -59,6 +59,8 @@ export interface HttpDownloadRequest {
   onProgress?: (p: TransferProgress) => void
   /** the local file's name; from the answer's disposition or the address unless given */
   fileName?: string
+  /** the local file's MIME type; the answer's content type unless given */
+  type?: string
 }
 
 /** A finished download: the answer's status beside the body kept as a local file. */

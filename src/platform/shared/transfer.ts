@@ -142,8 +142,8 @@ async function readWithProgress(
   res: Response,
   onProgress: HttpDownloadRequest['onProgress'],
   touch: () => void,
+  type = res.headers.get('content-type') ?? '',
 ): Promise<Blob> {
-  const type = res.headers.get('content-type') ?? ''
   const total = Number(res.headers.get('content-length')) || 0
   let loaded = 0
   onProgress?.(progressOf(0, total))
@@ -171,7 +171,7 @@ export function createFetchDownload(
       call.touch()
       const headers: Record<string, string> = {}
       res.headers.forEach((v, k) => (headers[k] = v))
-      const blob = await readWithProgress(res, req.onProgress, call.touch)
+      const blob = await readWithProgress(res, req.onProgress, call.touch, req.type)
       const name =
         req.fileName ?? dispositionName(headers['content-disposition']) ?? nameFromUrl(req.url)
       return {

@@ -111,10 +111,13 @@ export function createTestTransfer(): TestTransfer {
       if (!scripted) return fetchDownload(req)
       if (isFailure(scripted)) throw scripted
       const headers = scripted.headers ?? {}
+      const type = req.type ?? headers['content-type']
       const blob =
         typeof scripted.body === 'string'
-          ? new Blob([scripted.body], { type: headers['content-type'] ?? 'text/plain' })
-          : scripted.body
+          ? new Blob([scripted.body], { type: type ?? 'text/plain' })
+          : type === undefined
+            ? scripted.body
+            : new Blob([scripted.body], { type })
       req.onProgress?.({ loaded: blob.size, total: blob.size, progress: 1 })
       return {
         status: scripted.status ?? 200,
