@@ -44,7 +44,11 @@ async function fileAt(dir, urlPath) {
   const path = normalize(join(dir, decodeURIComponent(urlPath)))
   if (path !== dir && !path.startsWith(dir.endsWith(sep) ? dir : dir + sep)) return undefined
   try {
-    return (await stat(path)).isFile() ? path : undefined
+    const found = await stat(path)
+    if (found.isFile()) return path
+    // a folder's address serves its index page, as any static server does
+    if (found.isDirectory() && urlPath.endsWith('/')) return fileAt(dir, `${urlPath}index.html`)
+    return undefined
   } catch {
     return undefined
   }

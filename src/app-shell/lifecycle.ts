@@ -32,7 +32,7 @@ export function onMessageLink(): void {
 
 /** Opens the maker's update page in a web view that is never shown. */
 export function updateVersion(): void {
-  const open = () => platform.apps.createHiddenWebView(`${config.apiOrigin}${UPDATE_PAGE_PATH}`)
+  const open = () => platform.apps.createHiddenWebView(`${config.updatePageOrigin}${UPDATE_PAGE_PATH}`)
   void platform.apps.clearWebCache().then(open, open)
 }
 
