@@ -44,11 +44,7 @@ async function fileAt(dir, urlPath) {
   const path = normalize(join(dir, decodeURIComponent(urlPath)))
   if (path !== dir && !path.startsWith(dir.endsWith(sep) ? dir : dir + sep)) return undefined
   try {
-    const found = await stat(path)
-    if (found.isFile()) return path
-    // a folder's address serves its index page, as any static server does
-    if (found.isDirectory() && urlPath.endsWith('/')) return fileAt(dir, `${urlPath}index.html`)
-    return undefined
+    return (await stat(path)).isFile() ? path : undefined
   } catch {
     return undefined
   }
