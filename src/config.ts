@@ -25,10 +25,7 @@ export const config = {
   staticOrigin: setting(env.VITE_STATIC_ORIGIN, 'https://static.stand-in.test'),
   filePreviewOrigin,
   /** the online file preview page shown in the app's web view; a path is on the app's own origin */
-  filePreviewPage: setting(
-    env.VITE_FILE_PREVIEW_PAGE,
-    `${filePreviewOrigin}/filepreview/onlinePreview`,
-  ),
+  filePreviewPage: setting(env.VITE_FILE_PREVIEW_PAGE, `${apiOrigin}/filepreview/onlinePreview`),
   /** the maker's update page, without its route; a path is on the app's own origin */
   updatePage: setting(env.VITE_UPDATE_PAGE, `${apiOrigin}/ag-app-downloader/`),
   /** the partner bank's loan page; a path is on the app's own origin */
