@@ -9,6 +9,7 @@ import videoUrl from '../files/soil-test.webm?url'
 import { SAMPLING_VIDEO_KEY, VIDEO_PAGE_PATH } from '../sampling-keys'
 import type { StandInPoint } from '../sampling-seed'
 import { parcels, sectionIdOf } from '../gis/parcels'
+import type { CreatedQrCode } from '../../src/du-rezara-biz/pages/ag-soil-sampling/api'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
@@ -299,7 +300,7 @@ export const soilSamplingHandlers = [
       const batch = batchOf(q.samplingPlanningId)
       if (!batch) return fail('500', '采样批次不存在')
       if (String(q.tenantId ?? '') !== batch.farmId) return fail('500', '农场与采样批次不符')
-      return ok({ qrCodeNo: nextNumber() })
+      return ok({ qrCodeNo: nextNumber() } satisfies CreatedQrCode)
     }),
   ),
   http.post(
