@@ -275,7 +275,7 @@ export function stationReports(deviceCode: unknown, now = new Date()) {
     const t = start + i * 300000
     const h = new Date(t).getHours()
     return {
-      msgTimeStr: t,
+      msgTimeStr: i % 2 ? String(t) : t,
       windDirection: (i * 7) % 360,
       solarRadiation: h < 7 || h > 18 ? 0 : Math.round(800 * Math.sin(((h - 7) / 12) * Math.PI)),
       battery: 3900 - (i % 50),
@@ -297,7 +297,7 @@ export function stationNow(deviceCode: unknown) {
       solarRadiation: 1234.5,
       battery: 3890,
       chargingVolt: 12.4,
-      msgTimeStr: ymd(new Date()),
+      msgTimeStr: Date.now() - 4 * 60000,
     },
   ]
 }

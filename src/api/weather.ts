@@ -132,7 +132,7 @@ export interface weatherStationDetail {
   solarRadiation?: Num
   battery?: Num
   chargingVolt?: Num
-  msgTimeStr?: string
+  msgTimeStr?: Num
 }
 
 export interface statDayDto {
@@ -151,7 +151,7 @@ export interface hourStatDto {
 }
 
 export interface hisDto {
-  msgTimeStr: string
+  msgTimeStr: Num
   windDirection?: Num
   solarRadiation?: Num
   battery?: Num

@@ -8,6 +8,7 @@ import { rangeAnswer } from '../ranges'
 import videoUrl from '../files/soil-test.webm?url'
 import { SAMPLING_VIDEO_KEY, VIDEO_PAGE_PATH } from '../sampling-keys'
 import type { StandInPoint } from '../sampling-seed'
+import { chinaTimeText } from '../china-time'
 import { parcels, sectionIdOf } from '../gis/parcels'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
@@ -20,11 +21,7 @@ const VIDEO_URLS = [
   `https://${config.cosHost}${SAMPLING_VIDEO_KEY}`,
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => chinaTimeText(Date.now())
 
 async function body(request: Request): Promise<Record<string, unknown>> {
   const value = await request.json().catch(() => ({}))

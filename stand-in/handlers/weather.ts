@@ -3,6 +3,7 @@ import { config } from '../../src/config'
 import { toneWav } from '../../src/weather/wav'
 import { envelope, fail, ok } from '../envelope'
 import { withSession } from '../session'
+import { chinaTimeText } from '../china-time'
 import * as seed from '../weather-seed'
 
 // a standalone launch's prefix paths and the one gateway of an embedded launch
@@ -36,18 +37,23 @@ function route(method: 'get' | 'post', prefixes: string[], path: string, answer:
   )
 }
 
-const hoursAgo = (h: number) => {
-  const d = new Date(Date.now() - h * 3600000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${seed.ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const hoursAgo = (h: number) => chinaTimeText(Date.now() - h * 3600000)
+// the same moment with a zone mark, which the servers also write
+const hoursAgoZoned = (h: number) => new Date(Date.now() - h * 3600000).toISOString()
 
-const gov = (id: string, code: string, level: number, type: string, hours: number) => ({
+const gov = (
+  id: string,
+  code: string,
+  level: number,
+  type: string,
+  hours: number,
+  at = hoursAgo,
+) => ({
   id,
   weatherAlertCode: code,
   levelCode: level,
   weatherAlertType: type,
-  messageDate: hoursAgo(hours),
+  messageDate: at(hours),
   content: `${type.slice(0, 2)}：请注意防范，及时关注气象部门发布的最新预报。`,
 })
 
@@ -80,7 +86,7 @@ function warnings(farmId: string) {
   return {
     govDisasterInfoList: [
       gov('g1', '11B02', 3, '暴雨橙色', 5.5),
-      gov('g2', '11B05', 2, '大风蓝色', 49),
+      gov('g2', '11B05', 2, '大风蓝色', 49, hoursAgoZoned),
       gov('g3', '11B03', 1, '暴雪黄色', -2),
     ],
     disasterResultLogList: [OWN],
