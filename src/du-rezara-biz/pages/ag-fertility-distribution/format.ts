@@ -1,7 +1,6 @@
 import type { DiffCalculation, SamplingHistoryBatch } from './api'
 import { formatServerTime } from '@du-rezara/design/utils'
 
-
 /** The calendar day of a server date-time, YYYY-MM-DD; '' when it is no date. */
 export function formatDate(value: unknown): string {
   return formatServerTime(value, 'YYYY-MM-DD')
