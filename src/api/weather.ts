@@ -158,9 +158,9 @@ export interface hisDto {
   chargingvolt?: Num
 }
 
+/** A radar frame: its time of day; what else it holds is the map's to read. */
 export interface RadarFrame {
   timeShow: string
-  [field: string]: unknown
 }
 
 export interface farmRealTimeWeather {
