@@ -20,6 +20,18 @@ export function aroundFarm(box: Extent): Extent {
 }
 
 /**
+ * Asks the farm's base image again: the server draws it over the farm's parcels, so a parcel
+ * added, edited or deleted shows in it only once its tiles are asked anew. The tiles' addresses
+ * change with `version`, as the browser would otherwise hand back the pictures it already has.
+ */
+export function refreshFarmImage(map: OlMap, version: number): void {
+  for (const layer of map.getLayers().getArray()) {
+    if (layer.get('name') !== 'farmImage') continue
+    ;(layer as TileLayer<TileWMS>).getSource()?.updateParams({ PARCELS_VERSION: version })
+  }
+}
+
+/**
  * The farm's base image, published by the GIS server under its map-service id. Once the
  * farm's box is known the image is asked for only around it: the image shows the farm, and
  * each tile outside it would be a request for nothing.
