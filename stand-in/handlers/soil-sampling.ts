@@ -37,6 +37,16 @@ const batchOf = (id: unknown) =>
 const pointCount = (id: string) =>
   sampling().points.filter((p) => p.samplingPlanningId === id).length
 
+/** A registration number no batch holds yet. */
+function nextNumber(): string {
+  const s = sampling()
+  const used = new Set(s.batches.map((b) => b.qrCodeNo))
+  let number: string
+  do number = `DJ${String(++s.lastNumber).padStart(6, '0')}`
+  while (used.has(number))
+  return number
+}
+
 /** Free chances left on a farm: those granted less the free batches made. */
 function chancesLeft(farmId: string) {
   const used = sampling().batches.filter((b) => b.farmId === farmId && b.isFree === 'Y').length
@@ -279,13 +289,17 @@ export const soilSamplingHandlers = [
   ),
   http.post(
     api(`${SP}/getRegistrationNumber`),
-    withSession(() => {
-      const s = sampling()
-      const used = new Set(s.batches.map((b) => b.qrCodeNo))
-      let number: string
-      do number = `DJ${String(++s.lastNumber).padStart(6, '0')}`
-      while (used.has(number))
-      return ok(number)
+    withSession(() => ok(nextNumber())),
+  ),
+  // a new code for the box: its number joins the numbers handed out, the batch keeps its own
+  http.post(
+    api('/vqm/samplingPlanning/v1/samplePlanningSoil/createQrCode'),
+    withSession(async ({ request }) => {
+      const q = await body(request)
+      const batch = batchOf(q.samplingPlanningId)
+      if (!batch) return fail('500', '采样批次不存在')
+      if (String(q.tenantId ?? '') !== batch.farmId) return fail('500', '农场与采样批次不符')
+      return ok({ qrCodeNo: nextNumber() })
     }),
   ),
   http.post(
