@@ -27,6 +27,8 @@ export interface FieldForms<F extends string = string> {
   colors?: readonly F[]
   /** fields the answer may leave out */
   optional?: readonly F[]
+  /** fields the answer leaves out rather than send empty ("", null or []) */
+  emptyAbsent?: readonly F[]
 }
 
 /** The forms of an answer typed `T`: a misspelt field name fails the type-check. */
@@ -81,6 +83,8 @@ export function restyle<T>(data: T, forms: FieldForms): T {
     const out: Record<string, unknown> = {}
     for (const [key, v] of Object.entries(value)) {
       if (has(forms.optional, key)) continue
+      const empty = v === '' || v === null || (Array.isArray(v) && !v.length)
+      if (empty && has(forms.emptyAbsent, key)) continue
       if (typeof v === 'number' && has(forms.numbers, key)) out[key] = String(v)
       else if (typeof v === 'string' && has(forms.msTimes, key)) {
         // every fourth as milliseconds, the rest zone-marked

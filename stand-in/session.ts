@@ -19,8 +19,9 @@ async function styled(user: DemoUser, request: Request, answer: unknown): Promis
   if (user.style !== 'alternate' || !(answer instanceof Response)) return answer
   const forms = formsOfPath(new URL(request.url).pathname)
   if (!forms || !answer.headers.get('Content-Type')?.includes('json')) return answer
+  // some answers carry their records beside `data`, at the envelope's top level
   const body = (await answer.clone().json()) as Envelope
-  return HttpResponse.json({ ...body, data: restyle(body.data, forms) }, { status: answer.status })
+  return HttpResponse.json(restyle(body, forms), { status: answer.status })
 }
 
 /**

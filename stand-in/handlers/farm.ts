@@ -14,6 +14,7 @@ import type {
 import { withSession } from '../session'
 import { currentFarmOf } from './session'
 import { farmTotals } from '../gis/parcels'
+import { exactly } from '../wire'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const NO_RIGHT = '9001'
@@ -29,7 +30,7 @@ const farmsOf = (user: DemoUser) =>
   )
 const rolesIn = (farmId: string | undefined, user: DemoUser) =>
   db.farmData.members.get(farmId ?? '')?.find((m) => m.userId === user.userId)?.roleIds ?? []
-const farmRecord = (farm: FarmDetail) => ({ ...farm }) satisfies FarmDto
+const farmRecord = (farm: FarmDetail) => exactly<FarmDto>()({ ...farm })
 
 type Resolver = Parameters<typeof withSession>[0]
 const post = (path: string, fn: Resolver) => http.post(api(path), withSession(fn))
@@ -122,13 +123,8 @@ export const farmHandlers = [
     const roleName = (ids: string[]) =>
       ids.map((id) => db.farmData.roles.find((r) => r.id === id)?.name ?? '').join('、')
     return ok(
-      (db.farmData.members.get(farmId) ?? []).map(
-        (m) =>
-          ({
-            ...m,
-            tenantId: farmId,
-            roleName: roleName(m.roleIds),
-          }) satisfies TenantUser,
+      (db.farmData.members.get(farmId) ?? []).map((m) =>
+        exactly<TenantUser>()({ ...m, tenantId: farmId, roleName: roleName(m.roleIds) }),
       ),
     )
   }),
