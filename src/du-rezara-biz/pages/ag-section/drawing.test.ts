@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from 'stand-in/node'
+import { config } from '@/config'
 import { ENCLOSE, openPage, settle } from '../ag-parcel-management/test-support'
 import { stepEnum } from './map-contract'
 
@@ -6,6 +9,7 @@ let opened: Awaited<ReturnType<typeof openPage>> | undefined
 afterEach(() => {
   opened?.unmount()
   opened = undefined
+  vi.useRealTimers()
 })
 
 const tab = (root: Element, name: string) =>
@@ -29,5 +33,29 @@ describe('the enclosure page drawing', () => {
     expect(saveShown(root)).toBe(false)
     expect(root.querySelector('.section-page__hint')?.textContent).toBe('点击地图绘制要识别的区域')
     expect(engine.valuesOf('changeType')).toEqual([0, 1])
+  })
+
+  it('takes the unsupported-area warning away at its own time and keeps the drawn area', async () => {
+    server.use(
+      http.post(
+        `${config.gisOrigin}/agrigis/serviceData/v1/SpatialPolygon/intersectStoreSectionList`,
+        () => HttpResponse.json({ code: '0', msg: '', data: { tables: [] } }),
+      ),
+    )
+    opened = await openPage(ENCLOSE)
+    const { engine, root } = opened
+    tab(root, '自动提取').click()
+    engine.callPage('setDrawStep', stepEnum.STEP_END)
+    await settle()
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    engine.callPage('confirmExtract', { overAreaLimit: false, geom: 'POLYGON((0 0,1 0,1 1,0 0))' })
+    await vi.waitFor(() =>
+      expect(root.querySelector('[data-l-toast]')?.textContent).toContain('此区域暂不支持'),
+    )
+    await vi.advanceTimersByTimeAsync(2100)
+    await settle()
+    expect(root.querySelector('[data-l-toast]')).toBeNull()
+    const buttons = [...root.querySelectorAll('.section-page__main')].map((b) => b.textContent)
+    expect(buttons).toEqual(['提取'])
   })
 })
