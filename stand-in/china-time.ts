@@ -1,4 +1,4 @@
-/** "YYYY-MM-DD HH:mm:ss" of an instant in China time, as the servers write date-times. */
-export function chinaTimeText(ms: number): string {
-  return new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ')
+/** A moment as the servers write a time without a zone mark: China time, "YYYY-MM-DD HH:mm:ss". */
+export function chinaText(ms = Date.now()): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 }

@@ -3,7 +3,7 @@ import { config } from '../../src/config'
 import { db, userByToken, type DemoUser } from '../db'
 import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, ok } from '../envelope'
 import { withSession } from '../session'
-import { chinaTimeText } from '../china-time'
+import { chinaText } from '../china-time'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 
@@ -11,7 +11,7 @@ const api = (path: string) => `${config.apiOrigin}${path}`
 export function newGisToken() {
   return {
     token: `stand-in-gis-${crypto.randomUUID()}`,
-    expiryDate: chinaTimeText(Date.now() + 7200000),
+    expiryDate: chinaText(Date.now() + 7200000),
   }
 }
 
@@ -41,7 +41,7 @@ export const sessionHandlers = [
         functionCodes: db.farmData.functionCodes,
         menuCodes: db.farmData.menuCodes,
         // an old record the app must not keep: the token request's one replaces it
-        gisInfo: { token: 'stand-in-gis-from-user-answer', expiryDate: chinaTimeText(Date.now()) },
+        gisInfo: { token: 'stand-in-gis-from-user-answer', expiryDate: chinaText(Date.now()) },
       })
     }),
   ),

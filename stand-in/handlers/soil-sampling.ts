@@ -8,7 +8,6 @@ import { rangeAnswer } from '../ranges'
 import videoUrl from '../files/soil-test.webm?url'
 import { SAMPLING_VIDEO_KEY, VIDEO_PAGE_PATH } from '../sampling-keys'
 import type { StandInPoint } from '../sampling-seed'
-import { chinaTimeText } from '../china-time'
 import { parcels, sectionIdOf } from '../gis/parcels'
 import type {
   ContractChoice,
@@ -21,6 +20,7 @@ import type {
 } from '../../src/du-rezara-biz/pages/ag-soil-sampling/api'
 import type { SoilServerCount } from '../../src/api/home'
 import { exactly } from '../wire'
+import { chinaText } from '../china-time'
 
 const batchRow = exactly<SamplingPlanning>()
 const resultRow = exactly<SoilDetectionResult>()
@@ -35,7 +35,7 @@ const VIDEO_URLS = [
   `https://${config.cosHost}${SAMPLING_VIDEO_KEY}`,
 ]
 
-const now = () => chinaTimeText(Date.now())
+const now = () => chinaText()
 
 async function body(request: Request): Promise<Record<string, unknown>> {
   const value = await request.json().catch(() => ({}))

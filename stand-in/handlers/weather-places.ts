@@ -3,7 +3,7 @@ import { config } from '../../src/config'
 import { db, userByToken } from '../db'
 import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, ok } from '../envelope'
 import type { RadarFrame } from '../../src/api/weather'
-import { chinaTimeText } from '../china-time'
+import { chinaText } from '../china-time'
 import { SEED_PLACES } from '../seed/places'
 import * as seed from '../weather-seed'
 import { fields, PUB, QUELMAR, WEATHER, type Fields } from './weather'
@@ -50,7 +50,7 @@ const FRAME_COUNT = 13
 function radarFrames(now = Date.now()): RadarFrame[] {
   const last = Math.floor(now / 600000) * 600000
   return Array.from({ length: FRAME_COUNT }, (_, i) => ({
-    timeShow: chinaTimeText(last - (FRAME_COUNT - 1 - i) * 600000).slice(11, 16),
+    timeShow: chinaText(last - (FRAME_COUNT - 1 - i) * 600000).slice(11, 16),
   }))
 }
 

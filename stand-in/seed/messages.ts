@@ -1,5 +1,6 @@
+import { chinaText } from '../china-time'
+
 /** The demo grower's messages and notice switches. */
-import { chinaTimeText } from '../china-time'
 
 export interface MessageRow {
   id: string
@@ -19,8 +20,7 @@ export interface MessageRow {
 
 const DAY = 86400000
 
-/** A send time as the server writes it. */
-export const sendTimeOf = chinaTimeText
+export const sendTimeOf = chinaText
 
 const LONG_TEXT =
   '您的2026年再生稻精准施肥服务合同已完成签署，合同约定的土壤检测、施肥处方、肥料配送与基肥作业将按计划依次开展，请留意后续的服务进度提醒。'
