@@ -128,7 +128,9 @@ export const farmHandlers = [
       ),
     )
   }),
-  post('/vqm/quelmar/user/v1/getRoleBaseInfo', () => ok(db.farmData.roles satisfies RoleBaseInfo[])),
+  post('/vqm/quelmar/user/v1/getRoleBaseInfo', () =>
+    ok(db.farmData.roles satisfies RoleBaseInfo[]),
+  ),
   post('/vqm/quelmar/user/v1/getUserFarmRole', ({ user }) =>
     ok({ roleIds: rolesIn(db.currentFarm.get(user.userId), user) } satisfies FarmRole),
   ),

@@ -6,12 +6,7 @@ import { withSession } from '../session'
 import { farmTotals } from '../gis/parcels'
 import { DEFAULT_PLACE, MAP_TOPICS, TOPIC_MESSAGES } from '../seed/home'
 import { currentFarmOf } from './session'
-import type {
-  DefaultLocation,
-  KefuInfo,
-  LatestMapInfo,
-  SoilServerCount,
-} from '../../src/api/home'
+import type { DefaultLocation, KefuInfo, LatestMapInfo, SoilServerCount } from '../../src/api/home'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 
@@ -91,7 +86,10 @@ export const homeHandlers = [
         } satisfies LatestMapInfo)
       }
       return ok(
-        (MAP_TOPICS[farm?.id ?? ''] ?? { layerTopicType: 5, layerTopicMsg: '' }) satisfies LatestMapInfo,
+        (MAP_TOPICS[farm?.id ?? ''] ?? {
+          layerTopicType: 5,
+          layerTopicMsg: '',
+        }) satisfies LatestMapInfo,
       )
     }),
   ),
