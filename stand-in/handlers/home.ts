@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import { config } from '../../src/config'
+import { chinaText } from '../china-time'
 import { db, type DemoUser } from '../db'
 import { ok } from '../envelope'
 import { withSession } from '../session'
@@ -104,11 +105,6 @@ const farmsOf = (user: DemoUser) =>
     .filter(([, members]) => members.some((m) => m.userId === user.userId))
     .map(([id]) => id)
 
-/** A Beijing-time text of a moment, as the server writes times. */
-export function beijingText(ms: number): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 /**
  * What the home's calendar shows of a plan beside its id and name: its stage and, once made,
  * its recommended operations. A plan made "now" has none until its time has come.
@@ -125,5 +121,5 @@ export function calendarFields(plan: { id: string; createdAt: number }) {
   }
   const operationDtoList =
     ready && operations ? operations.map((o) => ({ ...o, plantSeasonId: plan.id })) : undefined
-  return { ...stage, createDatePlantSeason: beijingText(created), operationDtoList }
+  return { ...stage, createDatePlantSeason: chinaText(created), operationDtoList }
 }
