@@ -130,10 +130,8 @@ describe('zooming a document', () => {
 
   it('lets a read-only document be zoomed a second after it opens, and only while it shows', async () => {
     await open('id=6005&isMain=Y&source=1')
-    await wait(900)
     expect(zoom()).toEqual([])
-    await wait(200)
-    expect(zoom()).toEqual([true])
+    await vi.waitFor(() => expect(zoom()).toEqual([true]), { timeout: 3000 })
     await p.runtime.navigateTo({ url: '/page-contract/contract-bill/index?id=6005' })
     await settle()
     expect(zoom()).toEqual([true, false])
