@@ -37,17 +37,31 @@ export async function smallTargets(
             const offScreen =
               cx - half < 0 || cy - half < 0 || cx + half > innerWidth || cy + half > innerHeight
             const hit = document.elementFromPoint(cx, cy)
-            const layer = hit?.closest('[role="dialog"], .van-popup, .van-overlay, .ag-dialog')
+            // .native-overlay: the views a phone draws over the web view (the app's own dialogs)
+            const layer = hit?.closest(
+              '[role="dialog"], .van-popup, .van-overlay, .ag-dialog, .native-overlay',
+            )
             if (offScreen || (layer && !layer.contains(el))) continue
           }
-          const points = [-half, 0, half].flatMap((dx) => [-half, 0, half].map((dy) => [dx, dy]))
-          const missed = points
-            .map(([dx, dy]) => document.elementFromPoint(cx + dx, cy + dy))
-            .find((hit) => !hit || !el.contains(hit))
+          // the browser snaps boxes to whole pixels, which can move the area a control takes
+          // taps over by up to a pixel from its box: the square may stand within a pixel and a
+          // half of the centre, in half-pixel steps (its outer points are 43 px apart, so an
+          // area of 43 px or less never holds them all, wherever it stands)
+          const grid = (x: number, y: number) =>
+            [-half, 0, half].flatMap((dx) => [-half, 0, half].map((dy) => [x + dx, y + dy]))
+          const missedAt = (x: number, y: number) =>
+            grid(x, y)
+              .map(([px, py]) => document.elementFromPoint(px, py))
+              .find((hit) => !hit || !el.contains(hit))
+          const shifts = [0, -0.5, 0.5, -1, 1, -1.5, 1.5]
+          const missed = missedAt(cx, cy)
+          const fits =
+            missed === undefined ||
+            shifts.some((sx) => shifts.some((sy) => missedAt(cx + sx, cy + sy) === undefined))
           const name = (el.textContent?.trim() || el.getAttribute('aria-label') || el.className)
             .toString()
             .slice(0, 12)
-          if (missed !== undefined) {
+          if (!fits) {
             const by = missed ? String(missed.className).slice(0, 24) : 'nothing'
             small.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)} (${by})`)
           }

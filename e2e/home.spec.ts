@@ -37,6 +37,8 @@ test.describe('signed in on a farm', () => {
   })
 
   test('the home shows the farm, its totals, the weather and the map preview', async ({ page }) => {
+    // the header's temperature follows the hour
+    await page.clock.setFixedTime(new Date('2026-07-15T10:00:00+08:00'))
     await openHome(page)
     const h = home(page)
     await expect(h.locator('[data-weather]')).toHaveText(/\d+°\s*\S+/)
