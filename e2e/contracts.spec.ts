@@ -26,6 +26,24 @@ test('a stored document opens in the online preview with 下载', async ({ page,
   expect((await opened).url()).toMatch(/^blob:/)
 })
 
+test('a document read here may be pinch-zoomed while it shows, and the app is fixed again after', async ({
+  page,
+  app,
+}) => {
+  const viewport = () =>
+    page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')!.content)
+  const link = 'tillora://openapp?pageName=/page-contract/contract-detail/index&id=6005&isMain=Y'
+  await page.goto(`/?launch=${encodeURIComponent(link)}`)
+  await app.expectTitle('2026年中稻精准施肥服务合同')
+  await expect.poll(viewport).toContain('user-scalable=yes')
+  expect(await viewport()).not.toContain('maximum-scale')
+  await app.top.getByRole('button', { name: '返回' }).tap()
+  await expect(app.top).not.toHaveAttribute('data-route', PREVIEW)
+  await expect
+    .poll(viewport)
+    .toBe('width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover')
+})
+
 test('the contract awaiting the grower opens its signing page, without 下载', async ({
   page,
   app,
