@@ -69,6 +69,19 @@ export function createTagResolver(root: string) {
 }
 
 /**
+ * Every module a control tag can import from Vant: the dev server's scan of the sources never
+ * sees them, since they appear only once this step has run over a template.
+ */
+export function vantTagModules(root: string): string[] {
+  const { vantRoot, vant } = controlSources(root)
+  const styles = [...new Set(vant.values())]
+    .filter((folder) => existsSync(join(vantRoot, folder, 'style/index.mjs')))
+    .sort()
+    .map((folder) => `vant/es/${folder}/style/index`)
+  return ['vant', ...styles]
+}
+
+/**
  * The text of `TAG_DECLARATIONS`: every tag the resolver finds, declared as the component it
  * stands for, so that the type-check reads a tag's props as it reads an imported component's.
  */
