@@ -62,7 +62,8 @@ test('the rain radar plays, stops on a frame, follows a search and goes back', a
   await openWeather(page, app)
   await searchStation(page, app)
   await expect(app.top.locator('.weather-today__marquee span').first()).toContainText('有雨')
-  await app.top.locator('.weather-today__top').tap()
+  // the chart is most of the card, and the card opens the radar wherever it is tapped
+  await app.top.locator('.weather-today__chart').tap()
   await expect(page).toHaveURL(/rain-radar/)
   const slider = app.top.locator('.weather-slider')
   await expect(slider).toBeVisible()
