@@ -40,7 +40,8 @@ export function inlineRpxPlugin(helper: string): Plugin {
   return {
     name: 'rpx-inline',
     transform(code, id) {
-      if (!/\.vue($|\?vue&type=(script|template))/.test(id) || id.includes('type=style')) return null
+      if (!/\.vue($|\?vue&type=(script|template))/.test(id) || id.includes('type=style'))
+        return null
       const out = inlineRpx(code, helper)
       return out === null ? null : { code: out, map: null }
     },

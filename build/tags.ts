@@ -19,9 +19,7 @@ const KIT_ALIASES: Record<string, string> = {
 export const TAG_DECLARATIONS = 'src/control-tags.d.ts'
 
 const kebab = (name: string) =>
-  name
-    .replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
-    .replace(/_/g, '-')
+  name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase()).replace(/_/g, '-')
 const pascal = (name: string) => name.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase())
 
 function controlSources(root: string) {
@@ -160,7 +158,8 @@ export function tagsPlugin(root: string): Plugin {
       server.watcher.on('unlink', refresh)
     },
     transform(code, id) {
-      if (!/\.vue($|\?vue&type=(template|script))/.test(id) || !code.includes('_resolveComponent(')) return
+      if (!/\.vue($|\?vue&type=(template|script))/.test(id) || !code.includes('_resolveComponent('))
+        return
       resolve ??= createTagResolver(root)
       const imports: string[] = []
       const seen = new Map<string, string>()

@@ -29,24 +29,30 @@ const low = true
 </script>
 <template><div :style="{ bottom: low ? '280rpx' : '480rpx' }" /><p :style="[{ top: '2rpx' }]" /></template>`
 
-  it.each([true, false])('sends every binding through the helper (inline template %s)', (inline) => {
-    const { descriptor } = parse(sfc, { filename: 'x.vue' })
-    const { content } = compileScript(descriptor, { id: 'x', inlineTemplate: inline })
-    const template = () =>
-      compileTemplate({ source: descriptor.template!.content, filename: 'x.vue', id: 'x' }).code
-    const code = inline ? content : template()
-    const out = inlineRpx(code, '/helper.ts')!
-    expect(out).toMatch(/^import \{ normalizeRpxStyle as _normalizeStyle \} from "\/helper.ts";/)
-    expect(out).not.toMatch(/\bnormalizeStyle as _normalizeStyle\b.*from "vue"/)
-    expect(out.match(/_normalizeStyle\(/g)).toHaveLength(2)
-  })
+  it.each([true, false])(
+    'sends every binding through the helper (inline template %s)',
+    (inline) => {
+      const { descriptor } = parse(sfc, { filename: 'x.vue' })
+      const { content } = compileScript(descriptor, { id: 'x', inlineTemplate: inline })
+      const template = () =>
+        compileTemplate({ source: descriptor.template!.content, filename: 'x.vue', id: 'x' }).code
+      const code = inline ? content : template()
+      const out = inlineRpx(code, '/helper.ts')!
+      expect(out).toMatch(/^import \{ normalizeRpxStyle as _normalizeStyle \} from "\/helper.ts";/)
+      expect(out).not.toMatch(/\bnormalizeStyle as _normalizeStyle\b.*from "vue"/)
+      expect(out.match(/_normalizeStyle\(/g)).toHaveLength(2)
+    },
+  )
 
   it('leaves a module without style bindings alone', () => {
     expect(inlineRpx('import { ref } from "vue"', '/helper.ts')).toBeNull()
   })
 
   it.each([
-    [{ bottom: '280rpx', zIndex: 3 }, { bottom: 'calc(280 * var(--rpx))', zIndex: 3 }],
+    [
+      { bottom: '280rpx', zIndex: 3 },
+      { bottom: 'calc(280 * var(--rpx))', zIndex: 3 },
+    ],
     [[{ top: '2rpx' }, { left: '1px' }], { top: 'calc(2 * var(--rpx))', left: '1px' }],
     ['margin: 0 24rpx', 'margin: 0 calc(24 * var(--rpx))'],
     [undefined, undefined],
