@@ -5,9 +5,11 @@ import { inlineRpxPlugin, rpxPlugin } from './build/rpx.ts'
 import { tagsPlugin, vantTagModules } from './build/tags.ts'
 import { dropStandInWorker } from './build/stand-in-worker.ts'
 import { iconFontFile } from './build/icon-font.ts'
+import { preloadOnlyNew } from './build/preload-deps.ts'
 import { routeGroupOf } from './src/route-groups.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const preload = preloadOnlyNew()
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
 export default defineConfig({
@@ -18,6 +20,7 @@ export default defineConfig({
     tagsPlugin(root),
     dropStandInWorker(),
     iconFontFile(),
+    preload.plugin,
   ],
   resolve: {
     alias: [
@@ -33,10 +36,19 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    modulePreload: { resolveDependencies: preload.resolveDependencies },
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
+            // the map library in one chunk: only map views use it, and every one of them
+            // needs most of it, where pieces shared by different views made some twenty
+            // requests before a map could draw
+            {
+              name: 'map-library',
+              includeDependenciesRecursively: false,
+              test: /[\\/]node_modules[\\/](ol|rbush|quickselect|earcut)[\\/]/,
+            },
             // pages load lazily, one chunk per route group
             {
               debugName: 'route-groups',

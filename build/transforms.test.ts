@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { outlineIconFont } from './icon-font'
 import { compileScript, compileTemplate, parse } from '@vue/compiler-sfc'
 import { normalizeRpxStyle } from '../src/ag_modules/@du-rezara/design/src/utils/css-length'
+import { preloadOnlyNew } from './preload-deps'
 import { inlineRpx, rpxToCalc } from './rpx'
 import { createTagResolver, TAG_DECLARATIONS, tagDeclarations, vantTagModules } from './tags'
 
@@ -126,4 +127,47 @@ describe('icon font', () => {
     expect(out).not.toMatch(/base64|\/\//)
     expect(out.length).toBeLessThan(css.length / 3)
   })
+})
+
+describe('preloads of lazy imports', () => {
+  // entry → shared; the route table runs with the entry and loads pages; a page loads a map
+  const chunk = (imports: string[], isEntry = false) => ({ type: 'chunk', imports, isEntry })
+  const bundle = {
+    'entry.js': chunk(['shared.js', 'routes.js'], true),
+    'shared.js': chunk([]),
+    'routes.js': chunk(['shared.js']),
+    'page.js': chunk(['shared.js', 'entry.js', 'kit.js']),
+    'kit.js': chunk([]),
+    'map.js': chunk(['kit.js', 'library.js']),
+    'library.js': chunk([]),
+  }
+  const { plugin, resolveDependencies } = preloadOnlyNew()
+  const hook = plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }
+  hook.handler({}, bundle)
+  const deps = (file: string, list: string[], hostId: string) =>
+    resolveDependencies(file, list, { hostId, hostType: 'js' })
+
+  it.each([
+    [
+      'a page from the route table keeps only what start-up did not load',
+      'page.js',
+      ['page.js', 'shared.js', 'entry.js', 'kit.js'],
+      'routes.js',
+      ['page.js', 'kit.js'],
+    ],
+    [
+      'a map from a page drops what the page imports',
+      'map.js',
+      ['map.js', 'kit.js', 'library.js'],
+      'page.js',
+      ['map.js', 'library.js'],
+    ],
+    [
+      'an importer outside the start-up graph keeps the graph itself',
+      'kit.js',
+      ['kit.js', 'shared.js'],
+      'library.js',
+      ['kit.js', 'shared.js'],
+    ],
+  ])('%s', (_, file, list, host, kept) => expect(deps(file, list, host)).toEqual(kept))
 })

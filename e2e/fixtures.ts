@@ -18,6 +18,28 @@ export const GROWER = {
   code: '123456',
   token: 'stand-in-demo-token-0001',
 }
+/**
+ * A second grower of the demo farm, whose server spells its answers in the other forms they
+ * may take: numbers as numeric text, other colour spellings, zone-marked times, fields left out.
+ */
+export const SECOND_GROWER = {
+  phone: '13900000000',
+  password: GROWER.password,
+  code: GROWER.code,
+  token: 'stand-in-second-token-0010',
+}
+export type Grower = typeof GROWER
+
+/** Signs `grower` in through the password login, from a launch without a session. */
+export async function signInByPassword(page: Page, app: App, grower: Grower): Promise<void> {
+  await page.goto('/')
+  await app.expectHash(LOGIN_HASH)
+  await app.top.locator('.login-fields__phone input').fill(grower.phone)
+  await app.top.locator('.login-fields__password input').fill(grower.password)
+  await app.top.locator('.l-checkbox').tap()
+  await app.tapText('登 录')
+  await app.expectHash('#/pages/home/index')
+}
 
 /** The app's page stack as a grower sees it. */
 export interface App {

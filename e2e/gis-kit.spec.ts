@@ -63,6 +63,28 @@ test('a tap on an empty spot sends one WMS GetFeatureInfo and finds nothing', as
   expect(await call(page, 'highlighted')).toBe(0)
 })
 
+test('a tap finds what is drawn at its pixel, asking the layers from the top down', async ({
+  page,
+}) => {
+  await openFixture(page)
+  const centre = await page.evaluate(() => (window as FixtureWindow).__mapFixture!.probe!.show())
+  await page.waitForFunction(() => (window as FixtureWindow).__mapFixture!.drawn)
+  const cases: [string, number[], string | undefined][] = [
+    ['the point’s centre', [0, 0], 'dot'],
+    // 2 px beside the drawn symbol: within the finger's margin, and the upper layer comes first
+    ['12 px from the point’s centre', [12, 0], 'dot'],
+    ['beside the point, on the square below', [24, 0], 'under'],
+    ['a square styled to nothing', [0, 120], undefined],
+  ]
+  for (const [where, [dx, dy], expected] of cases) {
+    const found = await page.evaluate(
+      (at) => (window as FixtureWindow).__mapFixture!.probe!.find(at),
+      [centre[0] + dx, centre[1] + dy],
+    )
+    expect(found, where).toBe(expected)
+  }
+})
+
 test('a prefix search for "1." returns only names that begin with "1." literally', async ({
   page,
 }) => {

@@ -6,6 +6,8 @@ import { join } from 'node:path'
 import { PHONE_CONTEXT } from '../e2e/chromium.mjs'
 
 export const RUNS = 7
+// hosts other than the bench's own servers fail at once, as real servers are out of reach
+export const OFFLINE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
 export const CPU_SLOWDOWN = 4
 
 export const median = (xs) => {

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, noChromiumMessage } from '../e2e/chromium.mjs'
 import { buildStandIn, ROOT, STAND_IN_DIR } from '../e2e/serve.mjs'
-import { createVerdicts } from './bench-support.mjs'
+import { createVerdicts, OFFLINE } from './bench-support.mjs'
 import { standInCodeIn } from './dist-check.mjs'
 import { runGisBench } from './gis-bench.mjs'
 import { benchDiscover } from './discover-bench.mjs'
@@ -22,8 +22,6 @@ import { benchStartup } from './startup-bench.mjs'
 // `npm run bench -- map` runs only the benches named
 const only = process.argv.slice(2)
 const PRODUCTION_DIR = join(ROOT, 'dist')
-// hosts other than the bench's own servers fail at once, as real servers are out of reach
-const OFFLINE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
 
 /** The production build, with hidden source maps that tell which libraries each chunk holds. */
 function buildProduction() {

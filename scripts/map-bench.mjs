@@ -31,7 +31,8 @@ function settled() {
   return encloses && share > 0.5 && performance.now()
 }
 
-async function settleOnce(browser, url, rate) {
+/** One cold open of the map fixture: ms until settled and the requests made until then. */
+export async function settleOnce(browser, url, rate) {
   const { context, page } = await coldPage(browser, rate)
   let requests = 0
   page.on('request', () => requests++)

@@ -122,7 +122,7 @@ export async function besideReference(browser, standInDir, runs, openOnce) {
 }
 
 /** The files of `dir` that the run fetched from its own origin, by kind, with gzip sizes. */
-function weigh(dir, origin, urls) {
+export function weigh(dir, origin, urls) {
   const files = new Map()
   for (const href of urls) {
     const url = new URL(href)
@@ -144,7 +144,7 @@ function heavyIn(dir, file) {
   return HEAVY.filter(([, re]) => sources.some((s) => re.test(s))).map(([name]) => name)
 }
 
-const kb = (bytes) => (bytes / 1024).toFixed(1)
+export const kb = (bytes) => (bytes / 1024).toFixed(1)
 
 function reportWeight(verdicts, target, files) {
   console.log(`\n${target.name}: fetched before the first page (gzip)`)

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { runBudgets } from './budgets.mjs'
 import { standInCodeIn } from './dist-check.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -89,13 +90,24 @@ async function e2e() {
   record('browser tests', passed, failed)
 }
 
+/** The builds' budgets, in bytes and requests: one count per budget. */
+async function budgets() {
+  console.log('\n── budgets: bytes before the first page, entry bundle')
+  const results = await runBudgets()
+  for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'}  ${r.text}`)
+  const failed = results.filter((r) => !r.ok).length
+  record('budgets', results.length - failed, failed)
+}
+
 await check('type-check', 'npm', ['run', 'typecheck'])
 await check('lint', 'npm', ['run', 'lint'])
 await unitTests()
-if (await check('build', 'npm', ['run', 'build'])) {
+const built = await check('build', 'npm', ['run', 'build'])
+if (built) {
   const found = standInCodeIn(join(ROOT, 'dist'))
   if (found.length) console.log(`stand-in code in the build: ${found.join(', ')}`)
   record('build has no stand-in code', found.length ? 0 : 1, found.length ? 1 : 0)
+  await budgets()
 }
 const standInBuilt = await check('stand-in build', 'npx', [
   'vite',

@@ -25,10 +25,7 @@ export const config = {
   staticOrigin: setting(env.VITE_STATIC_ORIGIN, 'https://static.stand-in.test'),
   filePreviewOrigin,
   /** the online file preview page shown in the app's web view; a path is on the app's own origin */
-  filePreviewPage: setting(
-    env.VITE_FILE_PREVIEW_PAGE,
-    `${filePreviewOrigin}/filepreview/onlinePreview`,
-  ),
+  filePreviewPage: setting(env.VITE_FILE_PREVIEW_PAGE, `${apiOrigin}/filepreview/onlinePreview`),
   /** the partner bank's loan page; a path is on the app's own origin */
   loanPageUrl: setting(env.VITE_LOAN_PAGE_URL, 'https://bank.stand-in.test:9443/znnz/index.html'),
   /** error-report endpoint: host, token (user part of the address) and project id */

@@ -11,6 +11,16 @@ describe('routeGroupOf', () => {
       'group-du-rezara-biz-pages-login',
     ],
     ['/app/src/du-rezara-biz/pages/login/static/logo-common.svg?raw', null],
+    ['/app/src/du-rezara-biz/pages/login/service.vue', 'group-policy'],
+    ['/app/src/du-rezara-biz/pages/login/components/policy-document.vue', 'group-policy'],
+    [
+      '/app/src/du-rezara-biz/pages/login/private.vue?vue&type=script&setup=true&lang.ts',
+      'group-policy',
+    ],
+    [
+      '/app/src/du-rezara-biz/pages/login/components/login-fields.vue',
+      'group-du-rezara-biz-pages-login',
+    ],
     ['/app/src/platform/runtime/ComingSoonPage.vue', null],
     ['/app/src/du-rezara-biz/common/rc-mixin.ts', null],
   ])('%s → %s', (id, group) => {

@@ -1,3 +1,6 @@
+const POLICY_PAGES =
+  /\/src\/du-rezara-biz\/pages\/login\/(service|private|components\/policy-document)\.vue/
+
 /**
  * Chunk group of a page module by its root folder, or null for code outside the page folders.
  * A file taken in another form ("?raw", "?url") is not page code, though a page's own "?vue&"
@@ -6,6 +9,9 @@
  */
 export function routeGroupOf(id: string): string | null {
   if (/\?(?!vue&)/.test(id)) return null
+  // the policy documents open from the consent prompt before anything else, and need none of
+  // the sign-in pages' code beside them
+  if (POLICY_PAGES.test(id)) return 'group-policy'
   const m = /\/src\/(pages|page-[\w-]+|du-rezara-biz\/pages\/[\w-]+)\//.exec(id)
   return m ? `group-${m[1].replace(/\//g, '-')}` : null
 }

@@ -181,11 +181,20 @@ export const defaultPageStyle = {
 export const routeByPath: ReadonlyMap<string, RouteEntry> = new Map(routes.map((r) => [r.path, r]))
 
 // Each built page is one lazily loaded module; the build puts a route group in one chunk.
-const pageModules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './page-*/**/*.vue',
-  './du-rezara-biz/pages/**/*.vue',
-])
+// Parts of pages stay out: each loader carries the list of chunks it preloads, and the
+// parts' loaders, never called, tripled the table's weight.
+const pageModules = {
+  ...import.meta.glob<{ default: Component }>([
+    './pages/**/*.vue',
+    './page-*/**/*.vue',
+    './du-rezara-biz/pages/**/*.vue',
+    '!./**/{components,common,shared}/**',
+  ]),
+  // the one page kept among its parts
+  ...import.meta.glob<{ default: Component }>(
+    './du-rezara-biz/pages/ag-soil-sampling/components/sampling-result.vue',
+  ),
+}
 
 /** Loader of a route's page, or undefined while the page is not built. */
 export function pageLoader(path: string): PageLoader | undefined {

@@ -10,6 +10,7 @@ import { seedPlans } from './plan-seed'
 import { EVALUATION_TAGS, seedFieldWork, VOICE_KEY, voiceNoteBytes } from './seed/field-work'
 import { growthTutorials, seedGrowth } from './growth-seed'
 import { seedImagery } from './imagery-seed'
+import type { AnswerStyle } from './answer-style'
 
 export interface DemoUser {
   userId: string
@@ -20,6 +21,8 @@ export interface DemoUser {
   orgName: string
   /** object key of the avatar, "" for none */
   avarta: string
+  /** how this grower's server spells its answers; plain when absent */
+  style?: AnswerStyle
 }
 
 export interface Farm {
@@ -38,6 +41,11 @@ export const DEMO_TOKEN = 'stand-in-demo-token-0001'
 export const DEMO_SMS_CODE = '123456'
 /** A second grower, new to the app, with no farm yet; signed in by this token. */
 export const NEWCOMER = { userId: '1000009', token: 'stand-in-newcomer-token-0009' }
+/**
+ * A second grower of the demo farm, whose server spells its answers in the other forms they
+ * may take (answer-style.ts); signed in by this token.
+ */
+export const SECOND_GROWER = { userId: '1000010', token: 'stand-in-second-token-0010' }
 
 function seed() {
   const grower: DemoUser = {
@@ -58,11 +66,24 @@ function seed() {
     orgName: '',
     avarta: '',
   }
+  const second: DemoUser = {
+    userId: SECOND_GROWER.userId,
+    userName: '王穗禾',
+    phone: '13900000000',
+    password: grower.password,
+    orgId: grower.orgId,
+    orgName: grower.orgName,
+    avarta: '',
+    style: 'alternate',
+  }
   const farms: Farm[] = [
     { farmId: '3000001', farmName: '东湖农场' },
     { farmId: '3000002', farmName: '西岭农场' },
   ]
   const farmData = seedFarmData(grower.userId, farms)
+  farmData.members
+    .get(farms[0].farmId)
+    ?.push({ userId: second.userId, userName: second.userName, phone: second.phone, roleIds: ['3'] })
   farmData.details.push({ ...HUNAN_FARM })
   farmData.members.set(HUNAN_FARM.id, [{ ...HUNAN_MEMBER }])
   const bucket = seedBucket()
@@ -88,16 +109,23 @@ function seed() {
   for (const [code, list] of Object.entries(growthTutorials())) farmData.resources[code] ??= list
   for (const [key, file] of farmData.marks.files) bucket.objects.set(key, file)
   return {
-    users: [grower, newcomer],
+    users: [grower, newcomer, second],
     farms,
     /** farm id of the current tenant, per user id */
-    currentFarm: new Map<string, string>([[grower.userId, farms[0].farmId]]),
+    currentFarm: new Map<string, string>([
+      [grower.userId, farms[0].farmId],
+      [second.userId, farms[0].farmId],
+    ]),
     /** token → user id */
     sessions: new Map<string, string>([
       [DEMO_TOKEN, grower.userId],
       [NEWCOMER.token, newcomer.userId],
+      [SECOND_GROWER.token, second.userId],
     ]),
-    smsCodes: new Map<string, string>([[grower.phone, DEMO_SMS_CODE]]),
+    smsCodes: new Map<string, string>([
+      [grower.phone, DEMO_SMS_CODE],
+      [second.phone, DEMO_SMS_CODE],
+    ]),
     login: {
       /** one-time authorisation code → user id */
       authCodes: new Map<string, string>(),
@@ -126,8 +154,14 @@ function seed() {
     fieldWork: seedFieldWork(farms[0].farmId),
     /** messages and notice switches per user id */
     messages: {
-      rows: new Map([[grower.userId, seedMessages()]]),
-      switches: new Map([[grower.userId, seedSwitches()]]),
+      rows: new Map([
+        [grower.userId, seedMessages()],
+        [second.userId, seedMessages()],
+      ]),
+      switches: new Map([
+        [grower.userId, seedSwitches()],
+        [second.userId, seedSwitches()],
+      ]),
     },
   }
 }

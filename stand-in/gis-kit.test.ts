@@ -152,6 +152,24 @@ describe('the kit API', () => {
         isGis: true,
       })
       expect(JSON.parse(info.extent).spatialReference.latestWkid).toBe(4326)
+      // only what the map-service record names: nothing the app could come to lean on
+      expect(
+        Object.keys(info).filter(
+          (k) =>
+            ![
+              'serviceClass',
+              'serviceType',
+              'serviceUrl',
+              'serviceName',
+              'publishName',
+              'servicePrj',
+              'token',
+              'extent',
+              'layerInfo',
+              'filedList',
+            ].includes(k),
+        ),
+      ).toEqual([])
     }
   })
 

@@ -1,6 +1,8 @@
-import type { DefaultBodyType, HttpResponseResolver, PathParams } from 'msw'
+import { HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw'
 import { userByToken, type DemoUser } from './db'
-import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG } from './envelope'
+import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, type Envelope } from './envelope'
+import { restyle } from './answer-style'
+import { formsOfPath } from './answer-forms'
 
 type ResolverInfo<P extends PathParams, B extends DefaultBodyType> = Parameters<
   HttpResponseResolver<P, B>
@@ -10,6 +12,16 @@ type ResolverInfo<P extends PathParams, B extends DefaultBodyType> = Parameters<
 export interface SessionInfo {
   user: DemoUser
   token: string
+}
+
+/** The answer as the user's server spells it (answer-style.ts). */
+async function styled(user: DemoUser, request: Request, answer: unknown): Promise<unknown> {
+  if (user.style !== 'alternate' || !(answer instanceof Response)) return answer
+  const forms = formsOfPath(new URL(request.url).pathname)
+  if (!forms || !answer.headers.get('Content-Type')?.includes('json')) return answer
+  // some answers carry their records beside `data`, at the envelope's top level
+  const body = (await answer.clone().json()) as Envelope
+  return HttpResponse.json(restyle(body, forms), { status: answer.status })
 }
 
 /**
@@ -22,10 +34,11 @@ export function withSession<
 >(
   resolver: (info: ResolverInfo<P, B> & SessionInfo) => ReturnType<HttpResponseResolver<P, B>>,
 ): HttpResponseResolver<P, B> {
-  return (info) => {
+  return async (info) => {
     const token = info.request.headers.get('token') ?? ''
     const user = userByToken(token)
     if (!user) return fail(LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG)
-    return resolver({ ...info, user, token })
+    const answer = await resolver({ ...info, user, token })
+    return styled(user, info.request, answer) as ReturnType<HttpResponseResolver<P, B>>
   }
 }

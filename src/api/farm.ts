@@ -8,11 +8,11 @@ export interface FarmDto {
   farmLatitude: string | number
   farmLongitude: string | number
   modifyDate: string
-  [key: string]: unknown
 }
 
 /** The current farm with its parcel count and area. */
 export interface FarmSituation {
+  /** absent without a current farm */
   farmDto?: FarmDto
   sectionNums?: number
   totalMu?: number
@@ -79,11 +79,22 @@ export const queryTenantUserList = () =>
 export const getRoleBaseInfo = () => post<RoleBaseInfo[]>('/vqm/quelmar/user/v1/getRoleBaseInfo')
 
 /** The user's role ids in the current farm. */
-export const getUserFarmRole = () =>
-  post<{ roleIds?: string[] }>('/vqm/quelmar/user/v1/getUserFarmRole')
+export interface FarmRole {
+  roleIds?: string[]
+}
+
+export const getUserFarmRole = () => post<FarmRole>('/vqm/quelmar/user/v1/getUserFarmRole')
 
 export const deleteStaff = (data: { userId: Id }) =>
   post<unknown>('/vqm/quelmar/farm/v1/deleteStaff', data)
 
+/** What the farm's set-up steps have done already. */
+export interface SectionHistory {
+  /** the farm's name was changed */
+  hasChangeFarmName?: boolean
+  /** parcels were added at some time */
+  hasSectionHistory?: boolean
+}
+
 export const hasSectionhHistory = () =>
-  post<Record<string, unknown>>('/vqm/farmManage/section/v1/hasSectionhHistory')
+  post<SectionHistory | null>('/vqm/farmManage/section/v1/hasSectionhHistory')

@@ -8,8 +8,8 @@ export interface KefuInfo {
   phone?: string
   /** object-storage key of the WeChat QR image */
   qrCode?: string
+  /** "Y": the binding may be renewed */
   editableStatus?: string
-  [key: string]: unknown
 }
 
 /**

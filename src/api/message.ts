@@ -54,12 +54,16 @@ export const getMessageTypeList = () =>
 export const setMessageRead = () =>
   apiPost<null>('/vqm/quelmar/messageInfo/readAllMsg/w/v1', { messageType: '' })
 
+/** One page of a kind's messages; the server says nothing of how many there are in all. */
+export interface MessageListAnswer {
+  list?: MessageRecord[]
+}
+
 export const getUserMessageList = (body: {
   messageType: string
   pageNum: number
   pageSize: number
-}) =>
-  apiPost<{ list?: MessageRecord[]; total?: number }>('/vqm/quelmar/messageInfo/query/w/v1', body)
+}) => apiPost<MessageListAnswer>('/vqm/quelmar/messageInfo/query/w/v1', body)
 
 export const updateReadMessageStatus = (body: { messageIds: string[]; userId: string }) =>
   apiPost<null>('/vqm/quelmar/messageInfo/updateReadStatus/w/v1', body)

@@ -14,7 +14,6 @@ export interface Section {
   geom?: string
   /** "field" for every parcel the app creates */
   classifiedCode?: string
-  [extra: string]: unknown
 }
 
 /** "1" a transport point, "2" an unloading point. */

@@ -209,14 +209,23 @@ export const realtimeBody = ({ longitude, latitude }: Position): RealtimeBody =>
   hour: '48',
 })
 
+export interface RealtimeAnswer {
+  realtimeDto?: realtimeDto
+  cma15dDtoList?: cma15dDto[]
+}
+
 export const getRealtime = (body: RealtimeBody) =>
-  post<{ realtimeDto?: realtimeDto; cma15dDtoList?: cma15dDto[] } | null>(
+  post<RealtimeAnswer | null>(
     '/v1/weatherData/getRealtimeAndCma15dDtoList',
     body,
   )
 
+export interface HoursAnswer {
+  higfValueDtoList?: higfValueDto[]
+}
+
 export const get24hWeather = (body: RealtimeBody) =>
-  post<{ higfValueDtoList?: higfValueDto[] } | null>('/v1/weatherData/get24hWeather', body)
+  post<HoursAnswer | null>('/v1/weatherData/get24hWeather', body)
 
 export const queryNowCastRain = (body: LonLat, signal?: AbortSignal) =>
   apiPost<nowCastRainDto | null>(
@@ -251,19 +260,23 @@ export const queryWeekSpray = (body: LonLat) =>
 export const getAccOfYear = (body: Position) =>
   post<tempRainComparisonDto | null>('/v1/tempAndRainfall/queryTempRainComparison', body)
 
+export interface TempHistoryAnswer {
+  todayTempActiveAcc?: Num
+  lastYearTempActiveAcc?: Num
+  tempHistoryDtoList?: tempHistoryDto[]
+}
+
 export const queryTempHistory = (body: Period & Position) =>
-  post<{
-    todayTempActiveAcc?: Num
-    lastYearTempActiveAcc?: Num
-    tempHistoryDtoList?: tempHistoryDto[]
-  } | null>('/v1/tempAndRainfall/queryTempHistory', body)
+  post<TempHistoryAnswer | null>('/v1/tempAndRainfall/queryTempHistory', body)
+
+export interface RainHistoryAnswer {
+  todayRainfallAcc?: Num
+  lastYearRainActiveAcc?: Num
+  tempHistoryDtoList?: tempHistoryDto[]
+}
 
 export const queryRainfallHistory = (body: Period & Position) =>
-  post<{
-    todayRainfallAcc?: Num
-    lastYearRainActiveAcc?: Num
-    tempHistoryDtoList?: tempHistoryDto[]
-  } | null>('/v1/tempAndRainfall/queryRainfallHistory', body)
+  post<RainHistoryAnswer | null>('/v1/tempAndRainfall/queryRainfallHistory', body)
 
 export const equipmentQuery = (body: { farmId: Num; orgId: Num; parentType: '1' }) =>
   post('/v1/equipmentInfo/farmQuery', body, PUB) as Promise<{ list?: equipment[] }>
@@ -288,8 +301,14 @@ export const getHisBydeviceCode = (body: StationDays) =>
 export const getAllRadar = () =>
   gisPost<RadarFrame[] | null>('/agrigis/sAnalyse/v1/radarCountry/getAllRadar')
 
+export interface RealtimePure {
+  tmin?: Num
+  tmax?: Num
+  weatherType?: Num
+}
+
 export const getRealtimeWeather = (body: Position) =>
-  post<{ tmin?: Num; tmax?: Num; weatherType?: Num } | null>(
+  post<RealtimePure | null>(
     '/v1/weatherData/getRealtimeWeatherPure',
     body,
   )

@@ -5,7 +5,7 @@ import { appError } from '@du-rezara/design/sdk/error-reporter'
 import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
 import { setAppBadgeNumber } from '@du-rezara/design/utils/app-utils'
 import { reportEvent } from '@du-rezara/design/utils/tracking'
-import { listenPushMessage } from '@/utils/push-message'
+import { listenPushMessage } from '@/utils/push-listeners'
 import { openMessageLink } from './deep-link'
 import { embeddedConfig, standaloneConfig } from './start-config'
 

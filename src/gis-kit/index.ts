@@ -90,6 +90,6 @@ export {
   MapLoadEvent,
   type GisMapServiceOptions,
 } from './map-service/gis-map-service'
-export type { LoadOptions } from './map-service/service-loading'
+export { ServiceLoading, type LoadOptions, type ServiceOwner } from './map-service/service-loading'
 export { createDualMap } from './map-service/dual-map'
 export { kartoly } from './kartoly'

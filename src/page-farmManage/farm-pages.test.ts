@@ -176,7 +176,7 @@ describe('lists', () => {
   })
 
   it.each([
-    ['', ['李禾丰', '周稻香', '郑谷满', '陈秧苗']],
+    ['', ['李禾丰', '周稻香', '郑谷满', '陈秧苗', '王穗禾']],
     ['稻', ['周稻香']],
   ])('the member search %j never shows a member without a name', async (text, names) => {
     await openAsGrower('/page-farmManage/employee-list/index')

@@ -50,6 +50,7 @@ export {
 } from './runtime/lifecycle'
 
 export { isHttpFailure } from './shared/fetch-http'
+export { TRANSFER_STALL_MS } from './services/transfer'
 export { usePageShow } from './runtime/lifecycle'
 export { useEvent, useListener, useTimers } from './listeners'
 export { decodeQueryValue, decodeQuery } from './runtime/url'

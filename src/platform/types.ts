@@ -104,6 +104,11 @@ export interface HttpRequest {
   body?: HttpBody
   /** milliseconds; absent means none */
   timeout?: number
+  /**
+   * milliseconds without an answer byte, counted from the call and from every byte after;
+   * absent means none
+   */
+  stallTimeout?: number
   signal?: AbortSignal
   responseType?: 'json' | 'text' | 'arraybuffer'
 }

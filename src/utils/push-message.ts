@@ -10,6 +10,9 @@ import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { reportEvent } from '@du-rezara/design/utils'
 import { showModal } from '@/utils/show-modal'
 import { openAppUrl } from './app-route'
+import { listenBizMessage, listenPushMessage, recordOf, text } from './push-listeners'
+
+export { listenBizMessage, listenPushMessage }
 
 /** What the server puts into every message; codes and flags are texts. */
 export interface PushMessagePayload {
@@ -25,7 +28,6 @@ export interface PushMessagePayload {
   [key: string]: unknown
 }
 
-const MAP_KINDS = ['1', '4']
 const TRACKED_KINDS = ['1', '2', '3', '4', '5']
 const ACTED_AT_ONCE = ['DELETE_FARM', 'CONTRACT_UNVIEWED']
 const OPENS_APP_URL = [
@@ -36,35 +38,6 @@ const OPENS_APP_URL = [
 ]
 const MAIN_CONTRACT = ['OFFLINE_CONTRACT_VIEW_SMS', 'ONLINE_CONTRACT_WAIT_SIGN_SMS']
 const AGREEMENT = ['OFFLINE_CONTRACT_REPLENISH_VIEW_SMS', 'ONLINE_CONTRACT_REPLENISH_WAIT_SIGN_SMS']
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** A record, or JSON text of one, as a record; anything else is none. */
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  let v = value
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return undefined
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined
-}
-
-const payloadOf = (data: PushMessage | undefined): PushMessagePayload | undefined =>
-  recordOf(data?.payload)
-
-const emit = (name: string) => platform.runtime.emit(name)
-
-function refreshHomeMap(event: PushEvent, payload: PushMessagePayload | undefined): void {
-  if (event.type === 'receive' && MAP_KINDS.includes(text(payload?.messageType))) {
-    console.info('更新首页地图')
-    emit('updateHomeMap')
-  }
-}
 
 /** Whether the grower wants notices of this message's kind; waits for the first switch load. */
 async function wanted(payload: PushMessagePayload): Promise<boolean> {
@@ -77,29 +50,21 @@ async function wanted(payload: PushMessagePayload): Promise<boolean> {
   return notice[flag]
 }
 
-/** The full push handler: notifications, taps and the messages acted on at once. */
-export function listenPushMessage(event: PushEvent): void {
-  console.info('监听推送消息', event)
-  const payload = payloadOf(event.data)
-  refreshHomeMap(event, payload)
-  void (async () => {
-    if (!(await openNoticePermissions()).hasPermissions) {
-      platform.push.addListener(listenBizMessage)
-      platform.push.removeListener(listenPushMessage)
-      return
-    }
-    if (!payload) return
-    if (event.type === 'click') return void clickNotice(payload)
-    if (event.type !== 'receive' || !(await wanted(payload))) return
-    if (payload.isNotificationBar === 'Y') createNotice(event.data)
-    if (ACTED_AT_ONCE.includes(text(payload.templateCode))) void clickNotice(payload)
-  })()
-}
-
-/** The fallback handler while notices are off or not allowed: it only refreshes the home map. */
-export function listenBizMessage(event: PushEvent): void {
-  console.info('监听业务实时消息', event)
-  refreshHomeMap(event, payloadOf(event.data))
+/** What `listenPushMessage` does past refreshing the home map. */
+export async function handlePushMessage(
+  event: PushEvent,
+  payload: PushMessagePayload | undefined,
+): Promise<void> {
+  if (!(await openNoticePermissions()).hasPermissions) {
+    platform.push.addListener(listenBizMessage)
+    platform.push.removeListener(listenPushMessage)
+    return
+  }
+  if (!payload) return
+  if (event.type === 'click') return void clickNotice(payload)
+  if (event.type !== 'receive' || !(await wanted(payload))) return
+  if (payload.isNotificationBar === 'Y') createNotice(event.data)
+  if (ACTED_AT_ONCE.includes(text(payload.templateCode))) void clickNotice(payload)
 }
 
 /** Posts a local notification of a received message; its tap comes back as a "click". */
@@ -140,7 +105,7 @@ async function farmRemoved(payload: PushMessagePayload): Promise<void> {
         userInfo: { farmId: '', farmName: '', farmLongitude: '', farmLatitude: '' },
       })
     }
-    emit('updateHomeInfo')
+    platform.runtime.emit('updateHomeInfo')
   } finally {
     removals.delete(farmId)
   }

@@ -3,9 +3,18 @@ import { config } from '../../src/config'
 import { db, type DemoUser } from '../db'
 import { fail, ok } from '../envelope'
 import type { FarmDetail } from '../farm-seed'
+import type {
+  FarmSituation,
+  FarmDto,
+  FarmRole,
+  RoleBaseInfo,
+  SectionHistory,
+  TenantUser,
+} from '../../src/api/farm'
 import { withSession } from '../session'
 import { currentFarmOf } from './session'
 import { farmTotals } from '../gis/parcels'
+import { exactly } from '../wire'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const NO_RIGHT = '9001'
@@ -21,7 +30,7 @@ const farmsOf = (user: DemoUser) =>
   )
 const rolesIn = (farmId: string | undefined, user: DemoUser) =>
   db.farmData.members.get(farmId ?? '')?.find((m) => m.userId === user.userId)?.roleIds ?? []
-const farmRecord = (farm: FarmDetail) => ({ ...farm })
+const farmRecord = (farm: FarmDetail) => exactly<FarmDto>()({ ...farm })
 
 type Resolver = Parameters<typeof withSession>[0]
 const post = (path: string, fn: Resolver) => http.post(api(path), withSession(fn))
@@ -32,9 +41,9 @@ export const farmHandlers = [
     // the farm asked for, when the user belongs to it; else the current one
     const asked = farmsOf(user).find((f) => f.id === query(request, 'farmId'))
     const farm = asked ?? currentFarmOf(user)
-    if (!farm) return ok({ farmDto: null, sectionNums: 0, totalMu: 0 })
+    if (!farm) return ok({ sectionNums: 0, totalMu: 0 } satisfies FarmSituation)
     // counted from the parcel table, so a parcel added or deleted shows here at once
-    return ok({ farmDto: farmRecord(farm), ...farmTotals(farm.id) })
+    return ok({ farmDto: farmRecord(farm), ...farmTotals(farm.id) } satisfies FarmSituation)
   }),
   post('/vqm/quelmar/farm/v1/queryUserFarmList', async ({ user, request }) => {
     const keyword = String((await bodyOf(request)).keyword ?? '')
@@ -114,16 +123,14 @@ export const farmHandlers = [
     const roleName = (ids: string[]) =>
       ids.map((id) => db.farmData.roles.find((r) => r.id === id)?.name ?? '').join('、')
     return ok(
-      (db.farmData.members.get(farmId) ?? []).map((m) => ({
-        ...m,
-        tenantId: farmId,
-        roleName: roleName(m.roleIds),
-      })),
+      (db.farmData.members.get(farmId) ?? []).map((m) =>
+        exactly<TenantUser>()({ ...m, tenantId: farmId, roleName: roleName(m.roleIds) }),
+      ),
     )
   }),
-  post('/vqm/quelmar/user/v1/getRoleBaseInfo', () => ok(db.farmData.roles)),
+  post('/vqm/quelmar/user/v1/getRoleBaseInfo', () => ok(db.farmData.roles satisfies RoleBaseInfo[])),
   post('/vqm/quelmar/user/v1/getUserFarmRole', ({ user }) =>
-    ok({ roleIds: rolesIn(db.currentFarm.get(user.userId), user) }),
+    ok({ roleIds: rolesIn(db.currentFarm.get(user.userId), user) } satisfies FarmRole),
   ),
   post('/vqm/quelmar/farm/v1/deleteStaff', async ({ user, request }) => {
     const staff = String((await bodyOf(request)).userId ?? '')
@@ -139,11 +146,8 @@ export const farmHandlers = [
   post('/vqm/farmManage/section/v1/hasSectionhHistory', ({ user }) => {
     const farm = currentFarmOf(user)
     return ok({
-      hasSection: Boolean(farm && farmTotals(farm.id).sectionNums),
-      hasPlan: false,
-      hasContract: Boolean(farm && db.farmData.contracts.has(farm.id)),
       hasChangeFarmName: Boolean(farm && farm.modifyDate > '2026-03-01'),
       hasSectionHistory: Boolean(farm && farmTotals(farm.id).sectionNums),
-    })
+    } satisfies SectionHistory)
   }),
 ]

@@ -13,6 +13,7 @@ import { boxesMeet, boxOf, mercator, tileBox, type Box } from '../gis/geometry'
 import { param, parcelAt, parcelsOfLayer, png, pointOfPixel, tintedImage } from '../gis/images'
 import { encodeTile } from '../gis/mvt'
 import { addGeneratedParcels, attributesOf, mercatorOf, parcels, sectionIdOf } from '../gis/parcels'
+import type { MapServiceInfo } from '../../src/gis-kit/request/records'
 import { featureInfo } from './gis'
 
 const gis = (path: string) => `${config.gisOrigin}${path}`
@@ -57,19 +58,21 @@ function degreesBox(farmId?: string): Box {
 function mapServiceInfo(id: string) {
   const service = db.gis.mapServices.get(id)
   if (!service) return undefined
+  // the farm of an image service is the stand-in's own bookkeeping, not part of the answer
+  const { farmId, ...published } = service
   const image = service.serviceClass === 2
   return {
-    ...service,
+    ...published,
     serviceUrl: service.serviceUrl && gis(service.serviceUrl),
     token: image ? `stand-in-image-${id}` : undefined,
-    extent: extentText(degreesBox(service.farmId ?? db.farms[0].farmId)),
+    extent: extentText(degreesBox(farmId ?? db.farms[0].farmId)),
     filedList: image
       ? [
           { fieldName: 'date', fieldDataName: 'acquisition_date' },
           { fieldName: 'farmId', fieldDataName: 'farm_id' },
         ]
       : [],
-  }
+  } satisfies MapServiceInfo
 }
 
 const dictionary = () => [

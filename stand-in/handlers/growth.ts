@@ -13,6 +13,14 @@ import { SOW_TYPES } from '../plan-seed'
 import { encodeIndexedPng, type Rgba } from '../png'
 import { withSession } from '../session'
 import { imageryThumbnail } from './imagery'
+import type {
+  AbnormalRegionInfo,
+  GrowthStatistics,
+  GrowthTask,
+  PlanChangeNotice,
+  PlanField,
+  PlantingSeason,
+} from '../../src/du-rezara-biz/pages/ag-growth/api'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const gis = (path: string) => `${config.gisOrigin}${path}`
@@ -192,7 +200,9 @@ export const growthHandlers = [
       const pageNum = Math.max(1, Number(b.pageNum) || 1)
       const pageSize = Math.max(1, Number(b.pageSize) || 10)
       const rows = resultsOf(farmId).filter((r) => matches(r, list(b.sowTypeId), list(b.plantYear)))
-      const shown = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(rowOf)
+      const shown = rows
+        .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+        .map((r) => rowOf(r) satisfies GrowthTask)
       const answer = { code: '0', msg: 'success', data: shown, total: rows.length }
       if (shown.length) return HttpResponse.json(answer)
       // why there is nothing: no plan at all, or plans without results
@@ -222,7 +232,7 @@ export const growthHandlers = [
           occupations: muOf(region.ring),
           varietyNames: [...new Set(plans.map((p) => p.varietiesName))].join('、'),
           sectionNames: fieldsOfResult(r).find((f) => f.id === region.sectionId)?.name ?? '',
-        })
+        } satisfies AbnormalRegionInfo)
       }
       return ok(null)
     }),
@@ -231,12 +241,14 @@ export const growthHandlers = [
     api(`${MIC}/growth/task/statistics`),
     withSession(({ request }) => {
       const r = resultByTask(query(request, 'orderIds'))
-      return r ? ok(statisticsOf(r)) : fail('500', '分析任务不存在')
+      return r ? ok(statisticsOf(r) satisfies GrowthStatistics) : fail('500', '分析任务不存在')
     }),
   ),
   http.post(
     api(`${MIC}/growth/yearly/season`),
-    withSession(async ({ request }) => ok(seasonsOf(text((await body(request)).farmId)))),
+    withSession(async ({ request }) => 
+      ok(seasonsOf(text((await body(request)).farmId)) satisfies PlantingSeason[]),
+    ),
   ),
   http.post(
     api(`${MIC}/common/season/sections`),
@@ -246,14 +258,15 @@ export const growthHandlers = [
       const seen = new Map<string, { id: string; name: string; mu: number }>()
       for (const p of plansOf(text(b.farmId)).filter((x) => ids.includes(x.id)))
         for (const s of p.sectionIdList) seen.set(s.id, s)
-      return ok([...seen.values()])
+      return ok([...seen.values()] satisfies PlanField[])
     }),
   ),
   http.post(
     api(`${MIC}/message/list`),
     withSession(async ({ request }) => {
       const notice = db.growth.notices.get(text((await body(request)).farmId))
-      return ok(notice && !db.growth.read.has(notice.messageId) ? notice : { contents: [] })
+      const unread = notice && !db.growth.read.has(notice.messageId) ? notice : { contents: [] }
+      return ok(unread satisfies PlanChangeNotice)
     }),
   ),
   http.post(

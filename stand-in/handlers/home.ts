@@ -6,6 +6,12 @@ import { withSession } from '../session'
 import { farmTotals } from '../gis/parcels'
 import { DEFAULT_PLACE, MAP_TOPICS, TOPIC_MESSAGES } from '../seed/home'
 import { currentFarmOf } from './session'
+import type {
+  DefaultLocation,
+  KefuInfo,
+  LatestMapInfo,
+  SoilServerCount,
+} from '../../src/api/home'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 
@@ -36,7 +42,7 @@ export const homeHandlers = [
   ),
   http.get(
     api('/vqm/quelmar/customer/userCustomer'),
-    withSession(() => ok(db.farmData.kefu)),
+    withSession(() => ok(db.farmData.kefu satisfies KefuInfo | null)),
   ),
   http.post(
     api('/vqm/quelmar/customer/v1/customerService/binding'),
@@ -54,7 +60,8 @@ export const homeHandlers = [
       const farmId =
         new URL(request.url).searchParams.get('farmId') || db.currentFarm.get(user.userId)
       const serverCount = db.farmData.soilServerCount.get(farmId ?? '') ?? 0
-      return ok({ serverCount, isRead: db.farmData.soilResultRead.has(user.userId) ? '1' : '0' })
+      const isRead = db.farmData.soilResultRead.has(user.userId) ? '1' : '0'
+      return ok({ serverCount, isRead } satisfies SoilServerCount)
     }),
   ),
   http.get(
@@ -70,15 +77,22 @@ export const homeHandlers = [
   ),
   http.get(
     api('/vqm/quelmar/farm/queryDefaultLocation'),
-    withSession(() => ok({ ...DEFAULT_PLACE })),
+    withSession(() => ok({ ...DEFAULT_PLACE } satisfies DefaultLocation)),
   ),
   http.post(
     api('/vqm/quelmar/farm/v1/frontPageInfo'),
     withSession(async ({ request, user }) => {
       const asked = Number((await json(request)).layerTopicType)
       const farm = currentFarmOf(user)
-      if (asked) return ok({ layerTopicType: asked, layerTopicMsg: TOPIC_MESSAGES[asked] ?? '' })
-      return ok(MAP_TOPICS[farm?.id ?? ''] ?? { layerTopicType: 5, layerTopicMsg: '' })
+      if (asked) {
+        return ok({
+          layerTopicType: asked,
+          layerTopicMsg: TOPIC_MESSAGES[asked] ?? '',
+        } satisfies LatestMapInfo)
+      }
+      return ok(
+        (MAP_TOPICS[farm?.id ?? ''] ?? { layerTopicType: 5, layerTopicMsg: '' }) satisfies LatestMapInfo,
+      )
     }),
   ),
 ]

@@ -9,6 +9,10 @@ import { parcelsOf } from '../gis/parcels'
 import type { PubImageRow } from '../imagery-seed'
 import { encodeIndexedPng, type Rgba } from '../png'
 import { withSession } from '../session'
+import type {
+  PublishingDate,
+  PublishingTaskInfo,
+} from '../../src/du-rezara-biz/pages/ag-growth/api'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const gis = (path: string) => `${config.gisOrigin}${path}`
@@ -155,12 +159,12 @@ export const imageryHandlers = [
           publishType: r.imageType,
           taskType: '2',
         }))
-      return ok([...images, ...results])
+      return ok([...images, ...results] satisfies PublishingDate[])
     }),
   ),
   http.get(
     api(`${MIC}/app/getPublishingTaskInfo`),
-    withSession(({ request }) => ok(check(query(request, 'farmId')))),
+    withSession(({ request }) => ok(check(query(request, 'farmId')) satisfies PublishingTaskInfo)),
   ),
   http.get(
     api(`${MIC}/app/getImagePublishYears`),

@@ -1,7 +1,8 @@
 import { http } from 'msw'
 import { config } from '../../src/config'
 import { db, type DemoUser } from '../db'
-import { ok, page } from '../envelope'
+import type { MessageListAnswer } from '../../src/api/message'
+import { ok } from '../envelope'
 import { withSession } from '../session'
 import type { MessageRow } from '../seed/messages'
 import { sendPush } from '../push-events'
@@ -81,7 +82,8 @@ export const messageHandlers = [
     const pageNum = Math.max(1, Number(b.pageNum) || 1)
     const pageSize = Math.max(1, Number(b.pageSize) || 10)
     const mine = rowsOf(user).filter((r) => r.messageType === kind)
-    return ok(page(mine, pageNum, pageSize))
+    const start = (pageNum - 1) * pageSize
+    return ok({ list: mine.slice(start, start + pageSize) } satisfies MessageListAnswer)
   }),
   post('/vqm/quelmar/messageInfo/updateReadStatus/w/v1', async ({ user, request }) => {
     const ids = idsOf((await bodyOf(request)).messageIds)

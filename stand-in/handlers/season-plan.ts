@@ -6,6 +6,18 @@ import { withSession } from '../session'
 import { sectionIdOf } from '../gis/parcels'
 import { CROPS, dayText, PLANT_TYPES, SOW_TYPES, type PlanRow } from '../plan-seed'
 import { calendarFields } from './home'
+import type {
+  CropOption,
+  PlanDetail,
+  PlanListRow,
+  PlanTotals,
+  PlantYearGroup,
+  PlantingSeason,
+  SowingDateRecommendation,
+  Variety,
+} from '../../src/du-rezara-biz/pages/ag-plan/api'
+import type { PlanCalendarEntry } from '../../src/api/home'
+import { exactly } from '../wire'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const PS = '/vqm/plantSeason/v1'
@@ -23,26 +35,27 @@ const areaOf = (p: PlanRow) =>
 const cropName = (id: string) => CROPS.find((c) => c.id === id)?.name ?? ''
 
 /** A row of the plan query. */
-const rowOf = (p: PlanRow) => ({
-  id: p.id,
-  name: p.name,
-  plantYear: p.plantYear,
-  cropsId: p.cropsId,
-  cropsName: p.cropsName,
-  sowTypeName: SOW_TYPES[p.sowType] ?? '',
-  plantTypeName: PLANT_TYPES[p.plantType] ?? '',
-  seedDate: p.seedDate,
-  transplantDate: p.transplantDate,
-  mu: areaOf(p),
-  status: p.status,
-  colorIndex: p.colorIndex,
-  // the map colours each plan's fields
-  sectionIdList: p.sectionIdList,
-})
+const rowOf = (p: PlanRow) =>
+  ({
+    id: p.id,
+    name: p.name,
+    cropsId: p.cropsId,
+    cropsName: p.cropsName,
+    sowTypeName: SOW_TYPES[p.sowType] ?? '',
+    plantTypeName: PLANT_TYPES[p.plantType] ?? '',
+    seedDate: p.seedDate,
+    transplantDate: p.transplantDate,
+    mu: areaOf(p),
+    colorIndex: p.colorIndex,
+  }) satisfies PlanListRow
 
 const detailOf = (p: PlanRow) => {
-  const { createdAt: _, farmId: __, ...rest } = p
-  return { ...rest, ...rowOf(p) }
+  const { createdAt: _, farmId: __, colorIndex: ___, ...rest } = p
+  return exactly<PlanDetail>()({
+    ...rest,
+    sowTypeName: SOW_TYPES[p.sowType] ?? '',
+    plantTypeName: PLANT_TYPES[p.plantType] ?? '',
+  })
 }
 
 function matches(p: PlanRow, q: Body): boolean {
@@ -149,7 +162,11 @@ export const seasonPlanHandlers = [
         .sort((a, b) => b.createdAt - a.createdAt)
       const start = (pageNum - 1) * pageSize
       return ok({
-        list: all.slice(start, start + pageSize).map(rowOf),
+        // the map still colours each plan's fields from its row
+        list: all.slice(start, start + pageSize).map((p) => ({
+          ...rowOf(p),
+          sectionIdList: p.sectionIdList,
+        })),
         total: all.length,
         pageNum,
         pageSize,
@@ -160,9 +177,9 @@ export const seasonPlanHandlers = [
     api(`${PS}/plantSeason/queryPlantYear`),
     withSession(async ({ request }) => {
       const farmId = text((await body(request)).farmId)
-      const years = new Map<number, Map<string, object>>()
+      const years = new Map<number, Map<string, PlantingSeason>>()
       for (const p of plans().filter((p) => p.farmId === farmId)) {
-        const seasons = years.get(p.plantYear) ?? new Map<string, object>()
+        const seasons = years.get(p.plantYear) ?? new Map<string, PlantingSeason>()
         years.set(p.plantYear, seasons)
         const sowType = p.sowType || null
         seasons.set(`${p.cropsId}-${sowType}`, {
@@ -175,7 +192,7 @@ export const seasonPlanHandlers = [
       const groups = [...years.entries()]
         .sort(([a], [b]) => b - a)
         .map(([plantYear, seasons]) => ({ plantYear, list: [...seasons.values()] }))
-      return ok(groups)
+      return ok(groups satisfies PlantYearGroup[])
     }),
   ),
   http.get(
@@ -188,7 +205,14 @@ export const seasonPlanHandlers = [
   ),
   http.post(
     api(`${PS}/crops/query`),
-    withSession(() => HttpResponse.json({ code: '0', msg: 'success', data: null, list: CROPS })),
+    withSession(() => 
+      HttpResponse.json({
+        code: '0',
+        msg: 'success',
+        data: null,
+        list: CROPS satisfies CropOption[],
+      }),
+    ),
   ),
   http.post(
     api(`${PS}/sowingDateRecommend/query`),
@@ -200,7 +224,9 @@ export const seasonPlanHandlers = [
         text(q.sowType),
         text(q.plantType),
       )
-      return found ? ok(found) : fail('500', '暂无推荐播种时间')
+      return found
+        ? ok(found satisfies SowingDateRecommendation)
+        : fail('500', '暂无推荐播种时间')
     }),
   ),
   http.post(
@@ -253,7 +279,11 @@ export const seasonPlanHandlers = [
       const q = await body(request)
       const own = plans().filter((p) => matches(p, { farmId: q.farmId, plantYear: q.plantYear }))
       const count = (status: number) => own.filter((p) => p.status === status).length
-      return ok({ notStartedNum: count(2), inProgressNum: count(0), completedNum: count(1) })
+      return ok({
+        notStartedNum: count(2),
+        inProgressNum: count(0),
+        completedNum: count(1),
+      } satisfies PlanTotals)
     }),
   ),
   http.get(
@@ -274,12 +304,14 @@ export const seasonPlanHandlers = [
         .filter((p) => p.farmId === farmId && p.status !== 1)
         .sort((a, b) => b.createdAt - a.createdAt)
         // the server writes Beijing time
-        .map((p) => ({
-          id: `cal-${p.id}`,
-          plantSeasonId: p.id,
-          plantSeasonName: p.name,
-          ...calendarFields(p),
-        }))
+        .map((p) =>
+          exactly<PlanCalendarEntry>()({
+            id: `cal-${p.id}`,
+            plantSeasonId: p.id,
+            plantSeasonName: p.name,
+            ...calendarFields(p),
+          }),
+        )
       return ok(list)
     }),
   ),
@@ -299,7 +331,7 @@ export const seasonPlanHandlers = [
         code: '0',
         msg: 'success',
         data: null,
-        list: all.slice(start, start + pageSize),
+        list: all.slice(start, start + pageSize) satisfies Variety[],
         total: all.length,
       })
     }),

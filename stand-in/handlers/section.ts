@@ -9,6 +9,8 @@ import type { ParcelSeed } from '../seed/gis'
 import type { MarkRow } from '../seed/marks'
 import { withSession } from '../session'
 import { withGisToken } from './gis'
+import type { ManureTransportPoint, Section, SectionImage } from '../../src/api/section'
+import { exactly } from '../wire'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const gis = (path: string) => `${config.gisOrigin}${path}`
@@ -36,12 +38,13 @@ export function underService(p: ParcelSeed): boolean {
   return contracts.some((c) => c.serviceStatus === '3' && p.contractIds.includes(c.id))
 }
 
-const sectionOf = (p: ParcelSeed) => ({
-  id: sectionIdOf(p),
-  name: p.name,
-  mu: p.mu,
-  classifiedCode: 'field',
-})
+const sectionOf = (p: ParcelSeed) =>
+  ({
+    id: sectionIdOf(p),
+    name: p.name,
+    mu: p.mu,
+    classifiedCode: 'field',
+  }) satisfies Section
 
 /** The outer ring of a WKT polygon in degrees, closed; undefined for anything else. */
 export function ringOfWkt(text: unknown): Ring | undefined {
@@ -190,7 +193,7 @@ export const sectionHandlers = [
     return ok(
       db.farmData.marks.rows
         .filter((m) => m.farmId === farmId && (!type || m.transportPointType === type))
-        .map((m) => ({ ...m })),
+        .map((m) => exactly<ManureTransportPoint>()({ ...m })),
     )
   }),
   post('/vqm/farmManage/manureTransportPoint/v1/createOrUpdate', async ({ user, request }) => {
@@ -260,7 +263,7 @@ export const sectionHandlers = [
       return ok(
         parcelsOf(String(b.farmId ?? ''))
           .filter((p) => ids.has(sectionIdOf(p)))
-          .map((p) => ({ sectionId: sectionIdOf(p), url: thumbnail(p) })),
+          .map((p) => ({ sectionId: sectionIdOf(p), url: thumbnail(p) }) satisfies SectionImage),
       )
     }),
   ),

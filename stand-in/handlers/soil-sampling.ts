@@ -9,6 +9,19 @@ import videoUrl from '../files/soil-test.webm?url'
 import { SAMPLING_VIDEO_KEY, VIDEO_PAGE_PATH } from '../sampling-keys'
 import type { StandInPoint } from '../sampling-seed'
 import { parcels, sectionIdOf } from '../gis/parcels'
+import type {
+  ContractChoice,
+  FarmChoice,
+  SamplingPage,
+  SamplingPlanning,
+  SamplingPoint,
+  SoilDetectionResult,
+} from '../../src/du-rezara-biz/pages/ag-soil-sampling/api'
+import type { SoilServerCount } from '../../src/api/home'
+import { exactly } from '../wire'
+
+const batchRow = exactly<SamplingPlanning>()
+const resultRow = exactly<SoilDetectionResult>()
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
@@ -36,6 +49,16 @@ const batchOf = (id: unknown) =>
   sampling().batches.find((b) => b.samplingPlanningId === String(id ?? ''))
 const pointCount = (id: string) =>
   sampling().points.filter((p) => p.samplingPlanningId === id).length
+
+/** A registration number no batch holds yet. */
+function nextNumber(): string {
+  const s = sampling()
+  const used = new Set(s.batches.map((b) => b.qrCodeNo))
+  let number: string
+  do number = `DJ${String(++s.lastNumber).padStart(6, '0')}`
+  while (used.has(number))
+  return number
+}
 
 /** Free chances left on a farm: those granted less the free batches made. */
 function chancesLeft(farmId: string) {
@@ -153,7 +176,7 @@ export const soilSamplingHandlers = [
     withSession(async ({ request }) => {
       const id = new URL(request.url).searchParams.get('samplingPlanningId') ?? ''
       if (!batchOf(id)) return fail('500', '采样批次不存在')
-      const list = pointsOf(id).map(({ samplingPlanningId: _, ...p }) => p)
+      const list = pointsOf(id).map(({ samplingPlanningId: _, ...p }) => p satisfies SamplingPoint)
       return HttpResponse.json({
         code: '0',
         msg: 'success',
@@ -238,17 +261,16 @@ export const soilSamplingHandlers = [
         .filter((b) => !name || b.farmName.includes(name))
         .filter((b) => !contractId || b.contractId === contractId)
       const start = (pageNum - 1) * pageSize
-      const list = all.slice(start, start + pageSize).map((b) => ({
-        ...b,
-        samplingPointCount: pointCount(b.samplingPlanningId),
-      }))
+      const list = all
+        .slice(start, start + pageSize)
+        .map(({ isFree: _, createDate: __, ...b }) =>
+          batchRow({ ...b, samplingPointCount: pointCount(b.samplingPlanningId) }),
+        )
       return ok({
         list,
         pageNum,
-        pageSize,
-        total: all.length,
         isLastPage: start + pageSize >= all.length,
-      })
+      } satisfies SamplingPage)
     }),
   ),
   http.get(
@@ -279,13 +301,17 @@ export const soilSamplingHandlers = [
   ),
   http.post(
     api(`${SP}/getRegistrationNumber`),
-    withSession(() => {
-      const s = sampling()
-      const used = new Set(s.batches.map((b) => b.qrCodeNo))
-      let number: string
-      do number = `DJ${String(++s.lastNumber).padStart(6, '0')}`
-      while (used.has(number))
-      return ok(number)
+    withSession(() => ok(nextNumber())),
+  ),
+  // a new code for the box: its number joins the numbers handed out, the batch keeps its own
+  http.post(
+    api('/vqm/samplingPlanning/v1/samplePlanningSoil/createQrCode'),
+    withSession(async ({ request }) => {
+      const q = await body(request)
+      const batch = batchOf(q.samplingPlanningId)
+      if (!batch) return fail('500', '采样批次不存在')
+      if (String(q.tenantId ?? '') !== batch.farmId) return fail('500', '农场与采样批次不符')
+      return ok({ qrCodeNo: nextNumber() })
     }),
   ),
   http.post(
@@ -314,7 +340,7 @@ export const soilSamplingHandlers = [
       const id = new URL(request.url).searchParams.get('samplingPlanningId') ?? ''
       const list = sampling()
         .results.filter((r) => r.samplingPlanningId === id)
-        .map(({ samplingPlanningId: _, ...r }) => r)
+        .map(({ samplingPlanningId: _, ...r }) => resultRow(r))
       return HttpResponse.json({ code: '0', msg: 'success', data: null, list })
     }),
   ),
@@ -326,22 +352,27 @@ export const soilSamplingHandlers = [
       return ok({
         serverCount: chancesLeft(farmId),
         isRead: db.farmData.soilResultRead.has(user.userId) ? '1' : '0',
-      })
+      } satisfies SoilServerCount)
     }),
   ),
   http.get(
     api('/vqm/dorvane/customer/v1/areaCustomerFarmList'),
-    withSession(() => ok(db.farms.map((f) => ({ farmId: f.farmId, farmName: f.farmName })))),
+    withSession(() =>
+      ok(db.farms.map((f) => ({ farmId: f.farmId, farmName: f.farmName }) satisfies FarmChoice)),
+    ),
   ),
   http.get(
     api('/vqm/contractManage/contract/v1/farmToContractInfoList'),
     withSession(({ request }) => {
       const farmId = new URL(request.url).searchParams.get('farmId') ?? ''
-      const list = (db.farmData.contracts.get(farmId) ?? []).map((c) => ({
-        contractId: c.id,
-        contractName: c.contractName,
-        contractNumber: `HT-${c.serveYear}-${c.id}`,
-      }))
+      const list = (db.farmData.contracts.get(farmId) ?? []).map(
+        (c) =>
+          ({
+            contractId: c.id,
+            contractName: c.contractName,
+            contractNumber: `HT-${c.serveYear}-${c.id}`,
+          }) satisfies ContractChoice,
+      )
       return ok(list)
     }),
   ),

@@ -4,6 +4,22 @@ import { toneWav } from '../../src/weather/wav'
 import { envelope, fail, ok } from '../envelope'
 import { withSession } from '../session'
 import * as seed from '../weather-seed'
+import type {
+  cma40dDto,
+  HoursAnswer,
+  hourStatDto,
+  latestDisasterWarn,
+  nowCastRainDto,
+  RainHistoryAnswer,
+  RealtimeAnswer,
+  RealtimePure,
+  sprayHourDto,
+  statDayDto,
+  TempHistoryAnswer,
+  tempRainComparisonDto,
+  weatherStationDetail,
+} from '../../src/api/weather'
+import type { RealtimeWeather } from '../../src/api/home'
 
 // a standalone launch's prefix paths and the one gateway of an embedded launch
 export const WEATHER = ['/vqm/weather', '/vudereveredadi']
@@ -103,15 +119,20 @@ const VOICE = toneWav(1, [[440, 0.3]])
 export const weatherHandlers = [
   ...route('post', WEATHER, '/v1/weatherData/getRealtimeAndCma15dDtoList', (f) => {
     const sky = skyOf(f)
-    return ok({ realtimeDto: seed.realtimeOf(sky), cma15dDtoList: seed.days(15, sky) })
+    return ok({
+      realtimeDto: seed.realtimeOf(sky),
+      cma15dDtoList: seed.days(15, sky),
+    } satisfies RealtimeAnswer)
   }),
   ...route('post', WEATHER, '/v1/weatherData/get24hWeather', (f) =>
-    ok({ higfValueDtoList: seed.hours(skyOf(f)) }),
+    ok({ higfValueDtoList: seed.hours(skyOf(f)) } satisfies HoursAnswer),
   ),
-  ...route('post', WEATHER, '/v1/weatherData/queryNowCastRain', (f) => ok(seed.nowcast(skyOf(f)))),
+  ...route('post', WEATHER, '/v1/weatherData/queryNowCastRain', (f) =>
+    ok(seed.nowcast(skyOf(f)) satisfies nowCastRainDto),
+  ),
   ...route('post', WEATHER, '/v1/weatherData/queryWeather40day', (f) => {
     const { data, ...counts } = seed.forty(skyOf(f))
-    return topLevel(counts, data)
+    return topLevel(counts, data satisfies cma40dDto[])
   }),
   ...route('post', WEATHER, '/v1/weatherData/getBroadcastContent', (f) =>
     topLevel({ broadcastContent: seed.broadcast(skyOf(f)) }),
@@ -119,30 +140,36 @@ export const weatherHandlers = [
   // the home's top bar
   ...route('post', WEATHER, '/v1/weatherData/getRealtimeWeatherOnly', (f) => {
     const now = seed.realtimeOf(skyOf(f))
-    return ok({ temperature: now.tmp, weatherType: now.wpCode, weather: now.wp })
+    return ok({
+      temperature: now.tmp,
+      weatherType: now.wpCode,
+      weather: now.wp,
+    } satisfies RealtimeWeather)
   }),
   ...route('post', WEATHER, '/v1/weatherData/getRealtimeWeatherPure', (f) => {
     const now = seed.realtimeOf(skyOf(f))
-    return ok({ tmin: now.tmin, tmax: now.tmax, weatherType: now.wpCode })
+    return ok({ tmin: now.tmin, tmax: now.tmax, weatherType: now.wpCode } satisfies RealtimePure)
   }),
   ...route('get', WEATHER, '/v1/messageCenter/latestDisasterWarn', (f) =>
-    ok(warnings(String(f.farmId ?? ''))),
+    ok(warnings(String(f.farmId ?? '')) satisfies latestDisasterWarn),
   ),
   ...route('get', WEATHER, '/v1/suitability/queryTodaySpraySuitability', (f) =>
     topLevel({ spraySuitability: seed.spraySuitability(skyOf(f)) }),
   ),
-  ...route('post', WEATHER, '/v1/suitability/spray', (f) => ok(sprayWeek(skyOf(f)))),
+  ...route('post', WEATHER, '/v1/suitability/spray', (f) =>
+    ok(sprayWeek(skyOf(f)) satisfies sprayHourDto[]),
+  ),
   ...route('post', WEATHER, '/v1/tempAndRainfall/queryTempRainComparison', (f) =>
-    ok(seed.accumulation(skyOf(f))),
+    ok(seed.accumulation(skyOf(f)) satisfies tempRainComparisonDto),
   ),
   ...route('post', WEATHER, '/v1/tempAndRainfall/queryTempHistory', (f) => {
     const base = Number(f.startTemperature ?? 10)
     const history = seed.tempHistory(String(f.startDate), String(f.endDate), base)
-    return history ? ok(history) : fail('500', '查询时间不能超过365天')
+    return history ? ok(history satisfies TempHistoryAnswer) : fail('500', '查询时间不能超过365天')
   }),
   ...route('post', WEATHER, '/v1/tempAndRainfall/queryRainfallHistory', (f) => {
     const history = seed.rainHistory(String(f.startDate), String(f.endDate))
-    return history ? ok(history) : fail('500', '查询时间不能超过365天')
+    return history ? ok(history satisfies RainHistoryAnswer) : fail('500', '查询时间不能超过365天')
   }),
   ...route('post', PUB, '/v1/equipmentInfo/farmQuery', (f) =>
     topLevel({ list: f.farmId === '3000001' ? seed.STATIONS : [] }),
@@ -151,13 +178,13 @@ export const weatherHandlers = [
     topLevel({ equipmentInfo: { onlineStatus: f.deviceCode === 'WS-0001' ? '0' : '2' } }),
   ),
   ...route('post', WEATHER, '/v1/weatherStationBigData/get24hourStat', (f) =>
-    ok(seed.stationNow(f.deviceCode)),
+    ok(seed.stationNow(f.deviceCode) satisfies weatherStationDetail[]),
   ),
   ...route('post', WEATHER, '/v1/weatherStationBigData/getStatDay', (f) =>
-    ok(seed.stationDays(f.deviceCode)),
+    ok(seed.stationDays(f.deviceCode) satisfies statDayDto[]),
   ),
   ...route('post', WEATHER, '/v1/weatherStationBigData/getHourStatByDeviceCode', (f) =>
-    ok(seed.stationHours(f.deviceCode)),
+    ok(seed.stationHours(f.deviceCode) satisfies hourStatDto[]),
   ),
   ...route('post', WEATHER, '/v1/weatherStationBigData/getHisBydeviceCode', (f) =>
     ok(seed.stationReports(f.deviceCode)),

@@ -36,10 +36,22 @@ const wms = (url: string) =>
   })
 const base = () => new TileLayer({ source: new XYZ({ url: 'https://tiles.example/{z}/{x}/{y}' }) })
 
-// pixels are map units here: the map is not drawn in happy-dom
+// pixels are map units here, and the map is not drawn in happy-dom: the engine's pixel hit
+// test answers from the geometries of the one layer asked (drawing is checked in the browser)
 function mapOf(...layers: (VectorLayer | TileLayer)[]) {
   const map = new OlMap({ layers, view: new View({ center: [0, 0], resolution: 1 }) })
   vi.spyOn(map, 'getCoordinateFromPixel').mockImplementation((p) => [...p])
+  vi.spyOn(map, 'forEachFeatureAtPixel').mockImplementation((pixel, callback, options) => {
+    for (const layer of map.getAllLayers().filter((l) => options?.layerFilter?.(l))) {
+      const source = layer.getSource()
+      if (!(source instanceof VectorSource)) continue
+      for (const feature of source.getFeaturesAtCoordinate(pixel)) {
+        const found = callback(feature, layer, feature.getGeometry()!)
+        if (found) return found
+      }
+    }
+    return undefined
+  })
   return map
 }
 const tap = (map: OlMap, at: number[], options = {}) =>

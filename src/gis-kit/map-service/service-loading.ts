@@ -92,6 +92,22 @@ interface ExtentRecord {
   spatialReference?: { wkid?: number | string; latestWkid?: number | string }
 }
 
+/** What service loading needs of the map object it loads onto. */
+export type ServiceOwner = Pick<
+  GisMapService,
+  | 'map'
+  | 'crs'
+  | 'isAutoLocate'
+  | 'fitExtent'
+  | 'addServiceLayer'
+  | 'clearMapService'
+  | 'getLayersByLayerId'
+  | 'getLayersByServiceId'
+  | 'setLayerMaxZoom'
+  | 'setLayerMinZoom'
+  | 'report'
+>
+
 /** Service loading and layer styles of one map object. */
 export class ServiceLoading {
   controller = new AbortController()
@@ -109,7 +125,7 @@ export class ServiceLoading {
   mapServiceId?: string | number
   mapServiceStyleId?: string | number
 
-  constructor(private readonly owner: GisMapService) {}
+  constructor(private readonly owner: ServiceOwner) {}
 
   private get map() {
     return this.owner.map

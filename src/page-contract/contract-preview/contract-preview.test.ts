@@ -79,23 +79,31 @@ describe('the contract preview', () => {
     expect(p.transfer.downloads.map((d) => d.url)).toEqual([`${DOWNLOAD}?id=6003&type=pdf`])
   })
 
-  it('keeps no document when the download answers an error instead of a PDF', async () => {
+  it.each([
+    [
+      'an error answer in JSON',
+      '{"code":"4000","msg":"登录已过期，请重新登录"}',
+      'application/json',
+      false,
+    ],
+    ['a PDF sent as any file', '%PDF-1.7\n%âãÏÓ', 'application/octet-stream', true],
+    ['a file typed as PDF that is none', '<html>维护中</html>', 'application/pdf', false],
+  ])('judges the download by its bytes: %s', async (_, body, type, shown) => {
     await open('id=6004&isMain=Y', (p) =>
-      p.transfer.downloadAnswers.push({
-        body: '{"code":"4000","msg":"登录已过期，请重新登录"}',
-        headers: { 'content-type': 'application/json' },
-      }),
+      p.transfer.downloadAnswers.push({ body, headers: { 'content-type': type } }),
     )
     expect(p.transfer.downloads).toHaveLength(1)
-    expect(p.transfer.urls.live.size).toBe(0)
-    expect(frame()).toBeNull()
+    // kept for the frame, which shows a blob by its type: to it the file is a PDF
+    const kept = [...p.transfer.urls.live.values()].map((blob) => blob.type)
+    expect(kept).toEqual(shown ? ['application/pdf'] : [])
+    if (!shown) expect(frame()).toBeNull()
   })
 
   it('opens a stored file in the online preview; 下载 is busy while it runs and its files go with the page', async () => {
     await open('id=6005&isMain=Y&source=1')
     const src = document.querySelector('iframe')?.getAttribute('src') ?? ''
     const [page, query] = src.split('?url=')
-    expect(page).toBe(config.filePreviewPage)
+    expect(page).toBe(`${config.apiOrigin}/filepreview/onlinePreview`)
     const display = new TextDecoder().decode(
       Uint8Array.from(atob(decodeURIComponent(query)), (c) => c.charCodeAt(0)),
     )

@@ -18,8 +18,9 @@ async function startsAsPdf(file: LocalFile): Promise<boolean> {
 
 /**
  * Downloads a document as a PDF from the API server with the grower's token. Resolves with
- * the local file only when a PDF came back: an error answer (an expired session answers
- * "4000" in JSON) is no document. Never rejects.
+ * the local file only when a PDF came back, whatever type the answer named (a server may send
+ * it as "application/octet-stream"): an error answer (an expired session answers "4000" in
+ * JSON) is no document. Never rejects.
  */
 export async function downloadContractPdf(id: string, isMain: boolean): Promise<LocalFile | null> {
   const url = `${config.apiOrigin}${CONTRACT_DOWNLOAD_PATH}?${isMain ? 'id' : 'businessId'}=${encodeURIComponent(id)}&type=pdf`
@@ -27,11 +28,10 @@ export async function downloadContractPdf(id: string, isMain: boolean): Promise<
     const res = await platform.http.download({
       url,
       headers: { token: readAccessToken(), 'x-platform-id': '1' },
+      // the frame shows a blob as its type says, so the file is typed by what its bytes are
+      type: 'application/pdf',
     })
-    // the frame shows a blob as its type says: only a typed, real PDF may be shown
-    if (res.status >= 200 && res.status < 300 && res.file.type.includes('pdf')) {
-      if (await startsAsPdf(res.file)) return res.file
-    }
+    if (res.status >= 200 && res.status < 300 && (await startsAsPdf(res.file))) return res.file
     res.file.release()
     return null
   } catch {

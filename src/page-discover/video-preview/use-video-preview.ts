@@ -33,8 +33,13 @@ export function useVideoPreview(
   const fraction = computed(() =>
     duration.value > 0 ? Math.min(1, Math.max(0, position.value / duration.value)) : 0,
   )
-  const elapsedText = computed(() => formatSeconds(position.value))
+  // the elapsed time counts a second as soon as it has begun, but never past the total shown
+  const elapsedText = computed(() =>
+    formatSeconds(Math.min(Math.ceil(position.value), Math.floor(duration.value))),
+  )
   const totalText = computed(() => formatSeconds(duration.value))
+
+  const upright = () => platform.screen.lockOrientation('portrait')
 
   const events = {
     play: () => (playing.value = true),
@@ -48,6 +53,11 @@ export function useVideoPreview(
       if (!dragging.value && video.value) position.value = video.value.currentTime
     },
     error: () => toast('视频加载失败'),
+    // the system's full screen may turn the phone; leaving it puts the page upright again
+    fullscreenchange: () => {
+      if (video.value && video.value.ownerDocument.fullscreenElement !== video.value) upright()
+    },
+    webkitendfullscreen: () => upright(),
   }
 
   function toggle() {
@@ -63,7 +73,8 @@ export function useVideoPreview(
     const r = bar.value?.getBoundingClientRect()
     if (!el || !r || r.width <= 0) return
     const f = Math.min(1, Math.max(0, (clientX - r.left) / r.width))
-    position.value = f * duration.value
+    // whole seconds, so that the picture shows the second the label names
+    position.value = Math.min(Math.ceil(f * duration.value), duration.value)
     if (Number.isFinite(position.value)) el.currentTime = position.value
   }
 
@@ -83,7 +94,7 @@ export function useVideoPreview(
   }
 
   function back() {
-    platform.screen.lockOrientation('portrait')
+    upright()
     void platform.runtime.navigateBack().catch(() => undefined)
   }
 

@@ -1,10 +1,11 @@
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { useKefu } from '@/store/kefu'
+import { STILL_UPLOADING } from '@du-rezara/design/components/ag-upload/use-upload-grid'
 
 export const NOT_OPEN = '暂未开放，敬请期待'
 export const NO_PHONE = '暂无客服电话'
-export const STILL_UPLOADING = '图片上传中，请稍候'
+export { STILL_UPLOADING }
 
 /** The form's rules, in order: the first one broken gives its message. */
 const RULES: { field: 'title' | 'desc'; message: string }[] = [

@@ -52,7 +52,7 @@ export function useMessageList() {
     const page = rowsOfPage(list, separated, isLong)
     // a failed read mark does not hold the page back
     if (page.readIds.length) await markRead(page.readIds).catch(() => undefined)
-    return { ...page, count: list.length, total: Number(answer.data?.total ?? 0) }
+    return { ...page, count: list.length }
   }
 
   /** The next page, as the list control asks for it. */
@@ -66,7 +66,8 @@ export function useMessageList() {
       rows.value = [...rows.value, ...page.rows]
       hasSeparator = page.hasSeparator
       pagesShown++
-      finished.value = page.count < PAGE_SIZE || messages.value.length >= page.total
+      // the answer names no total: a short or empty page is the last
+      finished.value = page.count < PAGE_SIZE
     } catch {
       if (isLatest()) error.value = true
     } finally {

@@ -14,6 +14,9 @@ export interface LocalFile {
   release(): void
 }
 
+/** A transfer in which no byte moved for this long fails as a time-out, however long it runs. */
+export const TRANSFER_STALL_MS = 60000
+
 /** How far a transfer is; `total` is 0 when the other side did not say. */
 export interface TransferProgress {
   loaded: number
@@ -26,8 +29,10 @@ export interface HttpUploadRequest {
   url: string
   /** "POST" unless given */
   method?: 'POST' | 'PUT'
-  /** the file, sent as one multipart part */
+  /** the file, sent as one multipart part, or as the whole body with `raw` */
   file: LocalFile | Blob
+  /** sends the file's bytes as the body, with the caller's content type; no parts */
+  raw?: boolean
   /** name of the file's part; "file" unless given */
   fileField?: string
   /** the file name in its part; the local file's own name unless given */
@@ -35,8 +40,10 @@ export interface HttpUploadRequest {
   /** further parts, sent before the file in this order */
   fields?: Record<string, string>
   headers?: Record<string, string>
-  /** milliseconds; absent means none */
+  /** milliseconds for the whole transfer; absent means none */
   timeout?: number
+  /** milliseconds without a byte moved; `TRANSFER_STALL_MS` when absent, 0 for none */
+  stallTimeout?: number
   signal?: AbortSignal
   onProgress?: (p: TransferProgress) => void
 }
@@ -44,11 +51,16 @@ export interface HttpUploadRequest {
 export interface HttpDownloadRequest {
   url: string
   headers?: Record<string, string>
+  /** milliseconds for the whole transfer; absent means none */
   timeout?: number
+  /** milliseconds without a byte received; `TRANSFER_STALL_MS` when absent, 0 for none */
+  stallTimeout?: number
   signal?: AbortSignal
   onProgress?: (p: TransferProgress) => void
   /** the local file's name; from the answer's disposition or the address unless given */
   fileName?: string
+  /** the local file's MIME type; the answer's content type unless given */
+  type?: string
 }
 
 /** A finished download: the answer's status beside the body kept as a local file. */

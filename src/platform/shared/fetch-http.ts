@@ -4,29 +4,63 @@ export function httpFailure(errMsg: string, kind: 'timeout' | 'abort' | 'network
   return { errMsg, isTimeout: kind === 'timeout', isAbort: kind === 'abort' }
 }
 
-/** One abort signal for a call: the caller's abort or the time-out, whichever comes first. */
-export function callSignal(signal: AbortSignal | undefined, timeout: number | undefined) {
+/**
+ * One abort signal for a call: the caller's abort, the time-out or a stall, whichever comes
+ * first. A stall is `stall` ms without `touch()`; the clock starts with the call.
+ */
+export function callSignal(
+  signal: AbortSignal | undefined,
+  timeout: number | undefined,
+  stall?: number,
+) {
   const controller = new AbortController()
   let timedOut = false
+  const expire = () => {
+    timedOut = true
+    controller.abort()
+  }
   const onAbort = () => controller.abort()
   if (signal?.aborted) controller.abort()
   signal?.addEventListener('abort', onAbort)
-  const timer =
-    timeout && timeout > 0
-      ? setTimeout(() => {
-          timedOut = true
-          controller.abort()
-        }, timeout)
-      : undefined
+  const timer = timeout && timeout > 0 ? setTimeout(expire, timeout) : undefined
+  let stallTimer: ReturnType<typeof setTimeout> | undefined
+  const touch = () => {
+    if (!stall || stall <= 0 || controller.signal.aborted) return
+    clearTimeout(stallTimer)
+    stallTimer = setTimeout(expire, stall)
+  }
+  touch()
   return {
     signal: controller.signal,
     /** the failure kind of a call that threw */
     kind: (): 'timeout' | 'abort' | 'network' =>
       timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : 'network',
+    /** bytes moved: the stall clock starts again */
+    touch,
     done() {
       clearTimeout(timer)
+      clearTimeout(stallTimer)
       signal?.removeEventListener('abort', onAbort)
     },
+  }
+}
+
+/** The body's bytes, read in chunks, each handed to `onChunk` as it arrives. */
+export async function readBytes(
+  res: Response,
+  onChunk: (chunk: Uint8Array) => void,
+): Promise<Uint8Array[]> {
+  const chunks: Uint8Array[] = []
+  const take = (c: Uint8Array) => (chunks.push(c), onChunk(c))
+  if (!res.body) {
+    take(new Uint8Array(await res.arrayBuffer()))
+    return chunks
+  }
+  const reader = res.body.getReader()
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) return chunks
+    take(value)
   }
 }
 
@@ -59,7 +93,7 @@ export function createFetchHttp(
           break
       }
 
-      const call = callSignal(req.signal, req.timeout)
+      const call = callSignal(req.signal, req.timeout, req.stallTimeout)
       try {
         const res = await fetchImpl(req.url, {
           method: req.method.toUpperCase(),
@@ -67,13 +101,14 @@ export function createFetchHttp(
           body,
           signal: call.signal,
         })
+        call.touch()
         const responseHeaders: Record<string, string> = {}
         res.headers.forEach((v, k) => (responseHeaders[k] = v))
         return {
           status: res.status,
           statusText: res.statusText,
           headers: responseHeaders,
-          body: await readBody(res, req.responseType),
+          body: await readBody(res, req.responseType, req.stallTimeout ? call.touch : undefined),
         }
       } catch (err) {
         throw failureOf(call.kind(), 'request', err)
@@ -84,9 +119,15 @@ export function createFetchHttp(
   }
 }
 
-async function readBody(res: Response, type: HttpRequest['responseType']): Promise<unknown> {
-  if (type === 'arraybuffer') return res.arrayBuffer()
-  const text = await res.text()
+async function readBody(
+  res: Response,
+  type: HttpRequest['responseType'],
+  touch?: () => void,
+): Promise<unknown> {
+  let buffer: ArrayBuffer | undefined
+  if (touch) buffer = await new Blob((await readBytes(res, touch)) as BlobPart[]).arrayBuffer()
+  if (type === 'arraybuffer') return buffer ?? res.arrayBuffer()
+  const text = buffer ? new TextDecoder().decode(buffer) : await res.text()
   if (type === 'text') return text
   try {
     return text ? JSON.parse(text) : ''

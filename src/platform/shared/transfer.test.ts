@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isHttpFailure } from './fetch-http'
 import { createFetchDownload, createXhrUpload } from './transfer'
 import { createTestUrls, testFile } from '../testing/local-urls'
@@ -11,7 +11,7 @@ class FakeXhr {
   method = ''
   url = ''
   headers: Record<string, string> = {}
-  body: FormData | null = null
+  body: FormData | Blob | null = null
   timeout = 0
   status = 0
   statusText = ''
@@ -32,7 +32,7 @@ class FakeXhr {
   setRequestHeader(k: string, v: string) {
     this.headers[k] = v
   }
-  send(body: FormData) {
+  send(body: FormData | Blob) {
     this.body = body
   }
   abort() {
@@ -78,8 +78,8 @@ describe('upload', () => {
       headers: { 'content-type': 'application/json', 'x-id': '7' },
       body: { code: '0' },
     })
-    expect([...xhr.body!.keys()]).toEqual(['key', 'policy', 'file'])
-    expect((xhr.body!.get('file') as File).name).toBe('田块 1.jpg')
+    expect([...(xhr.body as FormData).keys()]).toEqual(['key', 'policy', 'file'])
+    expect(((xhr.body as FormData).get('file') as File).name).toBe('田块 1.jpg')
     // the browser sets the multipart boundary itself
     expect(xhr.headers).toEqual({ token: 't' })
     expect(progress).toEqual([0.5, 1])
@@ -116,6 +116,75 @@ describe('upload', () => {
     expect({ timeout: err.isTimeout, abort: err.isAbort }).toEqual({
       timeout: kind === 'timeout',
       abort: kind === 'abort',
+    })
+  })
+})
+
+describe('a transfer on a slow line ends only after 60 s without a byte moved', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+  const cases = [
+    ['moving every 50 s for four minutes', [5e4, 5e4, 5e4, 5e4, 5e4], 'done'],
+    ['silent for over a minute', [3e4, 7e4], 'timeout'],
+  ] as const
+  const outcome = (p: Promise<unknown>) =>
+    p.then(
+      () => 'done',
+      (e) => (e.isTimeout ? 'timeout' : e),
+    )
+
+  it.each(cases)('an upload %s', async (_, gaps, expected) => {
+    const done = outcome(upload({ url: 'https://up.test', file: new Blob(['abcd']) }))
+    await vi.advanceTimersByTimeAsync(0)
+    const xhr = FakeXhr.last
+    let sent = 0
+    for (const gap of gaps) {
+      await vi.advanceTimersByTimeAsync(gap)
+      if (!xhr.aborted) xhr.progress(++sent, gaps.length)
+    }
+    if (!xhr.aborted) xhr.answer(200, 'ok')
+    expect(await done).toBe(expected)
+  })
+
+  it.each(cases)('a download %s', async (_, gaps, expected) => {
+    let stream!: ReadableStreamDefaultController<Uint8Array>
+    const body = new ReadableStream<Uint8Array>({
+      async start(c) {
+        stream = c
+        for (const gap of gaps) {
+          await new Promise((r) => setTimeout(r, gap))
+          c.enqueue(new Uint8Array([1]))
+        }
+        c.close()
+      },
+    })
+    // as fetch does, an abort errors a body still arriving
+    const download = createFetchDownload(createTestUrls(), async (_u, init) => {
+      init?.signal?.addEventListener('abort', () => stream.error(new Error('aborted')))
+      return new Response(body)
+    })
+    const done = outcome(download({ url: 'https://api.test/v.mp4' }))
+    await vi.advanceTimersByTimeAsync(300_000)
+    expect(await done).toBe(expected)
+  })
+
+  it('sends a raw upload as the body itself, with its content type', async () => {
+    const chunk = new Blob(['chunk'])
+    const done = upload({
+      url: 'https://up.test/c/0',
+      method: 'PUT',
+      file: chunk,
+      raw: true,
+      headers: { 'Content-Type': 'application/octet-stream' },
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    const xhr = FakeXhr.last
+    xhr.answer(200, '')
+    await done
+    expect({ method: xhr.method, body: xhr.body, headers: xhr.headers }).toEqual({
+      method: 'PUT',
+      body: chunk,
+      headers: { 'Content-Type': 'application/octet-stream' },
     })
   })
 })

@@ -1,6 +1,11 @@
 import type { HttpResponse, HttpService } from '../types'
-import type { HttpDownloadRequest, HttpUploadRequest, TransferProgress } from '../services/transfer'
-import { callSignal, failureOf, httpFailure } from './fetch-http'
+import {
+  TRANSFER_STALL_MS,
+  type HttpDownloadRequest,
+  type HttpUploadRequest,
+  type TransferProgress,
+} from '../services/transfer'
+import { callSignal, failureOf, httpFailure, readBytes } from './fetch-http'
 import { isLocalFile, localFile, nameFromUrl, type LocalUrls } from './local-file'
 
 type Transfer = Pick<HttpService, 'upload' | 'download'>
@@ -28,6 +33,9 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** The stall limit of a transfer: the shared one unless the caller names another. */
+export const stallOf = (req: { stallTimeout?: number }) => req.stallTimeout ?? TRANSFER_STALL_MS
+
 export async function uploadForm(req: HttpUploadRequest): Promise<FormData> {
   const form = new FormData()
   for (const [k, v] of Object.entries(req.fields ?? {})) form.append(k, v)
@@ -42,30 +50,55 @@ async function uploadPart(req: HttpUploadRequest): Promise<File> {
   return new File([blob], name, { type: blob.type })
 }
 
-/** Uploads through XMLHttpRequest, the one browser API that reports upload progress. */
+/** What an upload sends: its multipart form, or with `raw` the file's bytes alone. */
+export async function uploadBody(req: HttpUploadRequest): Promise<Blob | FormData> {
+  if (!req.raw) return uploadForm(req)
+  return isLocalFile(req.file) ? req.file.blob() : req.file
+}
+
+/**
+ * Uploads through XMLHttpRequest, the one browser API that reports upload progress. Every
+ * progress event, sent or received, restarts the stall clock.
+ */
 export function createXhrUpload(
   makeXhr: () => XMLHttpRequest = () => new XMLHttpRequest(),
 ): Transfer['upload'] {
   return async (req) => {
-    const form = await uploadForm(req)
-    const size = (form.get(req.fileField ?? 'file') as File).size
+    const body = await uploadBody(req)
+    const size =
+      body instanceof FormData ? (body.get(req.fileField ?? 'file') as File).size : body.size
     if (req.signal?.aborted) throw httpFailure('uploadFile:fail abort', 'abort')
     const xhr = makeXhr()
     return new Promise<HttpResponse>((resolve, reject) => {
+      let stalled = false
+      let stallTimer: ReturnType<typeof setTimeout> | undefined
+      const stall = stallOf(req)
+      const touch = () => {
+        if (stall <= 0) return
+        clearTimeout(stallTimer)
+        stallTimer = setTimeout(() => {
+          stalled = true
+          xhr.abort()
+        }, stall)
+      }
       const onAbort = () => xhr.abort()
-      const done = () => req.signal?.removeEventListener('abort', onAbort)
+      const done = () => {
+        clearTimeout(stallTimer)
+        req.signal?.removeEventListener('abort', onAbort)
+      }
       xhr.open(req.method ?? 'POST', req.url)
-      // the boundary is the browser's, so a preset content type must go
+      // a form's boundary is the browser's, so a preset content type must go
       for (const [k, v] of Object.entries(req.headers ?? {}))
-        if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
+        if (req.raw || k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
       if (req.timeout && req.timeout > 0) xhr.timeout = req.timeout
       let sent = 0
-      if (req.onProgress)
-        xhr.upload.onprogress = (e) => {
-          const p = progressOf(e.loaded, e.lengthComputable ? e.total : 0)
-          sent = p.progress
-          req.onProgress!(p)
-        }
+      xhr.upload.onprogress = (e) => {
+        touch()
+        const p = progressOf(e.loaded, e.lengthComputable ? e.total : 0)
+        sent = p.progress
+        req.onProgress?.(p)
+      }
+      xhr.onprogress = touch
       xhr.onload = () => {
         done()
         // small bodies, and bodies a service worker takes, may end without a progress event
@@ -77,11 +110,16 @@ export function createXhrUpload(
           body: parseBody(xhr.responseText),
         })
       }
-      xhr.onerror = () => (done(), reject(httpFailure('uploadFile:fail network', 'network')))
-      xhr.ontimeout = () => (done(), reject(httpFailure('uploadFile:fail timeout', 'timeout')))
-      xhr.onabort = () => (done(), reject(httpFailure('uploadFile:fail abort', 'abort')))
+      const failWith = (kind: 'network' | 'timeout' | 'abort') => {
+        done()
+        reject(httpFailure(`uploadFile:fail ${kind}`, kind))
+      }
+      xhr.onerror = () => failWith('network')
+      xhr.ontimeout = () => failWith('timeout')
+      xhr.onabort = () => failWith(stalled ? 'timeout' : 'abort')
       req.signal?.addEventListener('abort', onAbort)
-      xhr.send(form)
+      touch()
+      xhr.send(body)
     })
   }
 }
@@ -103,22 +141,18 @@ function dispositionName(header: string | undefined): string | undefined {
 async function readWithProgress(
   res: Response,
   onProgress: HttpDownloadRequest['onProgress'],
+  touch: () => void,
+  type = res.headers.get('content-type') ?? '',
 ): Promise<Blob> {
-  const type = res.headers.get('content-type') ?? ''
   const total = Number(res.headers.get('content-length')) || 0
-  if (!onProgress || !res.body) return new Blob([await res.arrayBuffer()], { type })
-  const reader = res.body.getReader()
-  const chunks: Uint8Array<ArrayBuffer>[] = []
   let loaded = 0
-  onProgress(progressOf(0, total))
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    chunks.push(value as Uint8Array<ArrayBuffer>)
-    loaded += value.byteLength
-    onProgress(progressOf(loaded, total))
-  }
-  return new Blob(chunks, { type })
+  onProgress?.(progressOf(0, total))
+  const chunks = await readBytes(res, (c) => {
+    touch()
+    loaded += c.byteLength
+    onProgress?.(progressOf(loaded, total))
+  })
+  return new Blob(chunks as BlobPart[], { type })
 }
 
 /** Downloads through fetch into a local file, reading the body in chunks for progress. */
@@ -127,16 +161,17 @@ export function createFetchDownload(
   fetchImpl: typeof fetch = (...a) => fetch(...a),
 ): Transfer['download'] {
   return async (req) => {
-    const call = callSignal(req.signal, req.timeout)
+    const call = callSignal(req.signal, req.timeout, stallOf(req))
     try {
       const res = await fetchImpl(req.url, {
         method: 'GET',
         headers: req.headers,
         signal: call.signal,
       })
+      call.touch()
       const headers: Record<string, string> = {}
       res.headers.forEach((v, k) => (headers[k] = v))
-      const blob = await readWithProgress(res, req.onProgress)
+      const blob = await readWithProgress(res, req.onProgress, call.touch, req.type)
       const name =
         req.fileName ?? dispositionName(headers['content-disposition']) ?? nameFromUrl(req.url)
       return {

@@ -1,8 +1,20 @@
+import { gisRequestConfig } from 'gis-kit'
 import { platform } from '@/platform'
 import { composeURL } from '@du-rezara/design/sdk/configs'
 import { isSuccess } from '@du-rezara/design/sdk/request'
 import { parseExpiry } from '@du-rezara/design/sdk/shared/expiry'
 import type { CallPage } from './contract'
+
+/**
+ * Points the GIS kit's own client at the session's GIS origin with its map-service token, so
+ * that the kit's loads (map-service info, dictionary, styles) go where the app's GIS calls go;
+ * every new snapshot, a renewed token among them, sets them again.
+ */
+export function configureKitClient(snapshot: Record<string, any>): void {
+  const origin = snapshot.gisApiOrigin
+  if (typeof origin === 'string' && origin) gisRequestConfig.setBaseUrl(origin.replace(/\/+$/, ''))
+  gisRequestConfig.setToken(typeof snapshot.gisToken === 'string' ? snapshot.gisToken : '')
+}
 
 /** Whether the snapshot's map-service token is missing or past its expiry. */
 export function tokenExpired(snapshot: Record<string, any>, now = Date.now()): boolean {

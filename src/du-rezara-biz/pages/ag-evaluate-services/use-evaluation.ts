@@ -107,8 +107,8 @@ export function useEvaluation() {
       const sent: TaskEvaluation = {
         ...form.value,
         tagCode: selectedTags.value.map((t) => t.name).join(','),
-        imageComment: photos.value.join(','),
-        videoComment: videos.value[0] ?? '',
+        imageComment: photos.value.filter(Boolean).join(','),
+        videoComment: videos.value.find(Boolean) ?? '',
         voiceComment: await voice.key(),
       }
       await createEvaluationService(sent)

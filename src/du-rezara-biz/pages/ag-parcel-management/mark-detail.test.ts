@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from 'stand-in/node'
 import { config } from '@/config'
 import { db } from 'stand-in/db'
 import { buildTarget, encodeQuery } from '@du-rezara/design/utils'
+import { holdUploads } from '@du-rezara/design/components/ag-upload/test-support'
+import { STILL_UPLOADING } from '@du-rezara/design/components/ag-upload/use-upload-grid'
+import { testMedia } from '@/platform/testing/media'
 import { MARK_DETAIL, openPage, PARCELS, settle } from './test-support'
 
 let opened: Awaited<ReturnType<typeof openPage>> | undefined
@@ -58,6 +61,29 @@ describe('the mark detail form', () => {
     await settle()
     expect(p.records.toasts.at(-1)?.title).toBe(message)
     expect(sent('/createOrUpdate')).toHaveLength(0)
+  })
+
+  it('waits for a photo still on its way instead of saving without it', async () => {
+    const line = holdUploads()
+    const stored = '/cos/du-rezara-template/6D1E2F3A4B5C6D7E8F9A0B1C2D3E4F51/mark-1.png'
+    const { type, submit, sent, p, page } = await openDetail({
+      ...NEW,
+      transportPointImages: stored,
+    })
+    await type('.mark-detail__name', '东渠口')
+    testMedia(p).picks.push([testMedia(p).file('渠口.jpg', 'image/jpeg', 'photo')])
+    page.querySelector<HTMLElement>('.ag-upload__picker')!.click()
+    await vi.waitFor(() => expect(line.waiting).toBe(1))
+    submit()
+    await settle()
+    expect(p.records.toasts.at(-1)?.title).toBe(STILL_UPLOADING)
+    expect(sent('/createOrUpdate')).toHaveLength(0)
+    line.open()
+    await vi.waitFor(() => expect(page.querySelector('.ag-upload__notice')).toBeNull())
+    submit()
+    await vi.waitFor(() => expect(sent('/createOrUpdate')).toHaveLength(1))
+    const saved = db.farmData.marks.rows.at(-1)?.transportPointImages.split(',')
+    expect(saved).toEqual([stored, expect.stringMatching(/\/渠口\.jpg$/)])
   })
 
   it('saves an unloading mark given its type as a number, once however often tapped', async () => {

@@ -10,6 +10,7 @@ import {
 import { initMap, type InitMapOptions } from '@/du-rezara-biz/common/init-map'
 import { markMap } from './map-contract'
 import { encodeQuery, redirectPage, useMap } from '@du-rezara/design/utils'
+import { STILL_UPLOADING } from '@du-rezara/design/components/ag-upload/use-upload-grid'
 import { icon } from './images'
 import { pulse } from './pulse'
 import { FERTILIZE_MARK_EVENT, MARK_DETAIL_ROUTE } from './use-parcel-page'
@@ -111,6 +112,8 @@ export function useMarkDetail(props: Props, emit: Emit) {
   mark.own.banMapInteraction.value = true
   const detail = reactive<Partial<ManureTransportPoint>>({})
   const imgFileList = ref<string[]>([])
+  // a photo on its way holds an empty place: the save waits for it
+  const uploading = ref(false)
   const saving = ref(false)
   const typeName = computed(() => typeNameOf(detail.transportPointType))
 
@@ -159,6 +162,7 @@ export function useMarkDetail(props: Props, emit: Emit) {
     if (!String(detail.longitude ?? '').trim() || !Number.isFinite(lon) || !Number.isFinite(lat)) {
       return toast(`请选择${name}位置`)
     }
+    if (uploading.value) return toast(STILL_UPLOADING)
     const photos = photoKeysOf(imgFileList.value.join(','))
     if (!photos.length) return toast(`请上传${name}位置照片`)
     saving.value = true
@@ -188,5 +192,5 @@ export function useMarkDetail(props: Props, emit: Emit) {
       .catch(() => undefined)
   }
 
-  return { ...mark, detail, imgFileList, typeName, saving, openEditor, submit }
+  return { ...mark, detail, imgFileList, uploading, typeName, saving, openEditor, submit }
 }

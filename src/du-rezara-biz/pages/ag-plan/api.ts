@@ -63,6 +63,50 @@ export interface SeasonPlan {
   farmId?: string
 }
 
+/** A plan as a row of the plan query answers it. */
+export type PlanListRow = Pick<
+  SeasonPlan,
+  | 'id'
+  | 'name'
+  | 'cropsId'
+  | 'cropsName'
+  | 'sowTypeName'
+  | 'plantTypeName'
+  | 'seedDate'
+  | 'transplantDate'
+  | 'mu'
+  | 'colorIndex'
+>
+
+/** A plan as its detail answers it. */
+export type PlanDetail = Pick<
+  SeasonPlan,
+  | 'id'
+  | 'name'
+  | 'plantYear'
+  | 'cropsId'
+  | 'cropsName'
+  | 'varietiesId'
+  | 'varietiesName'
+  | 'sowType'
+  | 'sowTypeName'
+  | 'plantType'
+  | 'plantTypeName'
+  | 'seedDate'
+  | 'transplantDate'
+  | 'predictMuyield'
+  | 'sectionIdList'
+  | 'status'
+  | 'fertilizeAuditStatus'
+  | 'source'
+  | 'modifySource'
+  | 'creatorName'
+  | 'creatorTel'
+  | 'modifyName'
+  | 'modifyTel'
+  | 'modifyDate'
+>
+
 /** The plan counts of one year; a missing count is 0. */
 export interface PlanTotals {
   notStartedNum?: number
@@ -166,8 +210,8 @@ export async function getPlanSeasonList(query: { farmId: string }): Promise<Plan
   return Array.isArray(data) ? data : []
 }
 
-export async function getPlanDetail(id: string): Promise<SeasonPlan | undefined> {
-  const { data } = await apiGet<SeasonPlan>(`${PS}/plantSeason/detail`, { id })
+export async function getPlanDetail(id: string): Promise<PlanDetail | undefined> {
+  const { data } = await apiGet<PlanDetail | null>(`${PS}/plantSeason/detail`, { id })
   return data ?? undefined
 }
 

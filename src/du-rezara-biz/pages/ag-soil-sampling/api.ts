@@ -148,8 +148,13 @@ export const addRegistrationNumber = (body: {
   samplingPlanningId: Id
 }) => apiPost(`${SP}/addRegistrationNumber`, body)
 
+/** The answer of `createQrCode`: the number printed on the new code. */
+export interface CreatedQrCode {
+  qrCodeNo?: string
+}
+
 export const createQrCode = (body: { tenantId: Id; tenantName: string; samplingPlanningId: Id }) =>
-  apiPost<{ qrCodeNo?: string }>('/vqm/samplingPlanning/v1/samplePlanningSoil/createQrCode', body)
+  apiPost<CreatedQrCode>('/vqm/samplingPlanning/v1/samplePlanningSoil/createQrCode', body)
 
 /**
  * The lab results of the result page, asked with the page's whole query. Named apart from the

@@ -182,6 +182,29 @@ describe('batch actions', () => {
     expect(text()).toContain('编号：QR-7002')
   })
 
+  it('on the staff road, makes a new code first and then asks for its printing page', async () => {
+    const p = await openList('from=serviceApp')
+    const opened: string[] = []
+    p.runtime.addInterceptor('navigateTo', { invoke: ({ url }) => void opened.push(url ?? '') })
+    failNext('POST /vqm/samplingPlanning/v1/samplePlanningSoil/createQrCode', { status: 502 })
+    byText('打印新二维码').click()
+    await settle()
+    expect(opened).toEqual([])
+
+    byText('打印新二维码').click()
+    await settle()
+    const sent = p.records.requests.filter((r) => r.url.endsWith('/createQrCode'))
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body).toMatchObject({
+      value: { tenantId: '3000001', tenantName: '东湖农场', samplingPlanningId: expect.anything() },
+    })
+    expect(opened).toEqual([
+      expect.stringMatching(/^\/pages\/application\/samplingQrCode\/detail\?code=DJ\d{6}$/),
+    ])
+    // that page belongs to the staff app: the grower is told it does not open here
+    expect(p.records.toasts.map((t) => t.title)).toContain('暂未开放，敬请期待')
+  })
+
   it('copies the lab address as its two shown lines', async () => {
     const p = await openList()
     byText('查看地址').click()

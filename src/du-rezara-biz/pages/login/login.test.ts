@@ -169,7 +169,7 @@ describe('signing in', () => {
 
   it.each([
     ['an 8-character wrong password', '13800000000', 'Farm@202'],
-    ['the password of another phone', '13900000000', 'Farm@2026'],
+    ['the password of another phone', '13700000000', 'Farm@2026'],
   ])('with %s shows the server text and stays', async (_, phone, password) => {
     const { p } = await openLoginPage(`${LOGIN}?toPassword=1`)
     await fillPassword(phone, password)

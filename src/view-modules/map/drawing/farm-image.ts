@@ -1,9 +1,8 @@
 import { buffer, type Extent } from 'ol/extent'
+import type BaseLayer from 'ol/layer/Base'
 import type OlMap from 'ol/Map'
-import type TileLayer from 'ol/layer/Tile'
-import type TileWMS from 'ol/source/TileWMS'
 import { createXYZ } from 'ol/tilegrid'
-import { BaseLayers } from 'gis-kit'
+import { ServiceLoading, type ServiceOwner } from 'gis-kit'
 
 // room around the farm's box, for imagery that reaches a little past its outermost parcel
 const MARGIN_SHARE = 0.1
@@ -20,42 +19,66 @@ export function aroundFarm(box: Extent): Extent {
 }
 
 /**
- * The farm's base image, published by the GIS server under its map-service id. Once the
- * farm's box is known the image is asked for only around it: the image shows the farm, and
- * each tile outside it would be a request for nothing.
+ * The farm's base image: the map service the GIS server publishes under the farm's id, loaded
+ * as the kit loads any service, from the service's own description. Once the farm's box is
+ * known the image is asked for only around it: each tile outside it would be a request for
+ * nothing.
  */
-export function createFarmImage(map: OlMap, imageUrl: string) {
-  let layer: TileLayer<TileWMS> | undefined
+export function createFarmImage(map: OlMap) {
+  let layers: BaseLayer[] = []
   let around: Extent | undefined
 
   function remove() {
-    if (!layer) return
-    map.removeLayer(layer)
-    layer.dispose()
-    layer = undefined
+    for (const layer of layers) {
+      map.removeLayer(layer)
+      layer.dispose()
+    }
+    layers = []
   }
 
-  return {
-    show(mapServiceId: unknown) {
-      remove()
-      if (mapServiceId === null || mapServiceId === undefined || mapServiceId === '') return
-      layer = BaseLayers.createWMS({
-        url: imageUrl,
-        layer: String(mapServiceId),
-        crs: '3857',
-        params: { TRANSPARENT: true },
-        tilegrid: wmsFarmGrid(),
-      })
-      layer.setProperties({ name: 'farmImage', mapServiceId })
+  const layerById = (id: string | number) =>
+    layers.find((l) => String(l.get('layerId')) === String(id))
+  const owner: ServiceOwner = {
+    map,
+    crs: '3857',
+    // the farm's box frames the view, not the service's extent
+    isAutoLocate: false,
+    fitExtent: () => undefined,
+    addServiceLayer(layer) {
+      layer.set('name', 'farmImage')
+      // the service's stacking order ranks its own layers; on a page the image lies under all
+      layer.setZIndex(0)
       layer.setExtent(around)
+      layers.push(layer)
       // right above the base map, below everything a page draws
       map.getLayers().insertAt(1, layer)
+    },
+    clearMapService: remove,
+    getLayersByServiceId: () => [...layers],
+    getLayersByLayerId: layerById,
+    setLayerMaxZoom: (id, zoom) => layerById(id)?.setMaxZoom(zoom),
+    setLayerMinZoom: (id, zoom) => layerById(id)?.setMinZoom(zoom),
+    // a failed load is logged by the kit; the map goes on without the image
+    report: () => undefined,
+  }
+  const loading = new ServiceLoading(owner)
+
+  return {
+    /** Shows the image of a map-service id; resolves once it is loaded or has failed. */
+    async show(mapServiceId: unknown): Promise<void> {
+      loading.abort()
+      remove()
+      if (mapServiceId === null || mapServiceId === undefined || mapServiceId === '') return
+      await loading.setMapService(String(mapServiceId))
     },
     /** Limits the image to the farm's box (EPSG:3857) and a margin around it. */
     clip(box: Extent) {
       around = aroundFarm(box)
-      layer?.setExtent(around)
+      for (const layer of layers) layer.setExtent(around)
     },
-    dispose: remove,
+    dispose() {
+      loading.abort()
+      remove()
+    },
   }
 }

@@ -1,7 +1,7 @@
 import { fromLonLat } from 'ol/proj'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import type { MapHandlers } from '../contract'
-import { fetchTokenForPage, tokenExpired } from '../gis-token'
+import { configureKitClient, fetchTokenForPage, tokenExpired } from '../gis-token'
 import type { DrawingContext } from './context'
 import { holdBaseUntilPlaced } from './base-map'
 import { createFarmImage } from './farm-image'
@@ -28,7 +28,7 @@ const isPoint = (v: unknown): v is number[] => numbers(v, 2)
 /** The handlers of the values every map page shares, and what they leave to tear down. */
 export function createSharedHandlers(ctx: DrawingContext) {
   const { map, session } = ctx
-  const farmImage = createFarmImage(map, ctx.gisConfig.regionImageUrl)
+  const farmImage = createFarmImage(map)
   const base = holdBaseUntilPlaced(map)
   const position = createPositionLayer(map)
   let fetchingToken = false
@@ -38,6 +38,7 @@ export function createSharedHandlers(ctx: DrawingContext) {
     getenvMODE: (mode) => (session.envMode = mode ?? undefined),
     setSdkConfigs(text) {
       session.sdkConfigs = parsed(text)
+      configureKitClient(session.sdkConfigs)
       if (fetchingToken || !tokenExpired(session.sdkConfigs)) return
       fetchingToken = true
       fetchTokenForPage(session.sdkConfigs, ctx.callPage)
@@ -50,7 +51,7 @@ export function createSharedHandlers(ctx: DrawingContext) {
       if (isFarmBox(target) || isPoint(target)) base.placed()
     },
     getSectionParams: (text) => (session.sectionParams = parsed(text)),
-    addFarmImgById: (id) => farmImage.show(id),
+    addFarmImgById: (id) => void farmImage.show(id),
     locateByLonLatDir: (text) => position.update(text),
     setPreview(on) {
       session.preview = Boolean(on)

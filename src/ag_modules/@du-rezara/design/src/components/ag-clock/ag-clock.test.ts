@@ -97,18 +97,16 @@ describe('ag-clock', () => {
     expect(shown(w)).toBe('00:40')
   })
 
-  it('asks again after 5 s, then every 30 s, while the server answers a running 0 s', async () => {
+  it('asks again about once a second while the server answers a running 0 s', async () => {
     mountClock()
     start.mockResolvedValue(envelope({ seconds: 0, enclosureStatus: '1' }) as never)
     await emitStart()
     expect(start).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(4_999)
+    await vi.advanceTimersByTimeAsync(999)
     expect(start).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(start).toHaveBeenCalledTimes(2)
-    await vi.advanceTimersByTimeAsync(29_999)
-    expect(start).toHaveBeenCalledTimes(2)
-    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(start).toHaveBeenCalledTimes(3)
   })
 

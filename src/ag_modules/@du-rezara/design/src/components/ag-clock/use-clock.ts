@@ -11,8 +11,6 @@ export const BANNER_PAGE = '/pages/ad-banner/banner1'
 export const WIN_TEXT = '恭喜你！\n获得一次免费测土的机会'
 export const LOSS_TEXT = '很遗憾，您未能获得免费测\n土机会，可联系客服进行测\n土服务。'
 
-/** Waits before asking again while the server still answers a running count of 0 s. */
-export const ZERO_RETRY_MS = [5_000, 30_000] as const
 const TICK_MS = 1000
 
 // clocks in the order they became active; only the newest one answers the events
@@ -32,7 +30,6 @@ export function useClock() {
   const nextTicket = latestCall()
   const timers = useTimers()
   let deadline = 0
-  let zeroAnswers = 0
   let disposed = false
 
   const visible = computed(
@@ -57,16 +54,10 @@ export function useClock() {
     state.popupStatus = String(data.popupStatus ?? '')
   }
 
+  // a running count of 0 s asks again at the first tick, until the server settles the result
   function run() {
-    if (state.seconds! > 0) {
-      zeroAnswers = 0
-      deadline = Date.now() + state.seconds! * 1000
-      timers.every(TICK_MS, tick)
-      return
-    }
-    // the server has not settled the result yet: ask again, less and less often
-    const wait = ZERO_RETRY_MS[Math.min(zeroAnswers++, ZERO_RETRY_MS.length - 1)]
-    timers.after(wait, () => platform.runtime.emit(START_EVENT))
+    deadline = Date.now() + state.seconds! * 1000
+    timers.every(TICK_MS, tick)
   }
 
   function announce() {

@@ -33,7 +33,7 @@ export function useContact() {
     // never rejects: a key without a URL gives nothing
     const qrCode = await cos.getObjectUrl(data.qrCode ?? '')
     if (!isLatest()) return
-    for (const key of Object.keys(contact)) delete contact[key]
+    for (const key of Object.keys(contact) as (keyof KefuInfo)[]) delete contact[key]
     // without a URL no picture shows, rather than a broken one
     Object.assign(contact, data, { qrCode: qrCode ?? '' })
   }

@@ -11,6 +11,7 @@ import { cos, resetCosClient } from '@zi-zev/design/utils/cos'
 import { getAccessTokenKey } from '../../sdk/request'
 import { captureLogs, startApp, stopApp } from '../../sdk/test-support'
 import AgUpload from './index.vue'
+import { holdUploads } from './test-support'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -72,15 +73,60 @@ describe('ag-upload', () => {
     expect(last[2]).toMatch(/\/P1\.jpg$/)
   })
 
-  it('emits only stored keys while a second file is still uploading', async () => {
+  it('holds a place for each picked file from the pick until its key is stored', async () => {
     const { media } = await setUp()
     const { models } = mountGrid({ multiple: true })
     media.picks.push(photos(media, 2))
     await picker().trigger('click')
+    const names = (model: unknown[]) => (model as string[]).map((k) => k.split('/').pop())
+    await vi.waitFor(() => expect(names(models.at(-1)!)).toEqual(['P1.jpg', 'P2.jpg']))
+    expect(models[0]).toEqual([''])
+    // the second file on its way: the first key and an empty place
+    expect(models.map(names)).toContainEqual(['P1.jpg', ''])
+  })
+
+  it('holds the places of records still uploading', async () => {
+    const { media } = await setUp()
+    const { models } = mountGrid({ dataType: 'record' })
+    media.picks.push(photos(media, 1))
+    await picker().trigger('click')
+    const keyOf = (model: unknown[]) => (model[0] as { objectName: string }).objectName
+    expect(models.map(keyOf)).toEqual([''])
     await vi.waitFor(() => expect(models).toHaveLength(2))
-    expect(models[0]).toHaveLength(1)
-    expect(models.flat()).not.toContain('')
-    expect((models[1] as string[]).map((k) => k.split('/').pop())).toEqual(['P1.jpg', 'P2.jpg'])
+    expect(keyOf(models[1])).toMatch(/\/P1\.jpg$/)
+  })
+
+  it('empties itself, uploads on their way included, when the owner empties the list', async () => {
+    const { media } = await setUp()
+    const uploading: boolean[] = []
+    const { models } = mountGrid({ multiple: true, onUploading: (v: boolean) => uploading.push(v) })
+    const line = holdUploads()
+    media.picks.push(photos(media, 3))
+    await picker().trigger('click')
+    await vi.waitFor(() => expect(line.waiting).toBe(1))
+    await w!.setProps({ modelValue: [] })
+    expect(tiles()).toHaveLength(0)
+    expect(uploading).toEqual([true, false])
+    expect(noticeText()).toBeNull()
+    const emitted = models.length
+    line.open()
+    await new Promise((r) => setTimeout(r, 200))
+    expect(models).toHaveLength(emitted)
+    expect(line.waiting).toBe(0)
+  })
+
+  it('ends its owner’s uploading state when it goes away mid-upload', async () => {
+    const { media } = await setUp()
+    const uploading: boolean[] = []
+    mountGrid({ onUploading: (v: boolean) => uploading.push(v) })
+    const line = holdUploads()
+    media.picks.push(photos(media, 1))
+    await picker().trigger('click')
+    await vi.waitFor(() => expect(line.waiting).toBe(1))
+    w!.unmount()
+    w = undefined
+    expect(uploading).toEqual([true, false])
+    line.open()
   })
 
   it('says a failed upload failed, retries it on a tap, and lets it be deleted', async () => {
@@ -91,12 +137,12 @@ describe('ag-upload', () => {
     media.picks.push(photos(media, 1))
     await picker().trigger('click')
     await vi.waitFor(() => expect(tiles()[0].text()).toContain('上传失败'))
-    expect(models).toEqual([])
+    expect(models).toEqual([['']])
     expect(uploading).toEqual([true, false])
     expect((w!.vm as unknown as { isUploading: boolean }).isUploading).toBe(false)
 
     await tiles()[0].trigger('click')
-    await vi.waitFor(() => expect(models).toHaveLength(1))
+    await vi.waitFor(() => expect(models).toHaveLength(2))
     expect(tiles()[0].text()).not.toContain('上传失败')
 
     const removed: unknown[] = []
@@ -157,12 +203,12 @@ describe('ag-upload', () => {
       media.file('bad.jpg', 'image/jpeg', 10),
     ])
     await picker().trigger('click')
-    await vi.waitFor(() => expect(models).toHaveLength(1))
+    await vi.waitFor(() => expect(models.at(-1)?.[0]).toBeTruthy())
     expect(media.compressions.map((c) => [c.file.name, c.opts])).toEqual([
       ['good.jpg', { quality: 80, scale: 0.6 }],
       ['bad.jpg', { quality: 80, scale: 0.6 }],
     ])
-    expect((models[0] as string[])[0]).toMatch(/\/good\.jpg$/)
+    expect(models.at(-1)).toEqual([expect.stringMatching(/\/good\.jpg$/)])
     expect(tiles()).toHaveLength(1)
     await vi.waitFor(() => expect(noticeText()).toBeNull())
   })

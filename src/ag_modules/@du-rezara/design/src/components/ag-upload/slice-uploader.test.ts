@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from 'stand-in/node'
 import { db, DEMO_TOKEN } from 'stand-in/db'
@@ -25,7 +25,7 @@ async function start() {
     if (request.method === 'PUT')
       puts.push({ url: request.url, token: request.headers.get('token') })
   })
-  return { logs, puts }
+  return { logs, puts, p }
 }
 afterEach(() => server.events.removeAllListeners())
 
@@ -139,5 +139,60 @@ describe('uploadByFile', () => {
     await expect(createSliceUploader().uploadByFile(bigFile(), 'f.bin')).rejects.toBeTruthy()
     expect(logs.all()).toContain('分片上传失败')
     expect(composed).toEqual([])
+  })
+
+  describe('on a slow uplink', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['every chunk moving for 100 s', [5e4, 5e4], 'stored'],
+      ['chunks silent for over a minute', [3e4, 7e4], 'failed'],
+    ])('%s: sent three at a time', async (_, gaps, outcome) => {
+      const { logs, p } = await start()
+      const composed: string[] = []
+      server.use(
+        answerChunks('o', () =>
+          [0, 1, 2, 3].map((i) => ({ chunkIndex: i, url: `${API}/stand-in/chunks/u/${i}` })),
+        ),
+        http.post(`${API}/algorithm/file/file/v1/composeChunk`, ({ request }) => {
+          composed.push(request.url)
+          return HttpResponse.json({ code: '0' })
+        }),
+        http.get(`${API}/algorithm/file/file/v1/getDownloadUrl`, () =>
+          HttpResponse.json({ code: '0', data: { url: 'u' } }),
+        ),
+      )
+      p.transfer.uploadAnswers.push(...[0, 1, 2, 3].map(() => ({ gaps })))
+      let active = 0
+      let most = 0
+      const upload = p.http.upload
+      p.http.upload = async (req) => {
+        most = Math.max(most, ++active)
+        try {
+          return await upload(req)
+        } finally {
+          active--
+        }
+      }
+      const file = new Blob([new Uint8Array(3 * CHUNK_SIZE + 1)])
+      const done = createSliceUploader()
+        .uploadByFile(file, 'f.bin')
+        .then(
+          () => 'stored',
+          () => 'failed',
+        )
+      await vi.waitFor(() => expect(p.transfer.uploads).toHaveLength(3))
+      await vi.advanceTimersByTimeAsync(100_000)
+      if (outcome === 'stored') {
+        await vi.waitFor(() => expect(p.transfer.uploads).toHaveLength(4))
+        await vi.advanceTimersByTimeAsync(100_000)
+      }
+      expect(await done).toBe(outcome)
+      expect(most).toBe(3)
+      expect(p.transfer.uploads.every((u) => u.raw && u.method === 'PUT')).toBe(true)
+      expect(composed).toHaveLength(outcome === 'stored' ? 1 : 0)
+      if (outcome === 'failed') expect(logs.all()).toContain('分片上传失败')
+    })
   })
 })

@@ -10,6 +10,9 @@ import { apiGet, apiPost, request } from '../../sdk/request'
 /** Bytes of one chunk: what is cut and what the server is told. */
 export const CHUNK_SIZE = 5 * 1024 * 1024
 
+/** Chunks sent at once: more only share the same uplink. */
+export const CHUNKS_IN_FLIGHT = 3
+
 const CHUNK_URL = '/algorithm/file/file/v1/getChunkUploadUrl'
 const COMPOSE_URL = '/algorithm/file/file/v1/composeChunk'
 const DOWNLOAD_URL = '/algorithm/file/file/v1/getDownloadUrl'
@@ -92,16 +95,36 @@ export async function uploadSlice(address: string, chunk: Blob): Promise<unknown
       headers,
       responseType: 'blob',
       disablePrefix: true,
+      uploadSlice: true,
     })
   }
-  const res = await platform.http.request({
+  const res = await platform.http.upload({
     url: address,
     method: 'PUT',
     headers,
-    body: { kind: 'raw', value: chunk },
+    file: chunk,
+    raw: true,
   })
   if (res.status < 200 || res.status >= 300) throw new Error(`chunk upload status ${res.status}`)
   return res.body
+}
+
+/** Runs `task` on every item, at most `limit` at a time; the first failure rejects. */
+async function eachLimited<T>(items: T[], limit: number, task: (item: T) => Promise<unknown>) {
+  let next = 0
+  let failed = false
+  const worker = async () => {
+    while (!failed && next < items.length) {
+      const item = items[next++]
+      try {
+        await task(item)
+      } catch (err) {
+        failed = true
+        throw err
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker))
 }
 
 /** Stores a local file whole in the bucket; resolves with its key. */
@@ -127,7 +150,9 @@ async function uploadByFile(file: Sliceable | LocalFile, fileName: string): Prom
   if (bad) throw new RangeError(`chunk index ${bad.chunkIndex} outside 0..${chunkCount - 1}`)
   if (listed.length) {
     try {
-      await Promise.all(listed.map((c) => uploadSlice(chunkTarget(c.url), chunks[c.chunkIndex])))
+      await eachLimited(listed, CHUNKS_IN_FLIGHT, (c) =>
+        uploadSlice(chunkTarget(c.url), chunks[c.chunkIndex]),
+      )
     } catch (err) {
       appError(err, '分片上传失败')
       throw err

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
 import { isPlatformCancel, platform, type LocalFile } from '@/platform'
 import { getObjectUrl, getObjectUrls } from '@zi-zev/design/utils/cos'
 import { appError } from '../../sdk/error-reporter'
@@ -47,6 +47,9 @@ export interface PickEvent {
   file: LocalFile | LocalFile[]
 }
 
+/** What an owner's save says while a picture is still on its way. */
+export const STILL_UPLOADING = '图片上传中，请稍候'
+
 let lastFileId = 0
 const nextFileId = () => ++lastFileId
 
@@ -61,10 +64,16 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
   const uploading = computed(() => finished.value < total.value)
   const uploader = createSliceUploader()
   const queue: UploadEntry[] = []
+  // entries that count in the notice's total until their turn ends
+  const counted = new Set<UploadEntry>()
   let running = false
   let loadTicket = 0
 
   watch(uploading, (now) => emit('uploading', now))
+  // a grid that goes away mid-upload must not leave its owner waiting for ever
+  onScopeDispose(() => {
+    if (uploading.value) emit('uploading', false)
+  })
 
   const keysOf = (list: unknown[]) =>
     props.dataType === 'string'
@@ -73,29 +82,49 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
 
   const stored = () => entries.filter((e) => e.objectName)
 
+  /** Every tile in grid order; one still uploading (or failed) holds its place with "". */
   function emitModel() {
-    const list = stored()
-    emit('update:modelValue', props.dataType === 'string' ? list.map((e) => e.objectName) : list)
+    emit(
+      'update:modelValue',
+      props.dataType === 'string' ? entries.map((e) => e.objectName) : entries.slice(),
+    )
+  }
+
+  /** Drops every tile and every upload still to come; a late key goes nowhere. */
+  function clear() {
+    entries.splice(0)
+    queue.length = 0
+    counted.clear()
+    total.value = finished.value = 0
   }
 
   /** Rebuilds the stored tiles from the model; tiles still uploading stay after them. */
   async function loadModel(list: unknown[] | undefined) {
     const all = list ?? []
+    if (!all.length) {
+      loadTicket++
+      return clear()
+    }
     const allKeys = keysOf(all)
-    // an entry without a key names no file
-    const given = all.filter((_, i) => allKeys[i])
-    const keys = allKeys.filter(Boolean)
     // the grid's own emit coming back: nothing to rebuild
-    const current = stored().map((e) => e.objectName)
-    if (sameList(keys, current)) return
+    const current = entries.map((e) => e.objectName)
+    if (sameList(allKeys, current)) return
     const ticket = ++loadTicket
+    const keys = allKeys.filter(Boolean)
     const known = new Map(stored().map((e) => [e.objectName, e]))
     const missing = keys.filter((k) => !known.has(k))
     const size = props.disabled ? parseFloat(props.width) || undefined : undefined
     const urls = missing.length ? await getObjectUrls(missing, { size }) : []
     if (ticket !== loadTicket) return
     const fetched = new Map(missing.map((k, i) => [k, urls[i] || undefined]))
-    const rebuilt = keys.map((key, i): UploadEntry => {
+    // a place without a key is a tile still uploading, in order; one the grid has not is no file
+    const pending = entries.filter((e) => !e.objectName)
+    const rebuilt: UploadEntry[] = []
+    allKeys.forEach((key, i) => {
+      if (!key) {
+        if (pending.length) rebuilt.push(pending.shift()!)
+        return
+      }
       const entry: UploadEntry = known.get(key) ?? {
         name: key.slice(key.lastIndexOf('/') + 1),
         objectName: key,
@@ -106,9 +135,8 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
         failed: false,
         fileId: nextFileId(),
       }
-      return props.dataType === 'string' ? entry : Object.assign(given[i] as object, entry)
+      rebuilt.push(props.dataType === 'string' ? entry : Object.assign(all[i] as object, entry))
     })
-    const pending = entries.filter((e) => !e.objectName)
     entries.splice(0, entries.length, ...rebuilt, ...pending)
   }
 
@@ -117,6 +145,9 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
   function countDone() {
     finished.value++
     if (finished.value >= total.value) total.value = finished.value = 0
+  }
+  function endTurn(entry: UploadEntry) {
+    if (counted.delete(entry)) countDone()
   }
 
   async function uploadOne(entry: UploadEntry) {
@@ -144,12 +175,13 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
     while (queue.length) {
       const entry = queue.shift()!
       if (entries.includes(entry)) await uploadOne(entry)
-      countDone()
+      endTurn(entry)
     }
     running = false
   }
 
   function enqueue(entry: UploadEntry) {
+    counted.add(entry)
     queue.push(entry)
     void runQueue()
   }
@@ -183,6 +215,8 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
         file,
       })
       enqueue(entries[entries.length - 1])
+      // a picked file holds its place from the start
+      emitModel()
     }
   }
 

@@ -31,16 +31,29 @@ export async function send(config: TransportConfig, contentType?: string): Promi
   const query = isQueryMethod(config.method)
   const url = composeURL(config.baseURL, config.url)
   let answer: SendResult
+  const method = (config.method ?? 'GET').toUpperCase()
   try {
-    const res = await platform.http.request({
-      url: query ? appendQuery(url, values) : url,
-      method: (config.method ?? 'GET').toUpperCase(),
-      headers: config.headers,
-      body: query ? undefined : shapeBody(values, contentType),
-      timeout: typeof config.timeout === 'number' ? config.timeout : undefined,
-      signal: config.signal,
-      responseType: transportResponseType(config.responseType),
-    })
+    const res =
+      config.uploadSlice === true &&
+      values instanceof Blob &&
+      (method === 'PUT' || method === 'POST')
+        ? await platform.http.upload({
+            url,
+            method,
+            file: values,
+            raw: true,
+            headers: config.headers,
+            signal: config.signal,
+          })
+        : await platform.http.request({
+            url: query ? appendQuery(url, values) : url,
+            method,
+            headers: config.headers,
+            body: query ? undefined : shapeBody(values, contentType),
+            timeout: typeof config.timeout === 'number' ? config.timeout : undefined,
+            signal: config.signal,
+            responseType: transportResponseType(config.responseType),
+          })
     answer = { ...res }
   } catch (err) {
     if (!isHttpFailure(err)) throw err

@@ -57,6 +57,11 @@ export interface RequestOptions {
   idempotentId?: string
   responseType?: 'json' | 'text' | 'arraybuffer' | 'blob' | (string & {})
   signal?: AbortSignal
+  /**
+   * a file chunk as the body: sent as a transfer, which only stalled progress ends, not the
+   * time-out
+   */
+  uploadSlice?: boolean
   /** accepted from callers; it has no effect */
   isHideLoading?: boolean
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from 'stand-in/node'
 import { db, DEMO_TOKEN } from 'stand-in/db'
@@ -10,6 +10,7 @@ import { getAccessTokenKey } from '@du-rezara/design/sdk/request'
 import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
 import { API, captureLogs, startApp, stopApp } from '@du-rezara/design/sdk/test-support'
 import { cos, resetCosClient, stsRecordOf, withQuery, type StsRecord } from '.'
+import type { CosUploadError } from './upload'
 
 const BUCKET = `https://${config.cosHost}`
 const STS = '/algorithm/agriculturecomponent/CosSts/get/v1'
@@ -67,14 +68,48 @@ describe('uploadFile', () => {
     expect(logs.all()).not.toContain('q-signature')
   })
 
-  it('rejects when the bucket never answers, after the time-out', async () => {
-    const p = await start()
-    registeGlobalConfigs({ timeout: 50 })
-    failNext(`POST ${BUCKET}/cos/*`, 'timeout')
-    await expect(
-      cos.uploadFile({ Body: testMedia(p).file('a.txt', 'text/plain', 'x') }),
-    ).rejects.toMatchObject({
-      step: '上传失败-fail',
+  describe('on a slow uplink, only 60 s without a byte moved ends it', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => vi.useRealTimers())
+    const outcome = (upload: Promise<string>) =>
+      upload.then(
+        (key) => ({ key }),
+        (err: CosUploadError) => ({ step: err.step }),
+      )
+
+    it.each([
+      ['moves every 50 s for four minutes', () => ({ gaps: [5e4, 5e4, 5e4, 5e4, 5e4] }), undefined],
+      ['goes silent for over a minute', () => ({ gaps: [3e4, 7e4] }), '上传失败-fail'],
+      ['never answers', () => failNext(`POST ${BUCKET}/cos/*`, 'timeout'), '上传失败-fail'],
+    ] as const)('a file that %s', async (_, script, failedStep) => {
+      const p = await start()
+      const answer = script()
+      if (answer) p.transfer.uploadAnswers.push(answer)
+      const done = outcome(cos.uploadFile({ Body: testMedia(p).file('a.txt', 'text/plain', 'x') }))
+      await vi.advanceTimersByTimeAsync(300_000)
+      expect(await done).toEqual(failedStep ? { step: failedStep } : { key: expect.any(String) })
+    })
+
+    it.each([
+      [50_000, undefined],
+      [70_000, '上传失败-image_process'],
+    ])('thumbnails answered after %d ms', async (ms, failedStep) => {
+      const p = await start()
+      let reached = false
+      let release = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      server.use(
+        http.post(`${BUCKET}/cos/*`, async ({ request }) => {
+          if (new URL(request.url).search !== '?image_process') return
+          reached = true
+          await held
+        }),
+      )
+      const done = outcome(cos.uploadFile({ Body: testMedia(p).file('a.jpg', 'image/jpeg', 'x') }))
+      await vi.waitFor(() => expect(reached).toBe(true))
+      await vi.advanceTimersByTimeAsync(ms)
+      release()
+      expect(await done).toEqual(failedStep ? { step: failedStep } : { key: expect.any(String) })
     })
   })
 

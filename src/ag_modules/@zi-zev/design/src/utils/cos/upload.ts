@@ -1,4 +1,4 @@
-import { platform, type LocalFile, type TransferProgress } from '@/platform'
+import { platform, TRANSFER_STALL_MS, type LocalFile, type TransferProgress } from '@/platform'
 import { createTempFileMD5, sdkConfigs } from '@du-rezara/design/sdk/configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import { base64Encode } from '@du-rezara/design/utils/app-utils'
@@ -97,7 +97,8 @@ async function requestThumbnails(
         'x-cos-security-token': c.securityToken,
       },
       responseType: 'text',
-      timeout: sdkConfigs.timeout,
+      // making five thumbnails of a large picture may outlast the request client's time-out
+      stallTimeout: TRANSFER_STALL_MS,
     })
   } catch (err) {
     fail('上传失败-image_process', key, undefined, err)
@@ -128,8 +129,7 @@ export async function uploadFile(params: UploadFileParams): Promise<string> {
         fileName: lastSegment(key),
         fields,
         onProgress: params.onProgress,
-        // a bucket that never answers fails the upload instead of leaving it pending
-        timeout: sdkConfigs.timeout,
+        // limited by the platform's stall rule alone: a slow uplink may need minutes
       })
     } catch (err) {
       fail('上传失败-fail', key, undefined, err)

@@ -1,0 +1,84 @@
+// Budgets the builds keep on any machine, as counts rather than timings: the bytes fetched
+// before the first page of the production build and the entry bundle's bytes. `npm test`
+// runs them; `node scripts/budgets.mjs` runs them alone on builds already made.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, findChromium, noChromiumMessage } from '../e2e/chromium.mjs'
+import { ROOT, serveDir } from '../e2e/serve.mjs'
+import { OFFLINE } from './bench-support.mjs'
+import { coldStart, GOALS, kb, START_ROUTE, weigh } from './startup-bench.mjs'
+
+export const BUDGETS = {
+  firstPageKB: GOALS.weightKB,
+  // the entry script with what it imports statically and its styles: all the start-up code
+  entryKB: 100,
+}
+
+/** The scripts and styles that the built index.html loads at once: the entry bundle. */
+export function entryFiles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? []
+  return tags
+    .filter((t) => /type="module"|rel="(modulepreload|stylesheet)"/.test(t))
+    .map((t) => /\b(?:src|href)="\/?([^"]+)"/.exec(t)?.[1])
+    .filter(Boolean)
+}
+
+const gzipKB = (dir, files) =>
+  files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024
+
+/**
+ * Each budget as { ok, text }. The browser opens each build once, cold and at full speed: what
+ * is counted does not depend on how fast the machine runs.
+ */
+export async function checkBudgets(browser, productionDir) {
+  const results = []
+  const line = (ok, text) => results.push({ ok, text })
+  const production = await serveDir(productionDir)
+  try {
+    const run = await coldStart(browser, `${production.baseUrl}/#/${START_ROUTE}`, 1)
+    const files = weigh(productionDir, production.baseUrl, run.fetched)
+    const total = files.reduce((n, f) => n + f.size, 0) / 1024
+    line(
+      total <= BUDGETS.firstPageKB,
+      `production build: ${kb(total * 1024)} KB gzip fetched before the first page, ` +
+        `${files.length} files; budget ${BUDGETS.firstPageKB} KB`,
+    )
+  } finally {
+    await production.close()
+  }
+  const entry = entryFiles(productionDir)
+  const entryKB = gzipKB(productionDir, entry)
+  line(
+    entryKB <= BUDGETS.entryKB,
+    `production build: entry bundle ${kb(entryKB * 1024)} KB gzip in ${entry.length} files; ` +
+      `budget ${BUDGETS.entryKB} KB`,
+  )
+  return results
+}
+
+/** Launches the browser, checks the budgets and closes it; a missing browser is one failure. */
+export async function runBudgets(productionDir = join(ROOT, 'dist')) {
+  const executablePath = findChromium()
+  if (!executablePath) return [{ ok: false, text: noChromiumMessage() }]
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, OFFLINE],
+  })
+  try {
+    return await checkBudgets(browser, productionDir)
+  } catch (err) {
+    return [{ ok: false, text: `budgets could not be measured: ${err.message}` }]
+  } finally {
+    await browser.close()
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const results = await runBudgets()
+  for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'}  ${r.text}`)
+  process.exit(results.every((r) => r.ok) ? 0 : 1)
+}

@@ -1,0 +1,141 @@
+/**
+ * The other forms each answer may take, by request path: what answer-style.ts rewrites for a
+ * grower of the alternate style. Each entry is typed by the app's own wire type of that answer.
+ */
+import type { FarmDto, FarmSituation, TenantUser } from '../src/api/farm'
+import type { DefaultLocation, KefuInfo, SoilServerCount } from '../src/api/home'
+import type { Section } from '../src/api/section'
+import type {
+  HoursAnswer,
+  latestDisasterWarn,
+  RealtimeAnswer,
+  RealtimePure,
+  sprayHourDto,
+  tempRainComparisonDto,
+  weatherStationDetail,
+  hourStatDto,
+  statDayDto,
+} from '../src/api/weather'
+import type { PlanDetail } from '../src/du-rezara-biz/pages/ag-plan/api'
+import type { PlanCalendarEntry, RealtimeWeather } from '../src/api/home'
+import type { FarmPubImage, GrowthTask } from '../src/du-rezara-biz/pages/ag-growth/api'
+import type {
+  SamplingPage,
+  SamplingPoint,
+} from '../src/du-rezara-biz/pages/ag-soil-sampling/api'
+import { formsOf, type FieldForms } from './answer-style'
+
+const farm = formsOf<FarmDto>()({
+  numbers: ['farmLatitude', 'farmLongitude'],
+  times: ['modifyDate'],
+})
+
+// every weather number may come as numeric text
+const WEATHER_FORMS: [string, FieldForms][] = [
+  [
+    '/v1/weatherData/getRealtimeAndCma15dDtoList',
+    formsOf<RealtimeAnswer>()({
+      numbers: ['wpCode', 'tmp', 'tmin', 'tmax', 'winsScale', 'rh', 'pre', 'high', 'low'],
+    }),
+  ],
+  [
+    '/v1/weatherData/get24hWeather',
+    formsOf<HoursAnswer>()({ numbers: ['tmp', 'wpCode', 'winsScale'] }),
+  ],
+  [
+    '/v1/weatherData/getRealtimeWeatherOnly',
+    formsOf<RealtimeWeather>()({ numbers: ['temperature', 'weatherType'] }),
+  ],
+  [
+    '/v1/weatherData/getRealtimeWeatherPure',
+    formsOf<RealtimePure>()({ numbers: ['tmin', 'tmax', 'weatherType'] }),
+  ],
+  [
+    '/v1/messageCenter/latestDisasterWarn',
+    formsOf<latestDisasterWarn>()({ numbers: ['levelCode'], times: ['messageDate'] }),
+  ],
+  ['/v1/suitability/spray', formsOf<sprayHourDto[]>()({ numbers: ['spray'] })],
+  [
+    '/v1/tempAndRainfall/queryTempRainComparison',
+    formsOf<tempRainComparisonDto>()({
+      numbers: ['todayTempActiveAcc', 'tempAccDiff', 'todayRainfallAcc', 'rainAccDiff'],
+    }),
+  ],
+  [
+    '/v1/weatherStationBigData/get24hourStat',
+    formsOf<weatherStationDetail[]>()({
+      numbers: [
+        'temperature',
+        'humidity',
+        'windDirection',
+        'windSpeed',
+        'hourRainfall',
+        'hour24Rainfall',
+        'solarRadiation',
+        'battery',
+        'chargingVolt',
+      ],
+    }),
+  ],
+  ['/v1/weatherStationBigData/getStatDay', formsOf<statDayDto[]>()({ numbers: ['totalRainfall'] })],
+  [
+    '/v1/weatherStationBigData/getHourStatByDeviceCode',
+    formsOf<hourStatDto[]>()({
+      numbers: ['dt_hour', 'temperature', 'hourRainfall', 'humidity', 'windSpeed', 'barometric'],
+    }),
+  ],
+]
+
+// the weather server answers under the standalone prefix and the embedded launch's gateway
+const WEATHER_PREFIXES = ['/vqm/weather', '/vudereveredadi']
+
+const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
+
+const FORMS: Record<string, FieldForms> = {
+  [`${SP}/getSamplingPointInfoList`]: formsOf<SamplingPoint[]>()({
+    numbers: ['samplingNum', 'sectionNum', 'samplingLatitude', 'samplingLongitude'],
+  }),
+  [`${SP}/getSamplingPlanningList`]: formsOf<SamplingPage>()({
+    emptyAbsent: [
+      'contractId',
+      'contractNumber',
+      'firstSampleTime',
+      'planningEntryPersonnel',
+      'sampleUserName',
+      'qrCodeNo',
+      'registerDate',
+      'receiptDate',
+      'gaugeDate',
+    ],
+  }),
+  '/vqm/mic/v1/growth/task/list': formsOf<GrowthTask[]>()({ numbers: ['cloudRatio'] }),
+  '/vqm/mic/v1/shape/getFarmPubImages': formsOf<FarmPubImage[]>()({ numbers: ['cloudRatio'] }),
+  '/vqm/plantSeason/v1/plantSeason/detail': formsOf<PlanDetail>()({ times: ['modifyDate'] }),
+  '/vqm/plantSeason/v1/plantSeason/queryPlantSeasonCalendar': formsOf<PlanCalendarEntry[]>()({
+    times: ['createDatePlantSeason'],
+  }),
+  ...Object.fromEntries(
+    WEATHER_FORMS.flatMap(([path, forms]) => WEATHER_PREFIXES.map((p) => [`${p}${path}`, forms])),
+  ),
+  '/vqm/farmManage/section/v1/list': formsOf<Section[]>()({
+    numbers: ['mu'],
+    optional: ['classifiedCode'],
+  }),
+
+  '/vqm/quelmar/farm/queryFarmSituation': formsOf<FarmSituation>()({
+    ...farm,
+  }),
+  '/vqm/quelmar/farm/v1/queryUserFarmList': farm,
+  '/vqm/quelmar/farm/v1/currentFarm': farm,
+  '/vqm/quelmar/user/v1/queryTenantUserList': formsOf<TenantUser[]>()({}),
+  '/vqm/quelmar/customer/userCustomer': formsOf<KefuInfo>()({ optional: ['editableStatus'] }),
+  '/vqm/quelmar/section/v1/getSoilServerCount': formsOf<SoilServerCount>()({
+    numbers: ['serverCount'],
+  }),
+  '/vqm/quelmar/farm/queryDefaultLocation': formsOf<DefaultLocation>()({
+    numbers: ['lat', 'lon'],
+  }),
+}
+
+/** The forms of the answer to `path`, if it has any. */
+export const formsOfPath = (path: string): FieldForms | undefined => FORMS[path]

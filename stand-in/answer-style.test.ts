@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { config } from '../src/config'
+import { DEMO_TOKEN, SECOND_GROWER } from './db'
+import { otherColor, restyle, zonedTime } from './answer-style'
+
+const get = async (path: string, token: string) =>
+  (await (await fetch(`${config.apiOrigin}${path}`, { headers: { token } })).json()) as {
+    code: string
+    data: any
+  }
+
+describe('the alternate answer style', () => {
+  it.each([
+    [0, '2026-03-02T01:15:00Z'],
+    [1, '2026-03-02T09:15:00+08:00'],
+    [2, '2026-03-02T01:15:00.000Z'],
+  ])('spells China time 09:15 as form %i: %s', (n, text) => {
+    expect(zonedTime('2026-03-02 09:15:00', n)).toBe(text)
+    expect(Date.parse(text)).toBe(Date.parse('2026-03-02T09:15:00+08:00'))
+  })
+
+  it('leaves a date without a time, and an unknown text, as they are', () => {
+    expect(zonedTime('2026-03-02', 0)).toBe('2026-03-02')
+    expect(zonedTime('昨天', 1)).toBe('昨天')
+  })
+
+  it.each([
+    ['#ff0000', 0, '#f00'],
+    ['#2193F7', 0, '#2193F7FF'],
+    ['#2193F7', 1, '#2193f7ff'],
+    ['#2193F7', 2, 'rgb(33, 147, 247)'],
+    ['rgba(1, 2, 3, 0.5)', 0, 'rgba(1, 2, 3, 0.5)'],
+  ])('spells %s as form %i: %s', (color, n, out) => {
+    expect(otherColor(color, n)).toBe(out)
+  })
+
+  it('rewrites only the named fields, at any depth, and keeps the seed record', () => {
+    const seed = { rows: [{ mu: 1.5, name: '田', at: '2026-01-01 08:00:00', note: 'x' }], mu: 2 }
+    const out = restyle(seed, { numbers: ['mu'], msTimes: ['at'], optional: ['note'] })
+    expect(out).toEqual({ rows: [{ mu: '1.5', name: '田', at: '2026-01-01T00:00:00Z' }], mu: '2' })
+    expect(seed.rows[0].mu).toBe(1.5)
+  })
+
+  it('gives every fourth time of msTimes as milliseconds', () => {
+    const rows = Array.from({ length: 4 }, () => ({ at: '2026-01-01 08:00:00' }))
+    expect(restyle(rows, { msTimes: ['at'] }).map((r) => r.at)).toEqual([
+      '2026-01-01T00:00:00Z',
+      '2026-01-01T08:00:00+08:00',
+      '2026-01-01T00:00:00.000Z',
+      Date.UTC(2026, 0, 1),
+    ])
+  })
+
+  it('answers the second grower in the other forms and the demo grower in the plain ones', async () => {
+    const path = '/vqm/quelmar/farm/queryFarmSituation'
+    const plain = (await get(path, DEMO_TOKEN)).data.farmDto
+    const other = (await get(path, SECOND_GROWER.token)).data.farmDto
+    expect(typeof plain.farmLatitude).toBe('number')
+    expect(other.farmLatitude).toBe(String(plain.farmLatitude))
+    expect(Date.parse(other.modifyDate)).toBe(Date.parse(`${plain.modifyDate.replace(' ', 'T')}+08:00`))
+  })
+})
