@@ -14,7 +14,9 @@ const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // a public picture ("/static/…") stays an address in the template: made a module, it joined
+    // a chunk that the pages' chunk imports in a cycle, and its address could be read before set
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     inlineRpxPlugin(src('ag_modules/@du-rezara/design/src/utils/css-length.ts')),
     rpxPlugin(),
     tagsPlugin(root),

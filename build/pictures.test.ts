@@ -1,9 +1,11 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { uploadIconName } from '@du-rezara/design/components/ag-upload/icon-names'
+import { uploadIconName } from '../src/ag_modules/@du-rezara/design/src/components/ag-upload/icon-names'
+import { APP_GROUPS } from '../src/pages/application/entries'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -58,4 +60,15 @@ describe('icon names', () => {
       .map(([n, f]) => `${n} (${f[0]})`)
     expect(missing).toEqual([])
   })
+})
+
+it('gives every entry of the application centre a picture of its own', () => {
+  const entries = APP_GROUPS.flatMap((g) => g.list)
+  const digests = entries.map((e) =>
+    createHash('sha1')
+      .update(readFileSync(join(root, 'public', e.icon)))
+      .digest('hex'),
+  )
+  expect(entries).toHaveLength(7)
+  expect(new Set(digests).size).toBe(entries.length)
 })
