@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_FILE_PREVIEW_ORIGIN: string
   readonly VITE_FILE_PREVIEW_PAGE: string
   readonly VITE_LOAN_PAGE_URL: string
+  readonly VITE_UPDATE_PAGE: string
   readonly VITE_REPORT_DSN_HOST: string
   readonly VITE_REPORT_TOKEN: string
   readonly VITE_REPORT_PROJECT: string

@@ -43,14 +43,6 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // the map library in one chunk: only map views use it, and every one of them
-            // needs most of it, where pieces shared by different views made some twenty
-            // requests before a map could draw
-            {
-              name: 'map-library',
-              includeDependenciesRecursively: false,
-              test: /[\\/]node_modules[\\/](ol|rbush|quickselect|earcut)[\\/]/,
-            },
             // pages load lazily, one chunk per route group
             {
               debugName: 'route-groups',

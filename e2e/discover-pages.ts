@@ -17,3 +17,7 @@ export async function openDiscover(page: Page) {
   await page.goto(`/?launch=${encodeURIComponent(`tillora://openapp?pageName=${DISCOVER}`)}`)
   await expect(cards(page).first()).toBeVisible()
 }
+
+/** How many posts the discover tab's list holds, mounted or not. */
+export const postCount = (page: Page) =>
+  page.locator('.discover .share-cell-list').getAttribute('data-count').then(Number)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { cards, NEAR_POSTS, openDiscover } from './discover-pages'
+import { cards, NEAR_POSTS, openDiscover, postCount } from './discover-pages'
 
 const LIST = '/vqm/newsinfo/ni/v2/pageQueryFarmingRecordShare'
 const LIKE = '/vqm/newsinfo/ni/likeForShare'
@@ -11,6 +11,21 @@ const PICTURE = Buffer.from(
   'base64',
 )
 const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PICTURE })
+
+/** A finger drawn across the middle of the screen by `dx` px. */
+async function swipe(page: Page, dx: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const [x, y] = [dx < 0 ? 330 : 60, 500]
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x: at, y }],
+    })
+  await touch('touchStart', x)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', x + (dx * i) / 8)
+  await touch('touchEnd')
+  await cdp.detach()
+}
 
 /** Reloads the post list from page 1 through the search overlay's cleared field. */
 async function reloadList(page: Page) {
@@ -33,17 +48,48 @@ test.describe('signed in', () => {
     standIn,
   }) => {
     await openDiscover(page)
-    await expect(cards(page)).toHaveCount(20)
+    await expect.poll(() => postCount(page)).toBe(20)
     await expect(page.locator('.share-card:visible video')).toHaveCount(0)
     // page 2 fails once: the cards stay and a tap asks again
     await standIn.failNext(`POST ${LIST}`, { status: 502 })
     await cards(page).last().scrollIntoViewIfNeeded()
+    await page.mouse.move(195, 500)
     await page.mouse.wheel(0, 4000)
     const retry = page.getByText('加载失败，点击重试')
     await expect(retry).toBeVisible()
-    await expect(cards(page)).toHaveCount(20)
+    expect(await postCount(page)).toBe(20)
     await retry.tap()
-    await expect(cards(page)).toHaveCount(40)
+    await expect.poll(() => postCount(page)).toBe(40)
+  })
+
+  test('a long feed keeps few cards mounted, goes back to the top and swipes to the tutorials', async ({
+    page,
+  }) => {
+    await openDiscover(page)
+    const pane = page.locator('.discover__pane').first()
+    const backToTop = page.getByRole('button', { name: '回到顶部' })
+    await expect(backToTop).toBeHidden()
+    const mounted: number[] = []
+    const atEnd = () => pane.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+    while (!(await pane.getByText('没有更多了~').isVisible()) || !(await atEnd())) {
+      await pane.evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+      await page.waitForTimeout(100)
+      mounted.push(await cards(page).count())
+    }
+    expect(await postCount(page)).toBe(40)
+    expect(Math.max(...mounted)).toBeLessThanOrEqual(20)
+    await expect(cards(page).last()).toBeInViewport()
+
+    await backToTop.tap()
+    await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(backToTop).toBeHidden()
+    await expect(cards(page).first()).toBeInViewport()
+
+    await swipe(page, -250)
+    await expect(page.locator('.van-tab--active')).toHaveText('App教程')
+    await expect(page.locator('.tutorial__item').first()).toBeInViewport()
+    await swipe(page, 250)
+    await expect(page.locator('.van-tab--active')).toHaveText('田间秀')
   })
 
   test('a like adds one and survives a reload; a refused like puts the card back', async ({
@@ -105,7 +151,7 @@ test.describe('signed in', () => {
     await expect(cards(page).locator('.share-card__user')).toHaveText(Array(8).fill('王麦穗'))
     await page.locator('.discover__chip-close:visible').tap()
     await expect(page.locator('.discover__chip:visible')).toHaveCount(0)
-    await expect(cards(page)).toHaveCount(20)
+    await expect.poll(() => postCount(page)).toBe(20)
   })
 })
 

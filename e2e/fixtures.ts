@@ -182,12 +182,13 @@ export const test = base.extend<Fixtures>({
   session: async ({ page }, use) => {
     await use({
       async store(token = GROWER.token) {
-        await page
-          .context()
-          .addInitScript(
-            ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
-            [TOKEN_KEY, token],
-          )
+        await page.context().addInitScript(
+          // the script runs in every frame too; only the app's own document keeps the session
+          ([key, value]) => {
+            if (window === window.top) localStorage.setItem(key, JSON.stringify(value))
+          },
+          [TOKEN_KEY, token],
+        )
       },
       token: () =>
         page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), TOKEN_KEY),

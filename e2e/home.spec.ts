@@ -131,6 +131,34 @@ test.describe('signed in on a farm', () => {
     expect(stored.userInfo?.farmId).toBe('3000001')
   })
 
+  const BANNER_FOOTERS: [string, unknown, string[]][] = [
+    ['free chances', undefined, ['免费测土', '申请服务']],
+    ['no chance left', { code: '0', data: { serverCount: 0 } }, ['联系农艺师开通服务']],
+  ]
+  for (const [title, answer, names] of BANNER_FOOTERS) {
+    test(`the service banner's footer is pictures that load, with ${title}`, async ({ page }) => {
+      if (answer) {
+        await page.addInitScript((a) => {
+          Object.assign(window, {
+            __standInFaults: [['GET /vqm/quelmar/section/v1/getSoilServerCount', a]],
+          })
+        }, answer)
+      }
+      await page.goto('/#/pages/ad-banner/banner1')
+      const buttons = page.locator('.banner1__btn')
+      await expect(buttons).toHaveCount(names.length)
+      for (const [i, name] of names.entries()) {
+        const img = buttons.nth(i).getByRole('img', { name })
+        await expect
+          .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+          .toBe(true)
+      }
+      // the agronomist's sheet is behind the last one in both forms
+      await buttons.last().tap()
+      await expect(page.locator('.van-popup:visible')).toBeVisible()
+    })
+  }
+
   test('the field show loads page 2 once at its end, then ends with nomore', async ({ page }) => {
     await openHome(page)
     const pages: number[] = []

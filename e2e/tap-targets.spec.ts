@@ -1,47 +1,6 @@
 import { expect, test, type App } from './fixtures'
 import type { Page } from '@playwright/test'
-
-/** What a grower can tap: controls by their element or role. */
-const TAPPABLE =
-  'button, a[href], input, [role="button"], [role="checkbox"], [role="link"], [role="tab"]'
-const MIN = 44
-
-/**
- * Every tappable control on screen whose hit area, found by hit-testing, misses part of the
- * 44 × 44 px square centred on it: "name w×h" of each, empty when all pass.
- */
-async function smallTargets(page: Page, within: string, scroll: boolean): Promise<string[]> {
-  return page.evaluate(
-    ({ within, selector, min, scroll }) => {
-      const half = min / 2 - 0.5
-      const small: string[] = []
-      const roots = [...document.querySelectorAll<HTMLElement>(within)]
-      for (const root of roots.filter((r) => r.offsetParent !== null)) {
-        const inside = [...root.querySelectorAll<HTMLElement>(selector)]
-        for (const el of root.matches(selector) ? [root, ...inside] : inside) {
-          if (scroll) el.scrollIntoView({ block: 'center' })
-          const r = el.getBoundingClientRect()
-          if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue
-          const cx = r.left + r.width / 2
-          const cy = r.top + r.height / 2
-          const points = [-half, 0, half].flatMap((dx) => [-half, 0, half].map((dy) => [dx, dy]))
-          const missed = points
-            .map(([dx, dy]) => document.elementFromPoint(cx + dx, cy + dy))
-            .find((hit) => !hit || !el.contains(hit))
-          const name = (el.textContent?.trim() || el.getAttribute('aria-label') || el.className)
-            .toString()
-            .slice(0, 12)
-          if (missed !== undefined) {
-            const by = missed ? String(missed.className).slice(0, 24) : 'nothing'
-            small.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)} (${by})`)
-          }
-        }
-      }
-      return small
-    },
-    { within, selector: TAPPABLE, min: MIN, scroll },
-  )
-}
+import { smallTargets } from './hit-test'
 
 async function expectAllLarge(
   page: Page,
@@ -52,7 +11,7 @@ async function expectAllLarge(
   scroll = false,
 ) {
   await app.quiet()
-  expect(await smallTargets(page, within, scroll), `small tap targets ${where}`).toEqual([])
+  expect(await smallTargets(page, within, { scroll }), `small tap targets ${where}`).toEqual([])
 }
 
 test('every tappable control of the sign-in pages takes taps over 44 × 44 px', async ({

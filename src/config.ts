@@ -26,6 +26,8 @@ export const config = {
   filePreviewOrigin,
   /** the online file preview page shown in the app's web view; a path is on the app's own origin */
   filePreviewPage: setting(env.VITE_FILE_PREVIEW_PAGE, `${apiOrigin}/filepreview/onlinePreview`),
+  /** the maker's update page, without its route; a path is on the app's own origin */
+  updatePage: setting(env.VITE_UPDATE_PAGE, `${apiOrigin}/ag-app-downloader/`),
   /** the partner bank's loan page; a path is on the app's own origin */
   loanPageUrl: setting(env.VITE_LOAN_PAGE_URL, 'https://bank.stand-in.test:9443/znnz/index.html'),
   /** error-report endpoint: host, token (user part of the address) and project id */

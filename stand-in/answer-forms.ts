@@ -19,10 +19,13 @@ import type {
 import type { PlanDetail } from '../src/du-rezara-biz/pages/ag-plan/api'
 import type { PlanCalendarEntry, RealtimeWeather } from '../src/api/home'
 import type { FarmPubImage, GrowthTask } from '../src/du-rezara-biz/pages/ag-growth/api'
+import type { SamplingPage, SamplingPoint } from '../src/du-rezara-biz/pages/ag-soil-sampling/api'
 import type {
-  SamplingPage,
-  SamplingPoint,
-} from '../src/du-rezara-biz/pages/ag-soil-sampling/api'
+  DiffCalculation,
+  DiffDistribution,
+  FertilityRatio,
+} from '../src/du-rezara-biz/pages/ag-fertility-distribution/api'
+import type { FertilizeListAnswer } from '../src/du-rezara-biz/pages/ag-fertilization/api'
 import { formsOf, type FieldForms } from './answer-style'
 
 const farm = formsOf<FarmDto>()({
@@ -91,7 +94,24 @@ const WEATHER_PREFIXES = ['/vqm/weather', '/vudereveredadi']
 
 const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
 
+const DIFF = '/vqm/fertilize/diffCalculation/v1'
+
 const FORMS: Record<string, FieldForms> = {
+  [`${DIFF}/getFarmDiffCalculationList`]: formsOf<{
+    diffCalculationInfoDtoList: DiffCalculation[]
+  }>()({ msTimes: ['lastAnalysisDate', 'createDate'] }),
+  [`${DIFF}/getSectionDiffCalculation`]: formsOf<DiffDistribution>()({
+    numbers: ['value', 'val', 'log', 'lat', 'type'],
+    colors: ['gradeColor', 'color'],
+  }),
+  [`${DIFF}/countFertilityRatio`]: formsOf<FertilityRatio[]>()({
+    numbers: ['gradeArea', 'gradeRatio'],
+    colors: ['gradeColor'],
+  }),
+  '/vqm/fertilize/recipe/v1/getFertilizeList': formsOf<FertilizeListAnswer>()({
+    numbers: ['nTotalWeight', 'recommendValue', 'fertilizeType'],
+    colors: ['color'],
+  }),
   [`${SP}/getSamplingPointInfoList`]: formsOf<SamplingPoint[]>()({
     numbers: ['samplingNum', 'sectionNum', 'samplingLatitude', 'samplingLongitude'],
   }),

@@ -3,6 +3,8 @@
  * browser's own crypto, apart from the app's signer, so that a fault in one shows.
  */
 
+import type { AnswerStyle } from './answer-style'
+
 /** The fields of a form upload, in the order the bucket's POST-object scheme gives them. */
 export const POST_FIELD_ORDER = [
   'key',
@@ -21,6 +23,8 @@ export interface IssuedCredentials {
   secretKey: string
   sessionToken: string
   expiredTime: number
+  /** how the answers of the grower they were issued to are spelt */
+  style?: AnswerStyle
 }
 
 export interface StoredObject {

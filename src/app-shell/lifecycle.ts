@@ -15,7 +15,8 @@ export const FONT_FAMILY = 'DIN-PRO'
  * of figures and their units (scripts/subset-number-face.mjs).
  */
 export const FONT_URL = '/static/font/number-face.woff2'
-export const UPDATE_PAGE_PATH = '/ag-app-downloader/#/pages/update/update?clientType=RIR_EDA_ZIDA'
+/** The update page's own route, after the page's address. */
+export const UPDATE_PAGE_ROUTE = '#/pages/update/update?clientType=RIR_EDA_ZIDA'
 
 // the number face is loaded once the first page is up, so no page waits for its file
 let firstPageShown: Promise<unknown> = Promise.resolve()
@@ -32,7 +33,7 @@ export function onMessageLink(): void {
 
 /** Opens the maker's update page in a web view that is never shown. */
 export function updateVersion(): void {
-  const open = () => platform.apps.createHiddenWebView(`${config.apiOrigin}${UPDATE_PAGE_PATH}`)
+  const open = () => platform.apps.createHiddenWebView(`${config.updatePage}${UPDATE_PAGE_ROUTE}`)
   void platform.apps.clearWebCache().then(open, open)
 }
 

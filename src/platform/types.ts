@@ -56,6 +56,8 @@ export interface Runtime {
   getCurrentPages(): PageRecord[]
   /** Whether a route (with or without leading "/") is in the page table. */
   hasRoute(url: string): boolean
+  /** Fetches a page's code ahead of its opening; rejects for a route outside the table. */
+  preloadPage(url: string): Promise<void>
   addInterceptor(kind: NavKind, interceptor: NavInterceptor): () => void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void

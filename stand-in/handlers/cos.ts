@@ -10,6 +10,7 @@ import {
 } from '../bucket'
 import { encodeIndexedPng } from '../png'
 import { rangeAnswer } from '../ranges'
+import type { AnswerStyle } from '../answer-style'
 
 const origin = `https://${config.cosHost}`
 
@@ -91,7 +92,7 @@ async function signedObject(
   key: string,
   signature: string,
   token: string | null,
-): Promise<StoredObject | Response> {
+): Promise<(StoredObject & { style?: AnswerStyle }) | Response> {
   const issued = await checkRequestSignature(db.bucket, parseSignature(signature), {
     method: request.method,
     path: key,
@@ -99,7 +100,8 @@ async function signedObject(
     headers: request.headers,
   })
   if (!issued || issued.sessionToken !== token) return refuse(403, 'SignatureDoesNotMatch')
-  return db.bucket.objects.get(key) ?? refuse(404, 'NoSuchKey')
+  const object = db.bucket.objects.get(key)
+  return object ? { ...object, style: issued.style } : refuse(404, 'NoSuchKey')
 }
 
 async function imageProcess(request: Request, url: URL, key: string) {
@@ -120,7 +122,8 @@ async function imageProcess(request: Request, url: URL, key: string) {
   }
   db.bucket.processes.push({ key, rules })
   // the thumbnails keep the original's bytes: the stand-in does not scale pictures
-  for (const r of rules) db.bucket.objects.set(decodeURIComponent(r.fileid), original)
+  const { style: _, ...file } = original
+  for (const r of rules) db.bucket.objects.set(decodeURIComponent(r.fileid), file)
   const objects = rules
     .map((r) => `<Object><Key>${decodeURIComponent(r.fileid)}</Key></Object>`)
     .join('')
@@ -140,7 +143,9 @@ async function signedGet(request: Request, url: URL, key: string) {
   const disposition = url.searchParams.get('response-content-disposition')
   return rangeAnswer(request, object.bytes, {
     ...CORS,
-    'Content-Type': object.type || 'application/octet-stream',
+    // the other style's bucket keeps no content types: every file comes as bytes
+    'Content-Type':
+      (object.style !== 'alternate' && object.type) || 'application/octet-stream',
     ...(disposition ? { 'Content-Disposition': disposition } : {}),
   })
 }

@@ -14,6 +14,20 @@ import {
 } from '../fertility-seed'
 import { parcelsOf } from '../gis/parcels'
 import { withSession } from '../session'
+import type {
+  DiffCalculation,
+  DiffDistribution,
+  DiffQuota,
+  FertilityRatio,
+  SamplingHistoryBatch,
+} from '../../src/du-rezara-biz/pages/ag-fertility-distribution/api'
+import type { SoilDetectionResult } from '../../src/du-rezara-biz/pages/ag-soil-sampling/api'
+import type {
+  FertilizationStage,
+  FertilizeListAnswer,
+  PlantInfoYear,
+} from '../../src/du-rezara-biz/pages/ag-fertilization/api'
+import { exactly } from '../wire'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const DIFF = '/vqm/fertilize/diffCalculation/v1'
@@ -58,11 +72,14 @@ export const fertilityHandlers = [
       const farmId = query(request).get('farmId') ?? ''
       const list = analyses()
         .filter((a) => a.farmId === farmId)
-        .map(({ diffId, lastAnalysisDate, createDate }) => ({
-          diffId,
-          ...(lastAnalysisDate ? { lastAnalysisDate } : {}),
-          createDate,
-        }))
+        .map(
+          ({ diffId, lastAnalysisDate, createDate }) =>
+            ({
+              diffId,
+              ...(lastAnalysisDate ? { lastAnalysisDate } : {}),
+              createDate,
+            }) satisfies DiffCalculation,
+        )
       return ok({ diffCalculationInfoDtoList: list })
     }),
   ),
@@ -77,10 +94,9 @@ export const fertilityHandlers = [
         : []
       if (asked.length && !asked.some((id) => analysis.batches.includes(id))) return ok([])
       return ok(
-        INDICATORS.filter((i) => analysis.types.includes(i.quotaType)).map((i) => ({
-          quotaType: i.quotaType,
-          quotaName: i.quotaName,
-        })),
+        INDICATORS.filter((i) => analysis.types.includes(i.quotaType)).map(
+          (i) => ({ quotaType: i.quotaType, quotaName: i.quotaName }) satisfies DiffQuota,
+        ),
       )
     }),
   ),
@@ -94,7 +110,7 @@ export const fertilityHandlers = [
         ...(found.ind.hasMap ? { soilSampleIds: found.analysis.batches.join(',') } : {}),
         type: found.ind.quotaType,
         sectionDiffCalculationList: found.values,
-      })
+      } satisfies DiffDistribution)
     }),
   ),
   http.post(
@@ -102,7 +118,8 @@ export const fertilityHandlers = [
     withSession(async ({ request }) => {
       const q = await body(request)
       const found = distribution(q.diffId, q.quotaType)
-      return ok(found ? gradeRatios(found.parcels, found.values, found.ind) : [])
+      const ratios = found ? gradeRatios(found.parcels, found.values, found.ind) : []
+      return ok(ratios satisfies FertilityRatio[])
     }),
   ),
   http.post(
@@ -119,12 +136,15 @@ export const fertilityHandlers = [
       const ids = idList(q.samplingPlanningId)
       const planningDtoList = db.sampling.batches
         .filter((b) => ids.includes(b.samplingPlanningId) && b.farmId === text(q.farmId))
-        .map((b) => ({
-          samplingPlanningId: b.samplingPlanningId,
-          samplingId: `S${b.samplingPlanningId}`,
-          firstSampleTime: b.firstSampleTime,
-          detailDtoList: pointsOf(b.samplingPlanningId),
-        }))
+        .map(
+          (b) =>
+            ({
+              samplingPlanningId: b.samplingPlanningId,
+              samplingId: `S${b.samplingPlanningId}`,
+              firstSampleTime: b.firstSampleTime,
+              detailDtoList: pointsOf(b.samplingPlanningId),
+            }) satisfies SamplingHistoryBatch,
+        )
       return HttpResponse.json({ code: '0', msg: 'success', data: null, planningDtoList })
     }),
   ),
@@ -139,19 +159,19 @@ export const fertilityHandlers = [
       )
       const list = db.sampling.results
         .filter((r) => ids.includes(r.samplingPlanningId) && ofFarm.has(r.samplingPlanningId))
-        .map(({ samplingPlanningId: _, ...r }) => r)
+        .map(({ samplingPlanningId: _, ...r }) => exactly<SoilDetectionResult>()(r))
       return HttpResponse.json({ code: '0', msg: 'success', data: null, list })
     }),
   ),
   http.get(
     api(`${RECIPE}/queryFertilizerType`),
-    withSession(() => ok(STAGES)),
+    withSession(() => ok(STAGES satisfies FertilizationStage[])),
   ),
   http.get(
     api(`${RECIPE}/getPlantInfo`),
     withSession(({ request }) => {
       const farmId = query(request).get('farmId') ?? ''
-      return ok(farmId === db.farms[0].farmId ? PLANT_YEARS : [])
+      return ok((farmId === db.farms[0].farmId ? PLANT_YEARS : []) satisfies PlantInfoYear[])
     }),
   ),
   http.post(
@@ -167,7 +187,7 @@ export const fertilityHandlers = [
       return ok({
         list,
         data: { fertilizerTotalAmountDtoList: list.length ? FERTILIZERS : [] },
-      })
+      } satisfies FertilizeListAnswer)
     }),
   ),
 ]

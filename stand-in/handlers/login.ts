@@ -5,6 +5,9 @@ import { config } from '../../src/config'
 import logoSvg from '../../src/du-rezara-biz/pages/login/static/logo-common.svg?raw'
 import eyeFillSvg from '../../src/du-rezara-biz/pages/login/static/eye-fill.svg?raw'
 import eyeOffSvg from '../../src/du-rezara-biz/pages/login/static/eye-off.svg?raw'
+import freeSoilSvg from '../files/banner-free-soil.svg?raw'
+import applySvg from '../files/banner-apply-btn.svg?raw'
+import barSvg from '../files/banner-button.svg?raw'
 import { db, openSession, type DemoUser } from '../db'
 import { fail, ok } from '../envelope'
 import { withSession } from '../session'
@@ -35,11 +38,14 @@ async function bodyOf(request: Request): Promise<Record<string, unknown>> {
 const WRONG_CODE = () => fail('10002', '验证码错误')
 const NO_USER = () => fail('-1', '用户不存在')
 
-/** Images the login pages load from the static-file origin. */
+/** Images the pages load from the static-file origin: the login pages' and the banner page's. */
 const STATIC_IMAGES: Record<string, string> = {
   'logo.png': logoSvg,
   'eye-fill.png': eyeFillSvg,
   'eye-off.png': eyeOffSvg,
+  'free-soil.png': freeSoilSvg,
+  'apply-btn.png': applySvg,
+  'button.png': barSvg,
 }
 
 /** Sign-in, SMS codes and passwords: every form is checked as the real server checks it. */

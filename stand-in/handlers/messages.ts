@@ -6,6 +6,7 @@ import { ok } from '../envelope'
 import { withSession } from '../session'
 import type { MessageRow } from '../seed/messages'
 import { sendPush } from '../push-events'
+import type { MessageSwitchRow, MessageTypeRow } from '../../src/api/message'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const KINDS = ['1', '2', '3', '4', '5']
@@ -45,10 +46,9 @@ function setSwitch(status: string): Resolver {
 export const messageHandlers = [
   post('/vqm/quelmar/shiedMessage/list', ({ user }) =>
     ok(
-      Object.entries(switchesOf(user)).map(([messageType, switchStatus]) => ({
-        messageType,
-        switchStatus,
-      })),
+      Object.entries(switchesOf(user)).map(
+        ([messageType, switchStatus]) => ({ messageType, switchStatus }) satisfies MessageSwitchRow,
+      ),
     ),
   ),
   // "start" shields a kind: its notices go off; "close" ends the shield
@@ -66,7 +66,7 @@ export const messageHandlers = [
             messageType,
             messageTypeNumber: mine.filter((r) => r.messageStatus === '0').length,
             messageInfoDto: latest ? { title: latest.title, sendTime: latest.sendTime } : null,
-          }
+          } satisfies MessageTypeRow
         }),
       )
     }),

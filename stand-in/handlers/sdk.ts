@@ -3,6 +3,7 @@ import { config } from '../../src/config'
 import { db } from '../db'
 import { envelope, fail } from '../envelope'
 import { withSession } from '../session'
+import type { AnswerStyle } from '../answer-style'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 
@@ -10,7 +11,7 @@ const api = (path: string) => `${config.apiOrigin}${path}`
 const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)))
 
 /** New temporary credentials of the stand-in bucket, valid for 30 minutes; the bucket keeps them. */
-function issueCredentials() {
+function issueCredentials(style: AnswerStyle | undefined) {
   const now = Math.floor(Date.now() / 1000)
   const record = {
     credentials: {
@@ -26,17 +27,18 @@ function issueCredentials() {
     secretKey: record.credentials.tmpSecretKey,
     sessionToken: record.credentials.sessionToken,
     expiredTime: record.expiredTime,
+    style,
   })
   return record
 }
 
 // the real server answers the record as Base64 JSON beside an empty `data`
-const credentialEndpoint = withSession(({ request }) => {
+const credentialEndpoint = withSession(({ request, user }) => {
   const query = new URL(request.url).searchParams
   if (!query.get('bucket') || !query.get('region')) {
     return fail('5001', '缺少存储桶或地域')
   }
-  const dataStr = base64(JSON.stringify(issueCredentials()))
+  const dataStr = base64(JSON.stringify(issueCredentials(user.style)))
   return HttpResponse.json({ ...envelope('0', null, 'success'), dataStr })
 })
 

@@ -11,6 +11,7 @@ import type { StandInPoint } from '../sampling-seed'
 import { parcels, sectionIdOf } from '../gis/parcels'
 import type {
   ContractChoice,
+  CreatedQrCode,
   FarmChoice,
   SamplingPage,
   SamplingPlanning,
@@ -311,7 +312,7 @@ export const soilSamplingHandlers = [
       const batch = batchOf(q.samplingPlanningId)
       if (!batch) return fail('500', '采样批次不存在')
       if (String(q.tenantId ?? '') !== batch.farmId) return fail('500', '农场与采样批次不符')
-      return ok({ qrCodeNo: nextNumber() })
+      return ok({ qrCodeNo: nextNumber() } satisfies CreatedQrCode)
     }),
   ),
   http.post(

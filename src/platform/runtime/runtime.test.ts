@@ -114,6 +114,23 @@ describe('page stack', () => {
     expect(p.runtime.hasRoute('/pages/nothing')).toBe(false)
   })
 
+  it("preloads a page's code without opening it, and refuses a route outside the table", async () => {
+    const loaded: string[] = []
+    const p = createTestPlatform({
+      loaders: (path) =>
+        routeByPath.has(path)
+          ? () => (loaded.push(path), Promise.resolve({ default: loggingPage(short(path)) }))
+          : undefined,
+    })
+    unmount = (await launchTestApp(p)).unmount
+    const pages = p.runtime.getCurrentPages().length
+    loaded.length = 0
+    await p.runtime.preloadPage('/du-rezara-biz/pages/ag-weather/rain-radar?longitude=1')
+    expect(loaded).toEqual(['du-rezara-biz/pages/ag-weather/rain-radar'])
+    expect(p.runtime.getCurrentPages()).toHaveLength(pages)
+    await expect(p.runtime.preloadPage('/no/such/page')).rejects.toThrow(/not found/)
+  })
+
   it('relaunch closes every page, tab pages too, and opens one', async () => {
     const { p } = await launch()
     await p.runtime.switchTab({ url: '/pages/my/index' })

@@ -290,6 +290,12 @@ export function createRuntime(
       return routeByPath.has(parseUrl(url).route)
     },
 
+    async preloadPage(url: string) {
+      const { entry } = resolveTarget(url)
+      // a module is fetched once: the page's opening later finds it loaded
+      await deps.loaders(entry.path)?.()
+    },
+
     addInterceptor(kind, interceptor) {
       const list = interceptors.get(kind) ?? []
       list.push(interceptor)

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
-import { setUpSession } from '@/app-shell/test-support'
+import { defineComponent, effectScope, h } from 'vue'
+import { dummyLoaders, launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
 import * as api from '@/api/weather'
-import { useWeatherPage } from './use-weather-page'
+import { RAIN_RADAR_PAGE, useWeatherPage } from './use-weather-page'
+
+const WEATHER = 'du-rezara-biz/pages/ag-weather/index'
 
 vi.mock('@/api/weather', async (original) => {
   const real = await original<typeof import('@/api/weather')>()
@@ -39,5 +41,30 @@ describe('the weather page loads', () => {
     expect(page.realtime.value.wp).toBe('西岭的天气')
     expect([page.place.address, page.place.farmId]).toEqual(['西岭', ''])
     scope.stop()
+  })
+})
+
+describe('the weather page, once drawn', () => {
+  it("fetches the rain radar's code ahead, without opening it", async () => {
+    const loaded: string[] = []
+    const Weather = defineComponent(() => {
+      useWeatherPage(() => {})
+      return () => h('div')
+    })
+    const { p } = setUpSession({
+      signedIn: true,
+      standalone: true,
+      initialUrl: `/${WEATHER}`,
+      loaders: (path) => {
+        if (path === WEATHER) return () => Promise.resolve({ default: Weather })
+        const load = dummyLoaders(path)
+        return path === RAIN_RADAR_PAGE.slice(1) && load ? () => (loaded.push(path), load()) : load
+      },
+    })
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    await launchSession(p)
+    await vi.waitFor(() => expect(loaded).toEqual([RAIN_RADAR_PAGE.slice(1)]))
+    expect(p.runtime.getCurrentPages().map((x) => x.route)).toEqual([WEATHER])
+    unmountSession()
   })
 })

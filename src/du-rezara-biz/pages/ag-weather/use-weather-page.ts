@@ -1,4 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
+import { onReady, platform } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { useLocation } from '@du-rezara/design/hooks'
 import { useMap } from '@du-rezara/design/utils'
@@ -36,6 +37,9 @@ export interface Place {
   farmId: Value
 }
 
+/** The rain radar, opened from the today card without the runtime's page animation. */
+export const RAIN_RADAR_PAGE = '/du-rezara-biz/pages/ag-weather/rain-radar'
+
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The weather page's place, its loads and the cards' data. */
@@ -52,6 +56,14 @@ export function useWeatherPage(onBroadcast: (text: string) => void) {
   const spray = ref<spraySuitability>({})
   const stations = ref<equipment[]>([])
   // a newer load (another place) makes every answer of an older one stale
+  // the hand-over to the radar shows no blank page: its code is fetched while this one shows
+  onReady(() => {
+    if (!located.value) return
+    platform.runtime.preloadPage(RAIN_RADAR_PAGE).then(
+      () => console.info('rain radar preloaded'),
+      (err) => console.warn('rain radar preload', err),
+    )
+  })
   const loadTicket = latestCall()
   const broadcastTicket = latestCall()
   const placeTicket = latestCall()

@@ -43,9 +43,24 @@ export function usePublish(emit: { close: () => void; finish: () => void }) {
     removed.length = 0
   }
 
+  // a tile without a key (still on its way, or failed) holds an empty place in its list
+  const chosen = () => (video.value.length ? video.value : images.value)
+
+  /** Whether the grower goes on although some tiles failed; asked only when some did. */
+  async function acceptsFailed(): Promise<boolean> {
+    const failed = chosen().filter((key) => !key).length
+    if (!failed) return true
+    const { confirm } = await platform.ui.showModal({
+      content: `有${failed}个文件上传失败，本次发布不包含上传失败的文件`,
+      confirmText: '继续发布',
+      cancelText: '取消',
+    })
+    return confirm
+  }
+
   function formOf(coords: Coordinates): ShareCellForm {
-    const isVideo = video.value.length > 0
-    const keys = isVideo ? video.value.slice(0, 1) : images.value
+    const isVideo = video.value.some(Boolean)
+    const keys = isVideo ? video.value.filter(Boolean).slice(0, 1) : images.value.filter(Boolean)
     return {
       farmId: String(farm.farmDto.id ?? ''),
       title: title.value.trim(),
@@ -70,11 +85,19 @@ export function usePublish(emit: { close: () => void; finish: () => void }) {
       platform.ui.showToast({ title: '文件上传中，请稍后发布', icon: 'none', duration: 1500 })
       return
     }
-    if (!images.value.length && !video.value.length) {
+    if (!chosen().some(Boolean)) {
       platform.ui.showToast({ title: '请上传图片/视频', icon: 'none', duration: 1000 })
       return
     }
     busy.value = true
+    try {
+      if (await acceptsFailed()) await send()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function send() {
     try {
       const form = formOf(await position())
       platform.ui.showLoading({ title: '发布提交中', mask: true })
@@ -86,7 +109,6 @@ export function usePublish(emit: { close: () => void; finish: () => void }) {
       appError(err, 'publishShareCell')
     } finally {
       platform.ui.hideLoading()
-      busy.value = false
     }
   }
 
