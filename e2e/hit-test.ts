@@ -11,7 +11,7 @@ export interface SweepOptions {
    * scrolls the rest in) and not under a dialog or sheet that covers the page.
    */
   onScreen?: boolean
-  /** Each control brought to the screen's middle first, out from under a tab bar or the fold. */
+  /** A control below the fold or near the bottom bars is brought to the screen's middle first. */
   scroll?: boolean
 }
 
@@ -33,7 +33,11 @@ export async function smallTargets(
         // a root that is itself a control is measured too
         const inside = [...root.querySelectorAll<HTMLElement>(selector)]
         for (const el of root.matches(selector) ? [root, ...inside] : inside) {
-          if (scroll) el.scrollIntoView({ block: 'center' })
+          // a control below the fold or near the bottom bars, not one already in plain view
+          const at = el.getBoundingClientRect()
+          if (scroll && (at.top < 0 || at.bottom > innerHeight - 100)) {
+            el.scrollIntoView({ block: 'center' })
+          }
           const r = el.getBoundingClientRect()
           if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue
           const cx = r.left + r.width / 2

@@ -77,7 +77,10 @@ test.describe('signed in', () => {
     }) => {
       await page.goto(`/#/${route}`)
       await expect(app.top.locator(seen).first()).toBeVisible()
-      await expectAllLarge(page, app, `on ${route}`, controls, true)
+      // one kind at a time, in the order given: bringing a later one into view scrolls the page
+      for (const kind of controls.split(', ')) {
+        await expectAllLarge(page, app, `on ${route}`, kind, true)
+      }
     })
   }
 
