@@ -92,7 +92,7 @@ test('the rain radar plays, stops on a frame, follows a search and goes back', a
   await expect(page).toHaveURL(/rain-radar/)
   await expect(app.top.locator('.radar-mag b')).toHaveText('西岭农场')
   await expect(app.top.locator('.weather-today__line')).toHaveText(
-    '您所在位置20分钟后开始下中雨，持续约一个半小时',
+    '您所在位置正在下雨，20分钟后雨势加大，持续约一个半小时',
   )
 
   await app.top.locator('.rain-radar__back').tap()

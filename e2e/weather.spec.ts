@@ -59,14 +59,36 @@ test.describe('signed in with a farm', () => {
     await expect(app.top.locator('.weather-today__marquee span').first()).toHaveText(
       '未来两小时不会下雨，放心出门吧',
     )
+    // the sunny farm's header, first hour and today agree
+    const now = app.top.locator('.weather-header__wp')
+    await expect(now).toHaveText('晴')
     const [temp, rain] = [0, 1].map((i) => app.top.locator('.acc-card').nth(i))
-    await expect(temp.locator('.acc-card__title')).toHaveText('积温 4321.6℃')
-    await expect(temp.locator('.acc-card__diff')).toHaveText('↑36.5℃')
+    await expect(temp.locator('.acc-card__diff')).toHaveText(/^↑\d+(\.\d)?℃$/)
     await expect(temp.locator('.acc-card__diff')).toHaveCSS('color', 'rgb(255, 116, 6)')
     // the rain total comes as numeric text
-    await expect(rain.locator('.acc-card__title')).toHaveText('积雨 1032.4mm')
-    await expect(rain.locator('.acc-card__diff')).toHaveText('↓3.5mm')
+    await expect(rain.locator('.acc-card__diff')).toHaveText(/^↓\d+(\.\d)?mm$/)
     await expect(rain.locator('.acc-card__diff')).toHaveCSS('color', 'rgb(0, 165, 92)')
+  })
+
+  test("each year card reads the figures of its page's default range", async ({ page, app }) => {
+    await openWeather(page, app)
+    for (const [i, title, unit] of [
+      [0, '积温', '°C'],
+      [1, '积雨', 'mm'],
+    ] as const) {
+      const card = app.top.locator('.acc-card').nth(i)
+      const total = /[\d.]+/.exec((await card.locator('.acc-card__title').textContent())!)![0]
+      const diff = (await card.locator('.acc-card__diff b').textContent())!
+      expect(Number(total)).toBeGreaterThan(0)
+      await card.tap()
+      await expect(app.top.locator('.acc-page__stats h3')).toHaveText(title)
+      await expect(app.top.locator('.acc-page__total')).toHaveText(`${total} ${unit}`)
+      await expect(app.top.locator('.acc-page__compare span')).toHaveText(
+        new RegExp(`^[↑↓]${diff.replace('.', '\\.')} ${unit}$`),
+      )
+      await page.goBack()
+      await expect(app.top.locator('.weather48h__time')).toHaveCount(48)
+    }
   })
 
   test('keeps the vertical layout over a reload, six rows until expanded to fifteen', async ({
@@ -204,19 +226,21 @@ test.describe('read-outs', () => {
     page,
     app,
   }) => {
+    // the sunny farm has national warnings only, the rainy one the app's own
     await page.goto('/#/du-rezara-biz/pages/ag-weather/warn-list?farmId=3000001')
-    const day = /^\d{4}\/\d{2}\/\d{2}更新$/
     await expect(app.top.locator('.warn-list__time')).toHaveText([
-      day,
-      day,
       '5小时前更新',
       '2天前更新',
       '1小时内更新',
     ])
+    await page.goto('/#/du-rezara-biz/pages/ag-weather/warn-list?farmId=3000002')
+    await page.reload()
+    const day = /^\d{4}\/\d{2}\/\d{2}更新$/
+    await expect(app.top.locator('.warn-list__time')).toHaveText([day, day])
     const card = app.top.locator('.warn-list__card').first()
     await expect(card.locator('.warn-list__measure')).toHaveCount(0)
     await card.getByRole('button', { name: /防范措施/ }).tap()
-    await expect(card.locator('.warn-list__measure')).toHaveText('及时覆盖保温材料，排除田间积水。')
+    await expect(card.locator('.warn-list__measure')).toHaveText('清沟排渍，降低田间湿度。')
     await expect(app.top.locator('.warn-list__measure')).toHaveCount(1)
   })
 })
@@ -230,14 +254,14 @@ test("the 40-day page shows a place's counts, chart and rain and snow days", asy
   )
   await expect(app.top.locator('.weather40d__place')).toHaveText('西岭 100%农场')
   await expect(app.top.locator('.weather40d__head').first()).toHaveText('3次降温，下旬最低')
-  // of every seven days three bring rain and one snow by day and sleet at night
-  await expect(app.top.locator('.weather40d__head').last()).toHaveText('23天下雨，5天下雪')
+  // of every seven days, from today's rain, three bring rain and one snow by day and sleet at night
+  await expect(app.top.locator('.weather40d__head').last()).toHaveText('24天下雨，6天下雪')
   await expect(app.top.locator('.weather40d__strip i')).toHaveCount(40)
-  await expect(app.top.locator('.weather40d__strip i[data-mark="2"]')).toHaveCount(5)
+  await expect(app.top.locator('.weather40d__strip i[data-mark="2"]')).toHaveCount(6)
   await expect(app.top.locator('.weather40d__chart canvas')).toHaveCount(1)
   const rows = app.top.locator('.weather40d__row')
-  await expect(rows).toHaveCount(23)
-  await expect(rows.filter({ hasText: '小雪转雨夹雪' })).toHaveCount(5)
+  await expect(rows).toHaveCount(24)
+  await expect(rows.filter({ hasText: '小雪转雨夹雪' })).toHaveCount(6)
 })
 
 test('积温 follows the crop chosen: 冬小麦 asks from 3 ℃ and the total grows', async ({
@@ -295,7 +319,7 @@ test.describe('charts on a fixed day', () => {
     )
     const chart = app.top.locator('.weather40d__chart')
     await expect(chart.locator('canvas')).toHaveCount(1)
-    await expect(app.top.locator('.weather40d__row').first()).toHaveText(/6月17日/)
+    await expect(app.top.locator('.weather40d__row').first()).toHaveText(/6月15日/)
     await expect(chart).toHaveScreenshot('weather-40d-chart.png', { maxDiffPixelRatio: 0.02 })
   })
 

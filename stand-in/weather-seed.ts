@@ -4,8 +4,20 @@
  */
 
 const pad = (n: number) => String(n).padStart(2, '0')
-export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+export const ymd = (d: Date) =>
+  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+const DAY = 86_400_000
+const HOUR = 3_600_000
+/** A moment's China wall clock, read with the UTC getters. */
+const china = (ms: number) => new Date(ms + 8 * HOUR)
+/** The China calendar day of a moment, at its midnight on the UTC getters' clock. */
+const chinaDay = (ms: number) => {
+  const d = china(ms)
+  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()))
+}
+const addDays = (d: Date, n: number) => new Date(d.getTime() + n * DAY)
+const dayOfYear = (d: Date) => Math.round((d.getTime() - Date.UTC(d.getUTCFullYear(), 0, 1)) / DAY)
+const daysBetween = (a: Date, b: Date) => Math.round((b.getTime() - a.getTime()) / DAY)
 
 export type Sky = 'sun' | 'rain' | 'snow' | 'cloud'
 
@@ -23,99 +35,162 @@ export function skyAt(longitude: unknown, latitude: unknown): Sky {
   return hit ? hit[2] : 'cloud'
 }
 
-const NOW: Record<Sky, { wpCode: string; wp: string; pre: number }> = {
-  sun: { wpCode: '00', wp: '晴', pre: 0 },
-  rain: { wpCode: '08', wp: '中雨', pre: 5.2 },
-  snow: { wpCode: '16', wp: '大雪', pre: 3 },
-  cloud: { wpCode: '01', wp: '多云', pre: 0 },
+/** A day's weather: code and text by day and by night, and the rain or snow it brings, mm. */
+type Codes = [string, string, string, string, number]
+
+/** Days of the wet places run through sun, cloud, rain, mixed and snow. */
+const WET: Codes[] = [
+  ['0', '晴', '1', '多云', 0],
+  ['1', '多云', '1', '多云', 0],
+  ['08', '中雨', '08', '中雨', 16.4],
+  ['301', '雨', '2', '阴', 6.2],
+  ['21', '小到中雨', '7', '小雨', 9.8],
+  ['2', '阴', '0', '晴', 0],
+  ['14', '小雪', '6', '雨夹雪', 3.6],
+]
+/** The sunny place: dry from three weeks ago on, wet as the others before. */
+const DRY: Codes[] = [
+  ['0', '晴', '0', '晴', 0],
+  ['0', '晴', '1', '多云', 0],
+  ['1', '多云', '1', '多云', 0],
+  ['2', '阴', '0', '晴', 0],
+]
+const SNOWY: Codes[] = [
+  ['16', '大雪', '14', '小雪', 8.2],
+  ['14', '小雪', '6', '雨夹雪', 3.6],
+  ['2', '阴', '2', '阴', 0],
+  ['1', '多云', '14', '小雪', 1.4],
+]
+/** Where in the wet round today falls: the rainy place rains today, the cloudy one is cloudy. */
+const WET_TODAY: Record<Sky, number> = { sun: 0, rain: 2, snow: 0, cloud: 1 }
+const DRY_SINCE = -21
+
+const cycle = <T>(list: T[], n: number) => list[((n % list.length) + list.length) % list.length]
+
+function codesOf(sky: Sky, offset: number): Codes {
+  if (sky === 'snow') return cycle(SNOWY, offset)
+  if (sky === 'sun' && offset >= DRY_SINCE) return cycle(DRY, offset)
+  return cycle(WET, offset + WET_TODAY[sky])
 }
 
-export function realtimeOf(sky: Sky) {
-  const base = sky === 'snow' ? -4 : 21
+const round1 = (v: number) => Math.round(v * 10) / 10
+
+/** The day's mean temperature: a yearly swing, the snowy place held below freezing. */
+function meanOf(sky: Sky, day: Date, shift = 0) {
+  const doy = dayOfYear(day)
+  const swing = Math.sin((2 * Math.PI * (doy - 105)) / 365)
+  const mean = sky === 'snow' ? -6 + 2 * swing : 16 + 12 * swing
+  return round1(mean + shift + ((doy * 7) % 5) / 2 - 1)
+}
+
+/** The one record of a place and day every answer reads: the forecasts and the histories. */
+export function dayRecord(sky: Sky, day: Date, today = chinaDay(Date.now())) {
+  const [codeDay, textDay, codeNight, textNight, wet] = codesOf(sky, daysBetween(today, day))
+  const mean = meanOf(sky, day)
+  const doy = dayOfYear(day)
   return {
-    ...NOW[sky],
-    tmp: base + 3,
-    tmin: base - 2,
-    tmax: base + 6,
-    windDescribe: '东北风',
-    winsScale: sky === 'sun' ? '' : '3',
-    rh: sky === 'sun' ? 45 : 88,
+    date: ymd(day),
+    mean,
+    high: Math.round(mean + 4 + (doy % 3)),
+    low: Math.round(mean - 4 - (doy % 2)),
+    codeDay,
+    textDay,
+    codeNight,
+    textNight,
+    wet,
   }
 }
 
-/** Daily codes the 15 and 40 days run through: sun, cloud, rain, mixed, snow. */
-const DAY_CODES: [string, string, string, string][] = [
-  ['0', '晴', '1', '多云'],
-  ['1', '多云', '1', '多云'],
-  ['07', '小雨', '08', '中雨'],
-  ['301', '雨', '2', '阴'],
-  ['21', '小到中雨', '7', '小雨'],
-  ['2', '阴', '0', '晴'],
-  ['14', '小雪', '6', '雨夹雪'],
-]
+const isNight = (hour: number) => hour < 6 || hour >= 18
 
-export function days(count: number, sky: Sky, from = new Date()) {
-  const base = sky === 'snow' ? -6 : 16
-  return Array.from({ length: count }, (_, i) => {
-    const [codeDay, textDay, codeNight, textNight] =
-      sky === 'sun' && i < 3 ? DAY_CODES[0] : DAY_CODES[i % DAY_CODES.length]
-    return {
-      date: ymd(addDays(from, i)),
-      high: base + 6 + (i % 5),
-      low: base - (i % 4),
-      codeDay,
-      textDay,
-      codeNight,
-      textNight,
-      wdDay: '东北风',
-      wcDay: i % 3 ? '3级' : '<3级',
-    }
-  })
+/** The hour's temperature between the day's low at 5 and its high at 14. */
+function hourTemp(low: number, high: number, hour: number) {
+  const rising = hour >= 5 && hour <= 14
+  const phase = rising ? (hour - 5) / 9 : ((hour + 24 - 14) % 24) / 15
+  const share = rising ? (1 - Math.cos(Math.PI * phase)) / 2 : (1 + Math.cos(Math.PI * phase)) / 2
+  return Math.round(low + (high - low) * share)
 }
 
-/** 48 hourly rows from this hour, across midnight; datetime is "YYYYMMDDHH". */
-export function hours(sky: Sky, from = new Date()) {
-  const start = new Date(from.getFullYear(), from.getMonth(), from.getDate(), from.getHours())
-  const base = sky === 'snow' ? -5 : 18
+/** 48 hourly rows from this hour, across midnight; datetime is "YYYYMMDDHH", China time. */
+export function hours(sky: Sky, from = Date.now()) {
+  const start = Math.floor(from / HOUR) * HOUR
+  const today = chinaDay(from)
   return Array.from({ length: 48 }, (_, i) => {
-    const t = new Date(start.getTime() + i * 3600000)
-    const h = t.getHours()
-    const night = h < 8 || h >= 20
-    const rainy = sky === 'rain' && i % 12 < 5
+    const t = china(start + i * HOUR)
+    const h = t.getUTCHours()
+    const day = dayRecord(sky, chinaDay(start + i * HOUR), today)
+    const night = isNight(h)
     return {
-      datetime: `${t.getFullYear()}${pad(t.getMonth() + 1)}${pad(t.getDate())}${pad(h)}`,
-      tmp: base + Math.round(6 * Math.sin(((h - 8) / 24) * 2 * Math.PI)),
-      wp: rainy ? '小到中雨' : sky === 'snow' ? '小雪' : night ? '晴' : '多云',
-      wpCode: rainy ? '21' : sky === 'snow' ? '14' : night ? '00' : '01',
+      datetime: `${t.getUTCFullYear()}${pad(t.getUTCMonth() + 1)}${pad(t.getUTCDate())}${pad(h)}`,
+      tmp: hourTemp(day.low, day.high, h),
+      wp: night ? day.textNight : day.textDay,
+      wpCode: night ? day.codeNight : day.codeDay,
       windDescribe: '东北风',
       winsScale: i % 6 === 5 ? 0 : 2 + (i % 3),
     }
   })
 }
 
-/** The two-hour nowcast: a rain spell for the rainy place, dry elsewhere. */
-export function nowcast(sky: Sky) {
-  if (sky !== 'rain') {
-    return {
-      msg: sky === 'snow' ? '未来两小时有降雪' : '未来两小时不会下雨，放心出门吧',
-      series: Array<number>(121).fill(0),
-    }
+/** The current weather: this hour of the 48 and today of the 15 days. */
+export function realtimeOf(sky: Sky, now = Date.now()) {
+  const hour = hours(sky, now)[0]
+  const today = dayRecord(sky, chinaDay(now))
+  return {
+    wpCode: hour.wpCode,
+    wp: hour.wp,
+    pre: round1(today.wet / 24),
+    tmp: hour.tmp,
+    tmin: today.low,
+    tmax: today.high,
+    windDescribe: hour.windDescribe,
+    winsScale: sky === 'sun' ? '' : String(hour.winsScale),
+    rh: today.wet ? 88 : 45,
   }
+}
+
+export function days(count: number, sky: Sky, now = Date.now()) {
+  const today = chinaDay(now)
+  return Array.from({ length: count }, (_, i) => {
+    const d = dayRecord(sky, addDays(today, i), today)
+    return {
+      date: d.date,
+      high: d.high,
+      low: d.low,
+      codeDay: d.codeDay,
+      textDay: d.textDay,
+      codeNight: d.codeNight,
+      textNight: d.textNight,
+      wdDay: '东北风',
+      wcDay: i % 3 ? '3级' : '<3级',
+    }
+  })
+}
+
+/** The two-hour nowcast: rain on for the place where it rains today, dry elsewhere. */
+export function nowcast(sky: Sky, now = Date.now()) {
+  const today = dayRecord(sky, chinaDay(now))
+  if (!today.wet)
+    return { msg: '未来两小时不会下雨，放心出门吧', series: Array<number>(121).fill(0) }
+  if (sky === 'snow') return { msg: '未来两小时有降雪', series: Array<number>(121).fill(0) }
   const series = Array.from({ length: 121 }, (_, i) => {
     const v = 18 * Math.exp(-(((i - 50) / 22) ** 2))
     return Math.round(v * 100) / 100
   })
-  return { msg: '您所在位置20分钟后开始下中雨，持续约一个半小时', series }
+  return { msg: '您所在位置正在下雨，20分钟后雨势加大，持续约一个半小时', series }
 }
 
-/** The 40 days, codes as two-digit texts; the sunny place stays dry throughout. */
-export function forty(sky: Sky) {
+/** The 40 days, codes as two-digit texts, the first fifteen those of the 15 days. */
+export function forty(sky: Sky, now = Date.now()) {
   const two = (code: string) => code.padStart(2, '0')
-  const list = days(40, sky).map((d) =>
-    sky === 'sun'
-      ? { ...d, codeDay: '00', textDay: '晴', codeNight: '00', textNight: '晴' }
-      : { ...d, codeDay: two(d.codeDay), codeNight: two(d.codeNight) },
-  )
+  const list = days(40, sky, now).map((d) => ({
+    date: d.date,
+    high: d.high,
+    low: d.low,
+    textDay: d.textDay,
+    textNight: d.textNight,
+    codeDay: two(d.codeDay),
+    codeNight: two(d.codeNight),
+  }))
   return {
     coolingCount: sky === 'sun' ? 0 : 3,
     coolingMonth: '下旬',
@@ -124,22 +199,25 @@ export function forty(sky: Sky) {
   }
 }
 
-export function accumulation(sky: Sky) {
-  // the rain total comes as numeric text, as the server sends it for some places
-  return sky === 'snow'
-    ? { todayTempActiveAcc: 1234.0, tempAccDiff: 0, todayRainfallAcc: '842.5', rainAccDiff: 12.2 }
-    : {
-        todayTempActiveAcc: 4321.56,
-        tempAccDiff: 36.5,
-        todayRainfallAcc: '1032.36',
-        rainAccDiff: -3.46,
-      }
+/** The year's totals the weather page's cards show: the pages' default range, from 1 January. */
+export function accumulation(sky: Sky, now = Date.now()) {
+  const today = chinaDay(now)
+  const jan1 = ymd(new Date(Date.UTC(today.getUTCFullYear(), 0, 1)))
+  const temp = tempHistory(jan1, ymd(today), 10, sky, now)!
+  const rain = rainHistory(jan1, ymd(today), sky, now)!
+  return {
+    todayTempActiveAcc: temp.todayTempActiveAcc,
+    tempAccDiff: round1(temp.todayTempActiveAcc - temp.lastYearTempActiveAcc),
+    // the rain total comes as numeric text, as the server sends it for some places
+    todayRainfallAcc: String(rain.todayRainfallAcc),
+    rainAccDiff: round1(rain.todayRainfallAcc - rain.lastYearRainActiveAcc),
+  }
 }
 
-export function spraySuitability(sky: Sky) {
-  return sky === 'rain'
-    ? { spray: 2, sprayReason: '有降雨，药液易被冲刷' }
-    : { spray: sky === 'snow' ? 1 : 0, sprayReason: '风力较小，适宜喷药' }
+export function spraySuitability(sky: Sky, now = Date.now()) {
+  const today = dayRecord(sky, chinaDay(now))
+  if (today.wet) return { spray: 2, sprayReason: '有降雨，药液易被冲刷' }
+  return { spray: 0, sprayReason: '风力较小，适宜喷药' }
 }
 
 export function broadcast(sky: Sky, address = '') {
@@ -147,33 +225,34 @@ export function broadcast(sky: Sky, address = '') {
   return `${address}今天${now.wp}，气温${now.tmin}到${now.tmax}度，${now.windDescribe}。`
 }
 
-const dayOfYear = (d: Date) =>
-  Math.round((d.getTime() - new Date(d.getFullYear(), 0, 1).getTime()) / 86400000)
-
 function dateRange(start: string, end: string): Date[] | undefined {
   const [a, b] = [start, end].map((t) => {
     const [y, m, d] = t.split('-').map(Number)
-    return new Date(y, m - 1, d)
+    return new Date(Date.UTC(y, m - 1, d))
   })
-  const span = Math.round((b.getTime() - a.getTime()) / 86400000) + 1
+  const span = daysBetween(a, b) + 1
   if (!(span >= 1 && span <= 366)) return undefined
   return Array.from({ length: span }, (_, i) => addDays(a, i))
 }
 
-const round1 = (v: number) => Math.round(v * 10) / 10
-const warmth = (doy: number, shift = 0) =>
-  round1(14 + shift + 13 * Math.sin((2 * Math.PI * (doy - 105)) / 365) + ((doy * 7) % 5) - 2)
-const rainOn = (doy: number, shift = 0) =>
-  (doy + shift) % 4 === 0 ? round1(3 + ((doy * 3) % 9)) : 0
+/** A year ago the same days ran a little colder and wetter; the decades' means in between. */
+const LAST_YEAR = { warm: -0.8, wet: 1.15 }
 
 /** Daily temperatures of a range with their active sums above `base`; undefined past a year. */
-export function tempHistory(start: string, end: string, base: number) {
+export function tempHistory(
+  start: string,
+  end: string,
+  base: number,
+  sky: Sky = 'cloud',
+  now = Date.now(),
+) {
   const dates = dateRange(start, end)
   if (!dates) return undefined
+  const today = chinaDay(now)
   const sums = [0, 0, 0, 0]
   const rows = dates.map((d) => {
-    const doy = dayOfYear(d)
-    const temps = [warmth(doy), warmth(doy, -0.8), warmth(doy, -0.4), warmth(doy, -0.6)]
+    const tem = dayRecord(sky, d, today).mean
+    const temps = [tem, round1(tem + LAST_YEAR.warm), round1(tem - 0.4), round1(tem - 0.6)]
     temps.forEach((t, i) => (sums[i] += t >= base ? t : 0))
     return {
       baseDate: ymd(d),
@@ -195,13 +274,14 @@ export function tempHistory(start: string, end: string, base: number) {
 }
 
 /** Daily rain of a range, dry days at 0, with the sums; undefined past a year. */
-export function rainHistory(start: string, end: string) {
+export function rainHistory(start: string, end: string, sky: Sky = 'cloud', now = Date.now()) {
   const dates = dateRange(start, end)
   if (!dates) return undefined
+  const today = chinaDay(now)
   const sums = [0, 0, 0, 0]
   const rows = dates.map((d) => {
-    const doy = dayOfYear(d)
-    const rain = [rainOn(doy), rainOn(doy, 1), round1(rainOn(doy) * 0.8), round1(rainOn(doy) * 0.9)]
+    const pre = dayRecord(sky, d, today).wet
+    const rain = [pre, round1(pre * LAST_YEAR.wet), round1(pre * 0.8), round1(pre * 0.9)]
     rain.forEach((r, i) => (sums[i] += r))
     return {
       baseDate: ymd(d),
@@ -241,18 +321,19 @@ export const STATIONS = [
 ]
 const hasData = (deviceCode: unknown) => deviceCode === 'WS-0001'
 
-function week(from: Date) {
-  return Array.from({ length: 7 }, (_, i) => addDays(from, i - 6))
+function week(now: number) {
+  const today = chinaDay(now)
+  return Array.from({ length: 7 }, (_, i) => addDays(today, i - 6))
 }
 
 /** Day rows of the last seven days. */
-export function stationDays(deviceCode: unknown, now = new Date()) {
+export function stationDays(deviceCode: unknown, now = Date.now()) {
   if (!hasData(deviceCode)) return []
   return week(now).map((d, i) => ({ dt: ymd(d), totalRainfall: i === 3 ? 6.4 : 0 }))
 }
 
 /** Hour rows: a daily curve through zero and below it, and one two-hour rain spell. */
-export function stationHours(deviceCode: unknown, now = new Date()) {
+export function stationHours(deviceCode: unknown, now = Date.now()) {
   if (!hasData(deviceCode)) return []
   return week(now).flatMap((d, day) =>
     Array.from({ length: 24 }, (_, h) => ({
@@ -267,24 +348,29 @@ export function stationHours(deviceCode: unknown, now = new Date()) {
   )
 }
 
+/** Sunshine, W/m², by the China hour: none from 19:00 to 6:59. */
+const sunshineAt = (ms: number) => {
+  const h = china(ms).getUTCHours()
+  return h < 7 || h > 18 ? 0 : Math.round(800 * Math.sin(((h - 7) / 12) * Math.PI))
+}
+
 /** Report rows every five minutes: about two thousand, no sunshine at night. */
-export function stationReports(deviceCode: unknown, now = new Date()) {
+export function stationReports(deviceCode: unknown, now = Date.now()) {
   if (!hasData(deviceCode)) return []
-  const start = week(now)[0].getTime()
+  const start = week(now)[0].getTime() - 8 * HOUR
   return Array.from({ length: 7 * 288 }, (_, i) => {
     const t = start + i * 300000
-    const h = new Date(t).getHours()
     return {
       msgTimeStr: t,
       windDirection: (i * 7) % 360,
-      solarRadiation: h < 7 || h > 18 ? 0 : Math.round(800 * Math.sin(((h - 7) / 12) * Math.PI)),
+      solarRadiation: sunshineAt(t),
       battery: 3900 - (i % 50),
       chargingvolt: 12.4,
     }
   })
 }
 
-export function stationNow(deviceCode: unknown) {
+export function stationNow(deviceCode: unknown, now = Date.now()) {
   if (!hasData(deviceCode)) return []
   return [
     {
@@ -294,10 +380,10 @@ export function stationNow(deviceCode: unknown) {
       windSpeed: 0,
       hourRainfall: 0,
       hour24Rainfall: 6.4,
-      solarRadiation: 1234.5,
+      solarRadiation: sunshineAt(now),
       battery: 3890,
       chargingVolt: 12.4,
-      msgTimeStr: ymd(new Date()),
+      msgTimeStr: ymd(chinaDay(now)),
     },
   ]
 }

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '../../src/config'
+import { chinaText } from '../china-time'
 import { db, userByToken } from '../db'
 import type { CommentRow, PostRow } from '../discover-seed'
 import { envelope, fail, ok, page } from '../envelope'
@@ -116,7 +117,7 @@ export const discoverHandlers = [
         publisherName: user.userName,
         userName: user.userName,
         farmName: '东湖农场',
-        publishTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        publishTime: chinaText(),
         address: '',
         longitude: num(b.longitude),
         latitude: num(b.latitude),
@@ -172,7 +173,7 @@ export const discoverHandlers = [
         parentId,
         userName: user.userName,
         content,
-        publishDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        publishDate: chinaText(),
         baseLikes: 0,
         likedBy: new Set(),
       })

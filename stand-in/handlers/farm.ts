@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import { config } from '../../src/config'
+import { chinaText } from '../china-time'
 import { db, type DemoUser } from '../db'
 import { fail, ok } from '../envelope'
 import type { FarmDetail } from '../farm-seed'
@@ -68,7 +69,7 @@ export const farmHandlers = [
       farmLocation: String(b.farmLocation ?? ''),
       farmLatitude: Number(b.farmLatitude),
       farmLongitude: Number(b.farmLongitude),
-      modifyDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      modifyDate: chinaText(),
     })
     db.farmData.members.set(id, [
       { userId: user.userId, userName: user.userName, phone: user.phone, roleIds: ['3'] },
@@ -128,7 +129,9 @@ export const farmHandlers = [
       ),
     )
   }),
-  post('/vqm/quelmar/user/v1/getRoleBaseInfo', () => ok(db.farmData.roles satisfies RoleBaseInfo[])),
+  post('/vqm/quelmar/user/v1/getRoleBaseInfo', () =>
+    ok(db.farmData.roles satisfies RoleBaseInfo[]),
+  ),
   post('/vqm/quelmar/user/v1/getUserFarmRole', ({ user }) =>
     ok({ roleIds: rolesIn(db.currentFarm.get(user.userId), user) } satisfies FarmRole),
   ),

@@ -246,7 +246,7 @@ export const growthHandlers = [
   ),
   http.post(
     api(`${MIC}/growth/yearly/season`),
-    withSession(async ({ request }) => 
+    withSession(async ({ request }) =>
       ok(seasonsOf(text((await body(request)).farmId)) satisfies PlantingSeason[]),
     ),
   ),

@@ -1,17 +1,13 @@
 import { http } from 'msw'
 import { config } from '../../src/config'
+import { chinaText } from '../china-time'
 import { db, type DemoUser } from '../db'
 import { ok } from '../envelope'
 import { withSession } from '../session'
 import { farmTotals } from '../gis/parcels'
 import { DEFAULT_PLACE, MAP_TOPICS, TOPIC_MESSAGES } from '../seed/home'
 import { currentFarmOf } from './session'
-import type {
-  DefaultLocation,
-  KefuInfo,
-  LatestMapInfo,
-  SoilServerCount,
-} from '../../src/api/home'
+import type { DefaultLocation, KefuInfo, LatestMapInfo, SoilServerCount } from '../../src/api/home'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 
@@ -91,7 +87,10 @@ export const homeHandlers = [
         } satisfies LatestMapInfo)
       }
       return ok(
-        (MAP_TOPICS[farm?.id ?? ''] ?? { layerTopicType: 5, layerTopicMsg: '' }) satisfies LatestMapInfo,
+        (MAP_TOPICS[farm?.id ?? ''] ?? {
+          layerTopicType: 5,
+          layerTopicMsg: '',
+        }) satisfies LatestMapInfo,
       )
     }),
   ),
@@ -105,11 +104,6 @@ const farmsOf = (user: DemoUser) =>
   [...db.farmData.members]
     .filter(([, members]) => members.some((m) => m.userId === user.userId))
     .map(([id]) => id)
-
-/** A Beijing-time text of a moment, as the server writes times. */
-export function beijingText(ms: number): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 /**
  * What the home's calendar shows of a plan beside its id and name: its stage and, once made,
@@ -127,5 +121,5 @@ export function calendarFields(plan: { id: string; createdAt: number }) {
   }
   const operationDtoList =
     ready && operations ? operations.map((o) => ({ ...o, plantSeasonId: plan.id })) : undefined
-  return { ...stage, createDatePlantSeason: beijingText(created), operationDtoList }
+  return { ...stage, createDatePlantSeason: chinaText(created), operationDtoList }
 }

@@ -205,7 +205,7 @@ export const seasonPlanHandlers = [
   ),
   http.post(
     api(`${PS}/crops/query`),
-    withSession(() => 
+    withSession(() =>
       HttpResponse.json({
         code: '0',
         msg: 'success',
@@ -224,9 +224,7 @@ export const seasonPlanHandlers = [
         text(q.sowType),
         text(q.plantType),
       )
-      return found
-        ? ok(found satisfies SowingDateRecommendation)
-        : fail('500', '暂无推荐播种时间')
+      return found ? ok(found satisfies SowingDateRecommendation) : fail('500', '暂无推荐播种时间')
     }),
   ),
   http.post(

@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import { config } from '../../src/config'
+import { chinaText } from '../china-time'
 import { db, type DemoUser } from '../db'
 import { fail, ok } from '../envelope'
 import { boxOf, inside, mercator, ringsIntersect, type Point, type Ring } from '../gis/geometry'
@@ -83,7 +84,7 @@ function newFarmOf(user: DemoUser, longitude: number, latitude: number): string 
     farmLocation: '',
     farmLatitude: latitude,
     farmLongitude: longitude,
-    modifyDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    modifyDate: chinaText(),
   })
   db.farmData.members.set(id, [
     { userId: user.userId, userName: user.userName, phone: user.phone, roleIds: ['3'] },

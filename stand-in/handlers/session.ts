@@ -3,21 +3,15 @@ import { config } from '../../src/config'
 import { db, userByToken, type DemoUser } from '../db'
 import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, ok } from '../envelope'
 import { withSession } from '../session'
+import { chinaText } from '../china-time'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A local date-time text, as the GIS server writes expiry dates. */
-function localDateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** A new map-service token, valid for two hours. */
 export function newGisToken() {
   return {
     token: `stand-in-gis-${crypto.randomUUID()}`,
-    expiryDate: localDateTime(Date.now() + 7200000),
+    expiryDate: chinaText(Date.now() + 7200000),
   }
 }
 
@@ -47,7 +41,7 @@ export const sessionHandlers = [
         functionCodes: db.farmData.functionCodes,
         menuCodes: db.farmData.menuCodes,
         // an old record the app must not keep: the token request's one replaces it
-        gisInfo: { token: 'stand-in-gis-from-user-answer', expiryDate: localDateTime(Date.now()) },
+        gisInfo: { token: 'stand-in-gis-from-user-answer', expiryDate: chinaText(Date.now()) },
       })
     }),
   ),

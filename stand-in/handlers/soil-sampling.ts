@@ -20,6 +20,7 @@ import type {
 } from '../../src/du-rezara-biz/pages/ag-soil-sampling/api'
 import type { SoilServerCount } from '../../src/api/home'
 import { exactly } from '../wire'
+import { chinaText } from '../china-time'
 
 const batchRow = exactly<SamplingPlanning>()
 const resultRow = exactly<SoilDetectionResult>()
@@ -34,11 +35,7 @@ const VIDEO_URLS = [
   `https://${config.cosHost}${SAMPLING_VIDEO_KEY}`,
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => chinaText()
 
 async function body(request: Request): Promise<Record<string, unknown>> {
   const value = await request.json().catch(() => ({}))

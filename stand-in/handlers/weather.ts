@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '../../src/config'
 import { toneWav } from '../../src/weather/wav'
+import { chinaText } from '../china-time'
+import { db } from '../db'
 import { envelope, fail, ok } from '../envelope'
 import { withSession } from '../session'
 import * as seed from '../weather-seed'
@@ -52,11 +54,7 @@ function route(method: 'get' | 'post', prefixes: string[], path: string, answer:
   )
 }
 
-const hoursAgo = (h: number) => {
-  const d = new Date(Date.now() - h * 3600000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${seed.ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const hoursAgo = (h: number) => chinaText(Date.now() - h * 3_600_000)
 
 const gov = (id: string, code: string, level: number, type: string, hours: number) => ({
   id,
@@ -64,42 +62,57 @@ const gov = (id: string, code: string, level: number, type: string, hours: numbe
   levelCode: level,
   weatherAlertType: type,
   messageDate: hoursAgo(hours),
-  content: `${type.slice(0, 2)}：请注意防范，及时关注气象部门发布的最新预报。`,
+  content: `${type.slice(0, -2)}：请注意防范，及时关注气象部门发布的最新预报。`,
 })
 
-const OWN = {
+/** The app's own warnings, drawn with the rain picture: only where it rains. */
+const ownWet = () => ({
   id: 'y1',
-  weatherAlertCode: '11B04',
+  weatherAlertCode: '11B02',
   levelCode: 2,
-  weatherAlertType: '低温冻害预警',
+  weatherAlertType: '渍涝预警',
   details: [
     {
       levelCode: 2,
-      disasterType: '低温冻害',
-      messageDate: hoursAgo(49),
-      content: '未来三天最低气温降至2℃以下。',
-      precautionMeasure: '及时覆盖保温材料，排除田间积水。',
-    },
-    {
-      levelCode: 3,
       disasterType: '渍涝',
-      messageDate: hoursAgo(5.5),
+      messageDate: hoursAgo(49),
       content: '连续降雨，低洼田块易积水。',
       precautionMeasure: '清沟排渍，降低田间湿度。',
     },
+    {
+      levelCode: 3,
+      disasterType: '连阴雨',
+      messageDate: hoursAgo(5.5),
+      content: '未来三天阴雨持续，光照不足。',
+      precautionMeasure: '及时排除田间积水，雨停后抢晴施药防病。',
+    },
   ],
-}
+})
 
-/** The demo farm has warnings of both kinds (one dated ahead); other farms only the app's own. */
-function warnings(farmId: string) {
-  if (farmId !== '3000001') return { govDisasterInfoList: [], disasterResultLogList: [OWN] }
+/** A farm's warnings follow its weather: national ones by its sky and days, one dated ahead. */
+function warnings(farmId: string): latestDisasterWarn {
+  const farm = db.farmData.details.find((d) => d.id === farmId)
+  if (!farm) return { govDisasterInfoList: [], disasterResultLogList: [] }
+  const sky = seed.skyAt(farm.farmLongitude, farm.farmLatitude)
+  if (sky === 'rain') return { govDisasterInfoList: [], disasterResultLogList: [ownWet()] }
+  if (sky === 'snow') {
+    return {
+      govDisasterInfoList: [
+        gov('g1', '11B03', 1, '暴雪黄色', 5.5),
+        gov('g2', '11B22', 1, '道路结冰黄色', 49),
+      ],
+      disasterResultLogList: [],
+    }
+  }
+  const [today] = seed.days(1, sky)
+  const cold = today.low <= 3
   return {
     govDisasterInfoList: [
-      gov('g1', '11B02', 3, '暴雨橙色', 5.5),
-      gov('g2', '11B05', 2, '大风蓝色', 49),
-      gov('g3', '11B03', 1, '暴雪黄色', -2),
+      cold ? gov('g1', '11B17', 3, '霜冻橙色', 5.5) : gov('g1', '11B07', 3, '高温橙色', 5.5),
+      gov('g2', '11B09', 2, '干旱蓝色', 49),
+      gov('g3', '11B21', 1, '霾黄色', -2),
     ],
-    disasterResultLogList: [OWN],
+    disasterResultLogList: [],
   }
 }
 
@@ -151,7 +164,7 @@ export const weatherHandlers = [
     return ok({ tmin: now.tmin, tmax: now.tmax, weatherType: now.wpCode } satisfies RealtimePure)
   }),
   ...route('get', WEATHER, '/v1/messageCenter/latestDisasterWarn', (f) =>
-    ok(warnings(String(f.farmId ?? '')) satisfies latestDisasterWarn),
+    ok(warnings(String(f.farmId ?? ''))),
   ),
   ...route('get', WEATHER, '/v1/suitability/queryTodaySpraySuitability', (f) =>
     topLevel({ spraySuitability: seed.spraySuitability(skyOf(f)) }),
@@ -164,11 +177,11 @@ export const weatherHandlers = [
   ),
   ...route('post', WEATHER, '/v1/tempAndRainfall/queryTempHistory', (f) => {
     const base = Number(f.startTemperature ?? 10)
-    const history = seed.tempHistory(String(f.startDate), String(f.endDate), base)
+    const history = seed.tempHistory(String(f.startDate), String(f.endDate), base, skyOf(f))
     return history ? ok(history satisfies TempHistoryAnswer) : fail('500', '查询时间不能超过365天')
   }),
   ...route('post', WEATHER, '/v1/tempAndRainfall/queryRainfallHistory', (f) => {
-    const history = seed.rainHistory(String(f.startDate), String(f.endDate))
+    const history = seed.rainHistory(String(f.startDate), String(f.endDate), skyOf(f))
     return history ? ok(history satisfies RainHistoryAnswer) : fail('500', '查询时间不能超过365天')
   }),
   ...route('post', PUB, '/v1/equipmentInfo/farmQuery', (f) =>

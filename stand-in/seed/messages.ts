@@ -1,3 +1,5 @@
+import { chinaText } from '../china-time'
+
 /** The demo grower's messages and notice switches. */
 
 export interface MessageRow {
@@ -16,14 +18,9 @@ export interface MessageRow {
   topicCode?: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const DAY = 86400000
 
-/** A local date-time text, as the server writes send times. */
-export function sendTimeOf(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const sendTimeOf = chinaText
 
 const LONG_TEXT =
   '您的2026年再生稻精准施肥服务合同已完成签署，合同约定的土壤检测、施肥处方、肥料配送与基肥作业将按计划依次开展，请留意后续的服务进度提醒。'

@@ -11,16 +11,19 @@ beforeEach(() => void (p = setUpSession({ signedIn: true, standalone: true }).p)
 afterEach(() => {
   w?.unmount()
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
 describe('the warning chip', () => {
   it('shows the first national warning in its level colours and opens the list', async () => {
+    // a winter morning on the sunny demo farm: frost
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-28T00:30:00Z') })
     w = mount(WarnBtn, { props: { farmId: '3000001' } })
     await flushPromises()
     const chip = w.get('button')
-    expect(chip.text()).toBe('暴雨橙色')
+    expect(chip.text()).toBe('霜冻橙色')
     expect(chip.attributes('style')).toContain('color: #FF870D')
-    expect(chip.get('img').attributes('src')).toBe(warnIcons['11B02-3'])
+    expect(chip.get('img').attributes('src')).toBe(warnIcons['11B17-3'])
     const open = vi.spyOn(p.runtime, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
     await chip.trigger('click')
     expect(open).toHaveBeenCalledWith(
@@ -31,7 +34,7 @@ describe('the warning chip', () => {
   it("falls back to the app's own warning, and clears for a place without a farm", async () => {
     w = mount(WarnBtn, { props: { farmId: '3000002' } })
     await flushPromises()
-    expect(w.get('button').text()).toBe('低温冻害预警')
+    expect(w.get('button').text()).toBe('渍涝预警')
     expect(w.get('img').attributes('src')).toBe(warnIcons['common-2'])
     await w.setProps({ farmId: '' })
     expect(w.find('button').exists()).toBe(false)
