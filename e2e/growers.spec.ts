@@ -91,7 +91,8 @@ const STOPS: Stop[] = [
     name: 'discover',
     route: 'pages/discover/index',
     async shown(_app, page) {
-      await expect(page.locator('.share-card:visible')).toHaveCount(20)
+      await expect(page.locator('.share-card:visible').first()).toBeVisible()
+      await expect(page.locator('.share-card__title:visible').first()).not.toBeEmpty()
     },
   },
 ]

@@ -215,10 +215,7 @@ export interface RealtimeAnswer {
 }
 
 export const getRealtime = (body: RealtimeBody) =>
-  post<RealtimeAnswer | null>(
-    '/v1/weatherData/getRealtimeAndCma15dDtoList',
-    body,
-  )
+  post<RealtimeAnswer | null>('/v1/weatherData/getRealtimeAndCma15dDtoList', body)
 
 export interface HoursAnswer {
   higfValueDtoList?: higfValueDto[]
@@ -308,10 +305,7 @@ export interface RealtimePure {
 }
 
 export const getRealtimeWeather = (body: Position) =>
-  post<RealtimePure | null>(
-    '/v1/weatherData/getRealtimeWeatherPure',
-    body,
-  )
+  post<RealtimePure | null>('/v1/weatherData/getRealtimeWeatherPure', body)
 
 export const queryFarmRealTimeWeather = () =>
   apiGet<farmRealTimeWeather[] | null>(

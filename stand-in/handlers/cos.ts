@@ -144,8 +144,7 @@ async function signedGet(request: Request, url: URL, key: string) {
   return rangeAnswer(request, object.bytes, {
     ...CORS,
     // the other style's bucket keeps no content types: every file comes as bytes
-    'Content-Type':
-      (object.style !== 'alternate' && object.type) || 'application/octet-stream',
+    'Content-Type': (object.style !== 'alternate' && object.type) || 'application/octet-stream',
     ...(disposition ? { 'Content-Disposition': disposition } : {}),
   })
 }

@@ -1,4 +1,5 @@
 /** Contracts of the demo farm in each state, with their documents, bills and progress. */
+import type { ServeProgressItem } from '../../src/api/contract'
 import { smallPdf } from '../pdf'
 import { encodeIndexedPng } from '../png'
 
@@ -179,7 +180,7 @@ export function seedContracts(growerId: string) {
     progressDate: string,
     extra: object = {},
   ) => ({ taskType, serveProgressName, finishStatus, progressDate, contractId: '6005', ...extra })
-  const progress = new Map<string, unknown[]>([
+  const progress = new Map<string, ServeProgressItem[]>([
     [
       '6005',
       [

@@ -98,6 +98,12 @@ export const MAX_LENGTH = 50
 
 export const YIELD_LIMIT_TEXT = '整数位不能超过13位，小数位不能超过2位'
 
+/** The decimal number a digit input lets through: digits and the first ".", nothing else. */
+export function decimalText(value: string): string {
+  const [int = '', ...rest] = value.replace(/[^\d.]/g, '').split('.')
+  return rest.length ? `${int}.${rest.join('')}` : int
+}
+
 /** Whether a target yield keeps to 13 integer and 2 decimal characters. */
 export function yieldFits(value: string): boolean {
   const [int = '', dec = ''] = value.split('.')

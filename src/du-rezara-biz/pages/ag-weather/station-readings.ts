@@ -144,10 +144,14 @@ export interface History {
   zoom: boolean
 }
 
-/** The points of a metric: zero is a reading, a missing value a gap; long lists thinned. */
+/**
+ * The points of a metric. On a line zero is a reading and a missing value a gap; rain bars show
+ * only the hours and days with rain, so a dry week has none. Long lines are thinned.
+ */
 export function historyOf(metric: Metric, rows: HistoryRows): History {
   const source = rows[metric.source] as unknown as Record<string, unknown>[]
   let points = source.map((r, i): [number, number | null] => [i, toNumber(r[metric.field]) ?? null])
+  if (metric.bar) points = points.filter(([, y]) => y !== null && y !== 0)
   const known = points.filter((p) => p[1] !== null).map((p) => p[1] as number)
   if (!known.length)
     return { labels: [], values: [], empty: true, left: 10, bottom: 20, zoom: false }

@@ -50,6 +50,23 @@ describe('station readings', () => {
     expect([none.empty, none.zoom, none.left, none.bottom]).toEqual([true, false, 10, 20])
   })
 
+  it.each([
+    ['雨量', 'hour', [0, '', 1.2, '0', 0.4], [1.2, 0.4], ['06-1516:00', '06-1518:00']],
+    ['雨量', 'hour', [0, 0, '0', null, 0], [], []],
+    ['当天累计雨量', 'day', [0, 0, 0], [], []],
+    ['当天累计雨量', 'day', [0, 3.5, 0], [3.5], ['06-16']],
+  ] as const)('%s over %s rows of %j shows only the rain', (name, source, rain, values, labels) => {
+    const m = metric(name)
+    const list = rain.map((v, i) => ({
+      dt: `2026-06-${15 + (source === 'day' ? i : 0)}`,
+      dt_hour: 14 + i,
+      [m.field]: v,
+    }))
+    const h = historyOf(m, { day: [], hour: [], report: [], [source]: list })
+    expect([h.values, h.labels, h.empty]).toEqual([values, labels, values.length === 0])
+    if (!values.length) expect(h.zoom).toBe(false)
+  })
+
   it('thins two thousand points to the limit, keeping the ends and a peak', () => {
     const points = Array.from({ length: 2016 }, (_, i): [number, number] => [
       i,
