@@ -132,7 +132,7 @@ export interface weatherStationDetail {
   solarRadiation?: Num
   battery?: Num
   chargingVolt?: Num
-  msgTimeStr?: string
+  msgTimeStr?: Num
 }
 
 export interface statDayDto {
@@ -151,16 +151,16 @@ export interface hourStatDto {
 }
 
 export interface hisDto {
-  msgTimeStr: string
+  msgTimeStr: Num
   windDirection?: Num
   solarRadiation?: Num
   battery?: Num
   chargingvolt?: Num
 }
 
+/** A radar frame: its time of day; what else it holds is the map's to read. */
 export interface RadarFrame {
   timeShow: string
-  [field: string]: unknown
 }
 
 export interface farmRealTimeWeather {

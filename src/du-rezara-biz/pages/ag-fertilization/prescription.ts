@@ -1,3 +1,4 @@
+import { serverTime } from '@du-rezara/design/utils'
 import type {
   FertilizationStage,
   FertilizerLegendEntry,
@@ -63,9 +64,7 @@ export function colorOfWeight(weight: unknown, legend: readonly FertilizerLegend
 }
 
 function timeOf(date: unknown): number {
-  if (typeof date === 'number') return date
-  if (typeof date !== 'string' || !date) return -Infinity
-  const t = Date.parse(date.trim().replace(' ', 'T'))
+  const t = serverTime(date)
   return Number.isNaN(t) ? -Infinity : t
 }
 

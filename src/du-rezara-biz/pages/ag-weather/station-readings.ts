@@ -1,6 +1,7 @@
 import type { ChartOption } from '@/view-modules/chart/contract'
 import type { hisDto, hourStatDto, statDayDto } from '@/api/weather'
 import { toNumber } from '@/weather'
+import { formatServerTime } from '@du-rezara/design/utils'
 
 export const EQUIPMENT_STATUS_MAP: Readonly<Record<string, string>> = {
   0: '在线',
@@ -70,8 +71,7 @@ const monthDay = (ymd: string) => ymd.slice(5, 10)
 function labelOf(source: Source, row: Record<string, unknown>): string {
   if (source === 'day') return monthDay(String(row.dt ?? ''))
   if (source === 'hour') return `${monthDay(String(row.dt ?? ''))}${pad(Number(row.dt_hour))}:00`
-  const t = new Date(Number(row.msgTimeStr))
-  return `${pad(t.getMonth() + 1)}-${pad(t.getDate())}${pad(t.getHours())}:${pad(t.getMinutes())}`
+  return formatServerTime(row.msgTimeStr, 'MM-DDHH:mm')
 }
 
 /** Left inset in rpx for values up to `m`, so the axis labels fit. */

@@ -8,6 +8,7 @@ import {
   readingSize,
   readingText,
 } from './station-readings'
+import { minutesSince } from './station/use-station-panel'
 
 const metric = (name: string) => METRICS.find((m) => m.name === name)!
 
@@ -77,5 +78,19 @@ describe('station readings', () => {
     expect(out[0]).toEqual(points[0])
     expect(out.at(-1)).toEqual(points.at(-1))
     expect(out).toContainEqual([999, 500])
+  })
+
+  it('labels report rows and ages the last report by China time', () => {
+    // 2026-06-15 14:05 China time
+    const at = Date.UTC(2026, 5, 15, 6, 5)
+    const report = [at, String(at + 300000)].map((msgTimeStr) => ({ msgTimeStr, battery: 3900 }))
+    expect(historyOf(metric('电池电量'), { day: [], hour: [], report }).labels).toEqual([
+      '06-1514:05',
+      '06-1514:10',
+    ])
+    const now = at + 90000
+    expect(
+      [at, String(at), '2026-06-15 14:05:00', '2026-06-15T06:05:00Z'].map((t) => minutesSince(t, now)),
+    ).toEqual([2, 2, 2, 2])
   })
 })
