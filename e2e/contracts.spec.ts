@@ -55,6 +55,26 @@ test('the contract awaiting the grower opens its signing page, without 下载', 
   await expect(overlay(page).getByText('下载', { exact: true })).toBeHidden()
 })
 
+test('a contract signed on its signing page reads 已签署 in the list after a reload', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await page.goto(`/#/${PREVIEW}?id=6001&isMain=Y&source=1`)
+  const doc = app.top.frameLocator('iframe')
+  await doc.getByRole('button', { name: '确认签署' }).tap()
+  await expect(doc.getByRole('button', { name: '已签署' })).toBeDisabled()
+  await standIn.saved()
+  await page.goto('/#/page-contract/contract-list/index')
+  await page.reload()
+  const tag = app.top
+    .locator('[data-contract]')
+    .filter({ hasText: '早稻精准施肥服务' })
+    .locator('.contract-list__tag')
+    .first()
+  await expect(tag).toHaveText('已签署')
+})
+
 for (const [id, title, shown] of [
   // another member signs this one: the grower reads the server's PDF
   ['6002', '2026年晚稻精准施肥服务合同', /^blob:/],
@@ -116,7 +136,7 @@ test('the bill reads its total and instalments, and the loan banner opens the ba
     /定金\s*¥5,000.05/,
     /首付款比例30%\s*¥17,357.34/,
     /中期款比例40%\s*¥23,143.12/,
-    /尾款比例0%\s*¥12,357.29/,
+    /尾款比例30%\s*¥12,357.29/,
   ])
   await app.top.getByAltText('我要贷款').tap()
   await app.expectTitle('我要贷款')

@@ -46,8 +46,12 @@ test.describe('signed in on a farm', () => {
     await expect(h.locator('[data-plan="ps0001"]')).toContainText('追施分蘖肥')
     await expect(page.locator('.promotion__img')).toBeVisible()
     await expect(page).toHaveScreenshot('home-at-rest.png', {
-      // the countdown ticks and the weather icon follows day and night
-      mask: [page.locator('.ag-clock'), page.locator('.nav-top__icon')],
+      // the countdown ticks, and the weather follows the hour and the season
+      mask: [
+        page.locator('.ag-clock'),
+        page.locator('.nav-top__icon'),
+        page.locator('[data-weather]'),
+      ],
       maxDiffPixelRatio: 0.005,
     })
   })

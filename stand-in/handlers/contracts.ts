@@ -51,6 +51,23 @@ function pdfAnswer(name: string) {
   })
 }
 
+/** A contract signed on the stand-in's signing page: signed, its service not begun, its document stored. */
+export function signContract(id: string): boolean {
+  const row = rowOf(id)
+  const doc = docs().documents.get(id)
+  if (!row || !doc || row.contractStatus !== 1) return false
+  row.contractStatus = 5
+  row.serviceStatus = '2'
+  const key = `/cos/du-rezara-template/signed-${id}/${doc.contractNumber}.pdf`
+  docs().files.set(key, {
+    bytes: smallPdf(`Contract ${doc.contractNumber}`),
+    type: 'application/pdf',
+  })
+  delete doc.signingPage
+  Object.assign(doc, { serviceStatus: '2', contractFile: key })
+  return true
+}
+
 /** The unread documents of the grower's farm as a push message lists them. */
 export function unreadLooks(userId: string): PushedLook[] {
   return farmRows(userId).flatMap((r) => [
