@@ -117,6 +117,17 @@ export async function loadPagesLate(page: Page, until: Promise<unknown>): Promis
   })
 }
 
+/** A finger drawn straight up or down the screen at `x`, in 10 px steps, as real touches. */
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  const step = fromY < toY ? 10 : -10
+  await touch('touchStart', fromY)
+  for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) await touch('touchMove', y)
+  await touch('touchEnd')
+}
+
 async function standInReady(page: Page) {
   await page.waitForFunction(() => window.__standIn !== undefined)
 }

@@ -11,6 +11,8 @@ export interface SweepOptions {
    * scrolls the rest in) and not under a dialog or sheet that covers the page.
    */
   onScreen?: boolean
+  /** A control below the fold or near the bottom bars is brought to the screen's middle first. */
+  scroll?: boolean
 }
 
 /**
@@ -20,15 +22,22 @@ export interface SweepOptions {
 export async function smallTargets(
   page: Page,
   within: string,
-  { onScreen = false }: SweepOptions = {},
+  { onScreen = false, scroll = false }: SweepOptions = {},
 ): Promise<string[]> {
   return page.evaluate(
-    ({ within, selector, min, onScreen }) => {
+    ({ within, selector, min, onScreen, scroll }) => {
       const half = min / 2 - 0.5
       const small: string[] = []
       const roots = [...document.querySelectorAll<HTMLElement>(within)]
       for (const root of roots.filter((r) => r.offsetParent !== null)) {
-        for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+        // a root that is itself a control is measured too
+        const inside = [...root.querySelectorAll<HTMLElement>(selector)]
+        for (const el of root.matches(selector) ? [root, ...inside] : inside) {
+          // a control below the fold or near the bottom bars, not one already in plain view
+          const at = el.getBoundingClientRect()
+          if (scroll && (at.top < 0 || at.bottom > innerHeight - 100)) {
+            el.scrollIntoView({ block: 'center' })
+          }
           const r = el.getBoundingClientRect()
           if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue
           const cx = r.left + r.width / 2
@@ -55,6 +64,6 @@ export async function smallTargets(
       }
       return small
     },
-    { within, selector: TAPPABLE, min: MIN, onScreen },
+    { within, selector: TAPPABLE, min: MIN, onScreen, scroll },
   )
 }
