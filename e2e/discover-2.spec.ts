@@ -45,6 +45,24 @@ test.describe('signed in', () => {
     await session.store()
   })
 
+  test('share in a browser without a share sheet copies the link and says so', async ({
+    page,
+    app,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    // a browser without the system share sheet
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined })
+    })
+    await openDiscover(page)
+    await openCard(page, 'p1000')
+    await app.top.getByRole('button', { name: '分享' }).tap()
+    await page.locator('.share-sheet__action').filter({ hasText: '分享' }).tap()
+    await expect(app.toast('链接已复制')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('p1000')
+  })
+
   test('an image post takes comments as text, keeps a refused draft, and a like shows in the list', async ({
     page,
     app,
