@@ -154,6 +154,19 @@ test.describe('signed in', () => {
     expect(await feed(page).locator('video').count()).toBeLessThanOrEqual(3)
   })
 
+  test('a reloaded feed keeps its list and the post it was opened on', async ({ page }) => {
+    await openDiscover(page)
+    await openCard(page, 'p1005')
+    await expectPlaying(page, 'p1005')
+    // the feed's own address, without the launch that opened the discover tab
+    await page.goto(page.url().replace(/\?launch=[^#]*/, ''))
+    await expect(page).toHaveURL(/rural-video/)
+    await expect(currentCell(page)).toHaveAttribute('data-id', 'p1005')
+    await expect(page.getByText('暂无视频')).toHaveCount(0)
+    await swipeUp(page)
+    await expect(currentCell(page)).toHaveAttribute('data-id', 'p1009')
+  })
+
   test('the feed comments: 35 in all, a reply to a reply, and the next post its own', async ({
     page,
   }) => {
