@@ -109,6 +109,16 @@ export function launchAnswered(page: Page): Promise<unknown> {
   )
 }
 
+/**
+ * Resolves a while after a signed-out launch has begun: such a launch asks the server nothing,
+ * so there is no answer to wait for, only its start.
+ */
+export function signedOutLaunchBegun(page: Page): Promise<unknown> {
+  return page
+    .waitForFunction(() => window.__standIn !== undefined)
+    .then(() => page.waitForTimeout(500))
+}
+
 /** Holds back the pages' route-group chunks until `until` settles, as on a slow phone. */
 export async function loadPagesLate(page: Page, until: Promise<unknown>): Promise<void> {
   await page.route(/\/assets\/group-[^/]+\.js$/, async (route) => {

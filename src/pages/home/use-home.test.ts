@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { sentPaths, signedInSession, unmountSession } from '@/app-shell/test-support'
+import {
+  launchSession,
+  sentPaths,
+  setUpSession,
+  signedInSession,
+  unmountSession,
+} from '@/app-shell/test-support'
 import { http, HttpResponse } from 'msw'
 import { server } from 'stand-in/node'
 import { config } from '@/config'
@@ -63,6 +69,16 @@ describe('the home refresh', () => {
     expect(voice.initVoice).toHaveBeenCalledWith(expect.stringContaining('今天'))
     expect(home.noticeLine.value).toBe('农场共6个地块，总面积321.5亩')
     expect(store.userInfo?.farmId).toBe('3000001')
+  })
+
+  it('asks nothing signed out, while the launch goes to the login page', async () => {
+    const { p } = setUpSession({ standalone: true })
+    await launchSession(p)
+    const { home } = mountHome()
+    await home.refreshHome()
+    await flushPromises()
+    expect(sentPaths(p)).toEqual([])
+    expect(home.farmSummary.value).toBe('')
   })
 
   it('keeps the farm in the store and the session when the farm request fails', async () => {

@@ -267,6 +267,8 @@ export function useHome(o: {
   }
 
   async function refreshHome(): Promise<void> {
+    // signed out, the launch is on its way to the login page
+    if (configs.isSignedOut()) return
     const current = ticket()
     refreshes++
     const userChecked = checkNewUser(current)
