@@ -35,7 +35,8 @@ const fileOf = (name: string) =>
 export const seededFileHandlers = [
   http.get(`https://${config.cosHost}/*`, async ({ request }) => {
     const key = keyOfPath(new URL(request.url).pathname)
-    const name = key.split('/').pop() ?? ''
+    // a thumbnail ("name@240.png") is answered with its picture's file
+    const name = (key.split('/').pop() ?? '').replace(/@\d+(?=\.\w+$)/, '')
     if (DRAWN[name] && !db.bucket.objects.has(key)) {
       const bytes = new TextEncoder().encode(DRAWN[name])
       db.bucket.objects.set(key, { bytes, type: 'image/svg+xml' })
