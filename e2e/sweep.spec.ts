@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { expect, GROWER, SECOND_GROWER, test, type Grower } from './fixtures'
 import { NEAR_POSTS } from './discover-pages'
@@ -222,7 +223,7 @@ for (const [who, grower] of [
           // a player's frame and a web view's page (signed addresses) change from run to run, and
           // what maps and charts draw lands in its own time: their own tests compare those
           mask: [page.locator('video, iframe')],
-          style: 'canvas { visibility: hidden !important; }',
+          stylePath: fileURLToPath(new URL('./sweep-pictures.css', import.meta.url)),
           // a blank, broken or rearranged page, not a text line set a pixel lower
           maxDiffPixelRatio: 0.03,
         })
