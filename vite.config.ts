@@ -1,21 +1,25 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { rpxPlugin } from './build/rpx.ts'
-import { tagsPlugin } from './build/tags.ts'
+import { inlineRpxPlugin, rpxPlugin } from './build/rpx.ts'
+import { tagsPlugin, vantTagModules } from './build/tags.ts'
 import { dropStandInWorker } from './build/stand-in-worker.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { preloadOnlyNew } from './build/preload-deps.ts'
 import { routeGroupOf } from './src/route-groups.ts'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
 const preload = preloadOnlyNew()
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // a public picture ("/static/…") stays an address in the template: made a module, it joined
+    // a chunk that the pages' chunk imports in a cycle, and its address could be read before set
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    inlineRpxPlugin(src('ag_modules/@du-rezara/design/src/utils/css-length.ts')),
     rpxPlugin(),
-    tagsPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    tagsPlugin(root),
     dropStandInWorker(),
     iconFontFile(),
     preload.plugin,
@@ -54,6 +58,8 @@ export default defineConfig({
       },
     },
   },
+  // bundled at start, so that a page group's first visit never reloads the app
+  optimizeDeps: { include: vantTagModules(root) },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
 })

@@ -20,3 +20,30 @@ export function rpxPlugin(): Plugin {
     },
   }
 }
+
+// the helper every compiled template calls on a `:style` binding
+const VUE_NORMALIZE_STYLE = /\bnormalizeStyle as _normalizeStyle\b(?=[^;]*?from\s*["']vue["'])/
+
+/**
+ * Sends every `:style` binding of a compiled template through `helper`, which turns rpx lengths
+ * into lengths of the app's width as the stylesheets have them: a browser drops an inline
+ * `bottom: 280rpx` as an unknown unit.
+ */
+export function inlineRpx(code: string, helper: string): string | null {
+  if (!VUE_NORMALIZE_STYLE.test(code)) return null
+  const renamed = code.replace(VUE_NORMALIZE_STYLE, 'normalizeStyle as _vueNormalizeStyle')
+  return `import { normalizeRpxStyle as _normalizeStyle } from ${JSON.stringify(helper)};\n${renamed}`
+}
+
+/** `inlineRpx` over every compiled single-file component; runs after the Vue plugin. */
+export function inlineRpxPlugin(helper: string): Plugin {
+  return {
+    name: 'rpx-inline',
+    transform(code, id) {
+      if (!/\.vue($|\?vue&type=(script|template))/.test(id) || id.includes('type=style'))
+        return null
+      const out = inlineRpx(code, helper)
+      return out === null ? null : { code: out, map: null }
+    },
+  }
+}

@@ -19,9 +19,7 @@ const KIT_ALIASES: Record<string, string> = {
 export const TAG_DECLARATIONS = 'src/control-tags.d.ts'
 
 const kebab = (name: string) =>
-  name
-    .replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
-    .replace(/_/g, '-')
+  name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase()).replace(/_/g, '-')
 const pascal = (name: string) => name.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase())
 
 function controlSources(root: string) {
@@ -66,6 +64,19 @@ export function createTagResolver(root: string) {
     const file = dir ? inFolder(dir, tag) : folders.map((d) => inFolder(d, tag)).find(Boolean)
     return file ? { from: file, name: 'default' } : null
   }
+}
+
+/**
+ * Every module a control tag can import from Vant: the dev server's scan of the sources never
+ * sees them, since they appear only once this step has run over a template.
+ */
+export function vantTagModules(root: string): string[] {
+  const { vantRoot, vant } = controlSources(root)
+  const styles = [...new Set(vant.values())]
+    .filter((folder) => existsSync(join(vantRoot, folder, 'style/index.mjs')))
+    .sort()
+    .map((folder) => `vant/es/${folder}/style/index`)
+  return ['vant', ...styles]
 }
 
 /**
@@ -147,7 +158,8 @@ export function tagsPlugin(root: string): Plugin {
       server.watcher.on('unlink', refresh)
     },
     transform(code, id) {
-      if (!/\.vue($|\?vue&type=(template|script))/.test(id) || !code.includes('_resolveComponent(')) return
+      if (!/\.vue($|\?vue&type=(template|script))/.test(id) || !code.includes('_resolveComponent('))
+        return
       resolve ??= createTagResolver(root)
       const imports: string[] = []
       const seen = new Map<string, string>()

@@ -5,9 +5,11 @@ import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { outlineIconFont } from './icon-font'
+import { compileScript, compileTemplate, parse } from '@vue/compiler-sfc'
+import { normalizeRpxStyle } from '../src/ag_modules/@du-rezara/design/src/utils/css-length'
 import { preloadOnlyNew } from './preload-deps'
-import { rpxToCalc } from './rpx'
-import { createTagResolver, TAG_DECLARATIONS, tagDeclarations } from './tags'
+import { inlineRpx, rpxToCalc } from './rpx'
+import { createTagResolver, TAG_DECLARATIONS, tagDeclarations, vantTagModules } from './tags'
 
 describe('rpx lengths', () => {
   it.each([
@@ -20,6 +22,42 @@ describe('rpx lengths', () => {
     ['.a12rpx { width: 12px }', '.a12rpx { width: 12px }'],
     ['width: 10px', 'width: 10px'],
   ])('%s', (input, output) => expect(rpxToCalc(input)).toBe(output))
+})
+
+describe('rpx lengths in style bindings', () => {
+  const sfc = `<script setup lang="ts">
+const low = true
+</script>
+<template><div :style="{ bottom: low ? '280rpx' : '480rpx' }" /><p :style="[{ top: '2rpx' }]" /></template>`
+
+  it.each([true, false])(
+    'sends every binding through the helper (inline template %s)',
+    (inline) => {
+      const { descriptor } = parse(sfc, { filename: 'x.vue' })
+      const { content } = compileScript(descriptor, { id: 'x', inlineTemplate: inline })
+      const template = () =>
+        compileTemplate({ source: descriptor.template!.content, filename: 'x.vue', id: 'x' }).code
+      const code = inline ? content : template()
+      const out = inlineRpx(code, '/helper.ts')!
+      expect(out).toMatch(/^import \{ normalizeRpxStyle as _normalizeStyle \} from "\/helper.ts";/)
+      expect(out).not.toMatch(/\bnormalizeStyle as _normalizeStyle\b.*from "vue"/)
+      expect(out.match(/_normalizeStyle\(/g)).toHaveLength(2)
+    },
+  )
+
+  it('leaves a module without style bindings alone', () => {
+    expect(inlineRpx('import { ref } from "vue"', '/helper.ts')).toBeNull()
+  })
+
+  it.each([
+    [
+      { bottom: '280rpx', zIndex: 3 },
+      { bottom: 'calc(280 * var(--rpx))', zIndex: 3 },
+    ],
+    [[{ top: '2rpx' }, { left: '1px' }], { top: 'calc(2 * var(--rpx))', left: '1px' }],
+    ['margin: 0 24rpx', 'margin: 0 calc(24 * var(--rpx))'],
+    [undefined, undefined],
+  ])('normalizes %j', (value, style) => expect(normalizeRpxStyle(value)).toEqual(style))
 })
 
 describe('control tags', () => {
@@ -40,6 +78,18 @@ describe('control tags', () => {
     expect(resolve('ag-no-such-control')).toBeNull()
     // an export of the kit that is no component
     expect(resolve('u-locale')).toBeNull()
+  })
+
+  it('has the dev server bundle at start every Vant module a tag can import', () => {
+    const modules = vantTagModules(root)
+    const tags = [...tagDeclarations(root).matchAll(/^ {4}(Up?[A-Z]\w*):/gm)].map((m) => m[1])
+    expect(tags.length).toBeGreaterThan(50)
+    for (const tag of tags) {
+      const target = resolve(tag)!
+      for (const module of [target.from, target.style].filter(Boolean)) {
+        expect(modules, tag).toContain(module)
+      }
+    }
   })
 
   it('declares every tag as the component it stands for', () => {

@@ -25,7 +25,7 @@ test("the contract list's year tabs show newest first and each year only its con
   await app.top.getByRole('tab', { name: '2025' }).tap()
   expect(await yearsShown(page)).toEqual(['2025年'])
   await expect(app.top.locator('[data-contract]')).toHaveCount(2)
-  await expect(app.top.getByText('2024年精准施肥服务', { exact: true })).toBeHidden()
+  await expect(app.top.getByText('2024年精准施肥服务合同', { exact: true })).toBeHidden()
 })
 
 test('a card reads its area and parcels, and a card without preview steps shows none', async ({
@@ -34,11 +34,11 @@ test('a card reads its area and parcels, and a card without preview steps shows 
 }) => {
   await page.goto(`/#/${SERVICES}`)
   await app.expectHeader('我的服务')
-  const card = app.top.locator('[data-contract-card]').filter({ hasText: '2026年中稻精准施肥服务' })
+  const card = app.top.locator('[data-contract-card]').filter({ hasText: '中稻精准施肥服务' })
   await expect(card.getByText('面积：386.50亩 地块：12个')).toBeVisible()
   await expect(card.getByText('预计2026年05月12日')).toBeVisible()
   await expect(card.getByText('2026年03月05日', { exact: true })).toBeVisible()
-  const bare = app.top.locator('[data-contract-card]').filter({ hasText: '2026年晚稻精准施肥服务' })
+  const bare = app.top.locator('[data-contract-card]').filter({ hasText: '晚稻精准施肥服务' })
   await expect(bare.locator('.i-steps__step')).toHaveCount(0)
   await expect(bare.locator('.van-loading')).toHaveCount(0)
 })
@@ -48,7 +48,7 @@ test("a contract's 合同详情 lists its agreements with a red dot only on the 
   app,
 }) => {
   await page.goto(`/#/${SERVICES}`)
-  const card = app.top.locator('[data-contract-card]').filter({ hasText: '2026年中稻精准施肥服务' })
+  const card = app.top.locator('[data-contract-card]').filter({ hasText: '中稻精准施肥服务' })
   await card.getByRole('button', { name: '合同详情' }).tap()
   const sheet = page.locator('[data-contract-sheet]')
   await expect(sheet.locator('.i-contract-action-sheet__row')).toHaveText([
@@ -67,7 +67,7 @@ test("a contract's 合同详情 lists its agreements with a red dot only on the 
 
 test('the service detail shows seven steps and no unknown kind', async ({ page, app }) => {
   await page.goto(`/#/${DETAIL}?id=6005`)
-  await app.expectHeader('2026年中稻精准施肥服务')
+  await app.expectHeader('中稻精准施肥服务')
   const steps = app.top.locator('[data-step]')
   // two deliveries stand for one kind: eight rows, seven kinds
   await expect(steps.locator('.contract-detail__step-name')).toHaveText([
@@ -92,9 +92,9 @@ test('确认签收 on the first of two deliveries signs that task, and reopened 
   app,
 }) => {
   await page.goto(`/#/${SERVICES}`)
-  const card = app.top.locator('[data-contract-card]').filter({ hasText: '2026年中稻精准施肥服务' })
+  const card = app.top.locator('[data-contract-card]').filter({ hasText: '中稻精准施肥服务' })
   await card.locator('.i-contract-card__name').tap()
-  await app.expectHeader('2026年中稻精准施肥服务')
+  await app.expectHeader('中稻精准施肥服务')
   const first = app.top.locator('[data-step]').filter({ hasText: '肥料配送' })
   const second = app.top.locator('[data-step]').filter({ hasText: '肥料补送' })
   await first.getByRole('button', { name: '确认签收' }).tap()

@@ -26,6 +26,24 @@ test('a stored document opens in the online preview with 下载', async ({ page,
   expect((await opened).url()).toMatch(/^blob:/)
 })
 
+test('a document read here may be pinch-zoomed while it shows, and the app is fixed again after', async ({
+  page,
+  app,
+}) => {
+  const viewport = () =>
+    page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')!.content)
+  const link = 'tillora://openapp?pageName=/page-contract/contract-detail/index&id=6005&isMain=Y'
+  await page.goto(`/?launch=${encodeURIComponent(link)}`)
+  await app.expectTitle('2026年中稻精准施肥服务合同')
+  await expect.poll(viewport).toContain('user-scalable=yes')
+  expect(await viewport()).not.toContain('maximum-scale')
+  await app.top.getByRole('button', { name: '返回' }).tap()
+  await expect(app.top).not.toHaveAttribute('data-route', PREVIEW)
+  await expect
+    .poll(viewport)
+    .toBe('width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover')
+})
+
 test('the contract awaiting the grower opens its signing page, without 下载', async ({
   page,
   app,
@@ -35,6 +53,26 @@ test('the contract awaiting the grower opens its signing page, without 下载', 
   await expect(doc.locator('h1')).toHaveText('在线签署')
   await expect(doc.locator('#contract')).toHaveText('6001')
   await expect(overlay(page).getByText('下载', { exact: true })).toBeHidden()
+})
+
+test('a contract signed on its signing page reads 已签署 in the list after a reload', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await page.goto(`/#/${PREVIEW}?id=6001&isMain=Y&source=1`)
+  const doc = app.top.frameLocator('iframe')
+  await doc.getByRole('button', { name: '确认签署' }).tap()
+  await expect(doc.getByRole('button', { name: '已签署' })).toBeDisabled()
+  await standIn.saved()
+  await page.goto('/#/page-contract/contract-list/index')
+  await page.reload()
+  const tag = app.top
+    .locator('[data-contract]')
+    .filter({ hasText: '早稻精准施肥服务' })
+    .locator('.contract-list__tag')
+    .first()
+  await expect(tag).toHaveText('已签署')
 })
 
 for (const [id, title, shown] of [
@@ -98,7 +136,7 @@ test('the bill reads its total and instalments, and the loan banner opens the ba
     /定金\s*¥5,000.05/,
     /首付款比例30%\s*¥17,357.34/,
     /中期款比例40%\s*¥23,143.12/,
-    /尾款比例0%\s*¥12,357.29/,
+    /尾款比例30%\s*¥12,357.29/,
   ])
   await app.top.getByAltText('我要贷款').tap()
   await app.expectTitle('我要贷款')

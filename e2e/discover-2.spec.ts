@@ -45,6 +45,24 @@ test.describe('signed in', () => {
     await session.store()
   })
 
+  test('share in a browser without a share sheet copies the link and says so', async ({
+    page,
+    app,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    // a browser without the system share sheet
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined })
+    })
+    await openDiscover(page)
+    await openCard(page, 'p1000')
+    await app.top.getByRole('button', { name: '分享' }).tap()
+    await page.locator('.share-sheet__action').filter({ hasText: '分享' }).tap()
+    await expect(app.toast('链接已复制')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('p1000')
+  })
+
   test('an image post takes comments as text, keeps a refused draft, and a like shows in the list', async ({
     page,
     app,
@@ -134,6 +152,19 @@ test.describe('signed in', () => {
     await swipeUp(page)
     await expectPlaying(page, 'p1021')
     expect(await feed(page).locator('video').count()).toBeLessThanOrEqual(3)
+  })
+
+  test('a reloaded feed keeps its list and the post it was opened on', async ({ page }) => {
+    await openDiscover(page)
+    await openCard(page, 'p1005')
+    await expectPlaying(page, 'p1005')
+    // the feed's own address, without the launch that opened the discover tab
+    await page.goto(page.url().replace(/\?launch=[^#]*/, ''))
+    await expect(page).toHaveURL(/rural-video/)
+    await expect(currentCell(page)).toHaveAttribute('data-id', 'p1005')
+    await expect(page.getByText('暂无视频')).toHaveCount(0)
+    await swipeUp(page)
+    await expect(currentCell(page)).toHaveAttribute('data-id', 'p1009')
   })
 
   test('the feed comments: 35 in all, a reply to a reply, and the next post its own', async ({

@@ -113,13 +113,19 @@ test.describe('signed in', () => {
     await expect(page.locator('.van-toast:visible')).toContainText('点赞失败')
   })
 
-  test('a published post of two images comes first, its title shown as text', async ({ page }) => {
+  test('a post published from a filtered feed comes first, its title shown as text', async ({
+    page,
+  }) => {
     const dialogs: string[] = []
     page.on('dialog', (d) => {
       dialogs.push(d.message())
       void d.dismiss()
     })
     await openDiscover(page)
+    // the feed shows another account's posts only
+    await page.locator('.discover__search:visible').tap()
+    await page.locator('.search-share-cell--shown .hot__user').filter({ hasText: '王麦穗' }).tap()
+    await expect(page.locator('.discover__chip:visible')).toHaveText('王麦穗')
     await page.getByLabel('发布').tap()
     const sheet = page.locator('.farming-share')
     const title = '<img src=x onerror=alert(1)>'
@@ -134,6 +140,7 @@ test.describe('signed in', () => {
     const first = cards(page).first()
     await expect(first.locator('.share-card__title')).toHaveText(title)
     await expect(first.locator('.share-card__user')).toHaveText('李禾丰')
+    await expect(page.locator('.discover__chip:visible')).toHaveCount(0)
     await expect(page.locator('.share-card img[src="x"]')).toHaveCount(0)
     expect(dialogs).toEqual([])
   })

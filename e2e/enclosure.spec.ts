@@ -8,6 +8,7 @@ type Hooks = {
   __sectionMap?: {
     points(): number
     closed(): boolean
+    moving(): boolean
     parcels(): number
     offered(): number
     offeredPixel(i: number): number[] | undefined
@@ -33,6 +34,9 @@ async function openEnclosure(page: Page, app: App) {
 }
 
 const points = (page: Page) => page.evaluate(() => (window as Hooks).__sectionMap!.points())
+/** Waits until the view stands still: after a drag it glides on, after a double tap it zooms. */
+const still = (page: Page) =>
+  expect.poll(() => page.evaluate(() => (window as Hooks).__sectionMap!.moving())).toBe(false)
 
 /** Taps the map at offsets (px) from its centre, one point at a time. */
 async function tapAround(page: Page, offsets: number[][]) {
@@ -76,6 +80,23 @@ test('a field drawn by taps is saved and shows on the parcel page', async ({ pag
   await expect(app.top.locator('.parcel-page__totals')).toContainText('农场共7个地块')
 })
 
+test('a tap on the first corner again closes the outline, which saves', async ({ page, app }) => {
+  await openEnclosure(page, app)
+  const box = (await page.locator('#olMap:visible').boundingBox())!
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2]
+  // at a grower's pace: two taps in quick succession zoom the map
+  for (const [dx, dy] of [...FIELD, [FIELD[0][0] + 4, FIELD[0][1] - 3]]) {
+    await page.touchscreen.tap(cx + dx, cy + dy)
+    await page.waitForTimeout(400)
+  }
+  await expect.poll(() => page.evaluate(() => (window as Hooks).__sectionMap!.closed())).toBe(true)
+  expect(await points(page)).toBe(4)
+  await app.top.getByText('保存', { exact: true }).tap()
+  await app.top.getByPlaceholder('请输入地块名称').fill('闭合田')
+  await app.top.getByRole('button', { name: '确定' }).tap()
+  await expect(page.locator('.van-dialog:visible')).toContainText('地块保存成功')
+})
+
 test('a crossing outline is not saved', async ({ page, app }) => {
   await openEnclosure(page, app)
   await tapAround(page, [FIELD[0], FIELD[2], FIELD[1], FIELD[3]])
@@ -106,11 +127,15 @@ test('a field placed at the crosshair while dragging is saved the same way', asy
     await page.mouse.move(cx + dx / 2, cy + dy / 2, { steps: 3 })
     await page.mouse.move(cx + dx, cy + dy, { steps: 3 })
     await page.mouse.up()
+    await still(page)
     await app.top.getByText('打点', { exact: true }).tap()
   }
   await expect.poll(() => points(page)).toBe(4)
+  // a second tap without moving the map places no corner on top of the last: the outline saves
+  await app.top.getByText('打点', { exact: true }).tap()
   await nameAndSave(app, '准星田')
   await expect(page.locator('.van-dialog:visible')).toContainText('地块保存成功')
+  expect(await points(page)).toBe(4)
 })
 
 /** Switches to the automatic road and draws an area by taps, then asks for its fields. */

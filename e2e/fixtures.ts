@@ -109,12 +109,33 @@ export function launchAnswered(page: Page): Promise<unknown> {
   )
 }
 
+/**
+ * Resolves a while after a signed-out launch has begun: such a launch asks the server nothing,
+ * so there is no answer to wait for, only its start.
+ */
+export function signedOutLaunchBegun(page: Page): Promise<unknown> {
+  return page
+    .waitForFunction(() => window.__standIn !== undefined)
+    .then(() => page.waitForTimeout(500))
+}
+
 /** Holds back the pages' route-group chunks until `until` settles, as on a slow phone. */
 export async function loadPagesLate(page: Page, until: Promise<unknown>): Promise<void> {
   await page.route(/\/assets\/group-[^/]+\.js$/, async (route) => {
     await until.catch(() => undefined)
     await route.continue()
   })
+}
+
+/** A finger drawn straight up or down the screen at `x`, in 10 px steps, as real touches. */
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  const step = fromY < toY ? 10 : -10
+  await touch('touchStart', fromY)
+  for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) await touch('touchMove', y)
+  await touch('touchEnd')
 }
 
 async function standInReady(page: Page) {

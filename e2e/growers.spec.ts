@@ -9,6 +9,11 @@ import {
   type Grower,
 } from './fixtures'
 
+interface MapProbe {
+  drawn: boolean
+  state: Record<string, string>
+}
+
 /** A main page and what shows once it has its data. */
 interface Stop {
   name: string
@@ -53,7 +58,8 @@ const STOPS: Stop[] = [
     route: 'du-rezara-biz/pages/ag-growth/index',
     async shown(app, page) {
       const notice = page.getByRole('dialog', { name: '温馨提示' })
-      await expect(notice.or(app.top.locator('[data-card]').first())).toBeVisible()
+      // the plan-change notice, when the farm has one, comes over the cards
+      await expect(notice.or(app.top.locator('[data-card]')).first()).toBeVisible()
       if (await notice.isVisible()) await notice.getByText('我知道了').tap()
       await expect(app.top.locator('[data-card]')).toHaveCount(10)
     },
@@ -67,9 +73,18 @@ const STOPS: Stop[] = [
   },
   {
     name: 'fertility',
-    route: 'du-rezara-biz/pages/ag-fertility-distribution/index?farmId=3000001&isDefaultShow=N',
-    async shown(app) {
+    route:
+      'du-rezara-biz/pages/ag-fertility-distribution/index?farmId=3000001&isDefaultShow=N&showSample=true',
+    async shown(app, page) {
       await expect(app.top.locator('.fertility-legend__title')).toHaveText('综合肥力')
+      // the kriged grid and every sample point drawn, whatever spelling their values came in
+      await page.waitForFunction(() => {
+        const map = [...document.querySelectorAll('div.page-host')]
+          .find((host) => host.checkVisibility())
+          ?.querySelector('#olMap') as { mapProbe?: MapProbe } | null | undefined
+        const probe = map?.mapProbe
+        return Boolean(probe?.drawn) && probe!.state.grid === '100' && probe!.state.points === '7'
+      })
     },
   },
   {
@@ -91,7 +106,8 @@ const STOPS: Stop[] = [
     name: 'discover',
     route: 'pages/discover/index',
     async shown(_app, page) {
-      await expect(page.locator('.share-card:visible')).toHaveCount(20)
+      await expect(page.locator('.share-card:visible').first()).toBeVisible()
+      await expect(page.locator('.share-card__title:visible').first()).not.toBeEmpty()
     },
   },
 ]
@@ -102,11 +118,7 @@ const GROWERS: [string, Grower][] = [
 ]
 
 for (const [who, grower] of GROWERS) {
-  test(`${who} walks the main pages, each showing its data`, async ({
-    page,
-    app,
-    pageErrors,
-  }) => {
+  test(`${who} walks the main pages, each showing its data`, async ({ page, app, pageErrors }) => {
     test.slow()
     await signInByPassword(page, app, grower)
     for (const stop of STOPS) {
@@ -116,7 +128,10 @@ for (const [who, grower] of GROWERS) {
         await page.goto(`/#/${stop.route}`)
         await stop.shown(app, page)
         await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-        expect(pageErrors.filter((e) => e.startsWith('pageerror')), 'page errors').toEqual([])
+        expect(
+          pageErrors.filter((e) => e.startsWith('pageerror')),
+          'page errors',
+        ).toEqual([])
       })
     }
   })

@@ -11,6 +11,8 @@ export interface SweepOptions {
    * scrolls the rest in) and not under a dialog or sheet that covers the page.
    */
   onScreen?: boolean
+  /** A control below the fold or near the bottom bars is brought to the screen's middle first. */
+  scroll?: boolean
 }
 
 /**
@@ -20,41 +22,91 @@ export interface SweepOptions {
 export async function smallTargets(
   page: Page,
   within: string,
-  { onScreen = false }: SweepOptions = {},
+  { onScreen = false, scroll = false }: SweepOptions = {},
 ): Promise<string[]> {
   return page.evaluate(
-    ({ within, selector, min, onScreen }) => {
+    ({ within, selector, min, onScreen, scroll }) => {
       const half = min / 2 - 0.5
       const small: string[] = []
+      /** Whether `hit` lies in a fixed or sticky bar of the page that `el` is not part of. */
+      const underBar = (hit: Element, el: Element) => {
+        for (let n: Element | null = hit; n && !n.contains(el); n = n.parentElement) {
+          if (['fixed', 'sticky'].includes(getComputedStyle(n).position)) return true
+        }
+        return false
+      }
+      /** Puts back, when called, the scroll of every box around `el`. */
+      const keepScroll = (el: Element) => {
+        const kept: [Element, number, number][] = []
+        for (let n = el.parentElement; n; n = n.parentElement)
+          kept.push([n, n.scrollTop, n.scrollLeft])
+        return () =>
+          kept.forEach(([n, top, left]) => n.scrollTo({ top, left, behavior: 'instant' }))
+      }
       const roots = [...document.querySelectorAll<HTMLElement>(within)]
       for (const root of roots.filter((r) => r.offsetParent !== null)) {
-        for (const el of root.querySelectorAll<HTMLElement>(selector)) {
-          const r = el.getBoundingClientRect()
+        // a root that is itself a control is measured too
+        const inside = [...root.querySelectorAll<HTMLElement>(selector)]
+        for (const el of root.matches(selector) ? [root, ...inside] : inside) {
+          // a control below the fold or near the bottom bars, not one already in plain view
+          const at = el.getBoundingClientRect()
+          if (scroll && (at.top < 0 || at.bottom > innerHeight - 100)) {
+            el.scrollIntoView({ block: 'center' })
+          }
+          let r = el.getBoundingClientRect()
           if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue
-          const cx = r.left + r.width / 2
-          const cy = r.top + r.height / 2
+          let cx = r.left + r.width / 2
+          let cy = r.top + r.height / 2
+          let restore = () => {}
           if (onScreen) {
+            let hit = document.elementFromPoint(cx, cy)
+            if (hit && !el.contains(hit) && underBar(hit, el)) {
+              // under the page's own fixed bar: a grower scrolls it out first
+              restore = keepScroll(el)
+              el.scrollIntoView({ block: 'center', behavior: 'instant' })
+              r = el.getBoundingClientRect()
+              cx = r.left + r.width / 2
+              cy = r.top + r.height / 2
+              hit = document.elementFromPoint(cx, cy)
+            }
             const offScreen =
               cx - half < 0 || cy - half < 0 || cx + half > innerWidth || cy + half > innerHeight
-            const hit = document.elementFromPoint(cx, cy)
-            const layer = hit?.closest('[role="dialog"], .van-popup, .van-overlay, .ag-dialog')
-            if (offScreen || (layer && !layer.contains(el))) continue
+            // .native-overlay: the views a phone draws over the web view (the app's own dialogs)
+            const layer = hit?.closest(
+              '[role="dialog"], .van-popup, .van-overlay, .ag-dialog, .native-overlay',
+            )
+            if (offScreen || (layer && !layer.contains(el))) {
+              restore()
+              continue
+            }
           }
-          const points = [-half, 0, half].flatMap((dx) => [-half, 0, half].map((dy) => [dx, dy]))
-          const missed = points
-            .map(([dx, dy]) => document.elementFromPoint(cx + dx, cy + dy))
-            .find((hit) => !hit || !el.contains(hit))
+          // the browser snaps boxes to whole pixels, which can move the area a control takes
+          // taps over by up to a pixel from its box: the square may stand within a pixel and a
+          // half of the centre, in half-pixel steps (its outer points are 43 px apart, so an
+          // area of 43 px or less never holds them all, wherever it stands)
+          const grid = (x: number, y: number) =>
+            [-half, 0, half].flatMap((dx) => [-half, 0, half].map((dy) => [x + dx, y + dy]))
+          const missedAt = (x: number, y: number) =>
+            grid(x, y)
+              .map(([px, py]) => document.elementFromPoint(px, py))
+              .find((hit) => !hit || !el.contains(hit))
+          const shifts = [0, -0.5, 0.5, -1, 1, -1.5, 1.5]
+          const missed = missedAt(cx, cy)
+          const fits =
+            missed === undefined ||
+            shifts.some((sx) => shifts.some((sy) => missedAt(cx + sx, cy + sy) === undefined))
           const name = (el.textContent?.trim() || el.getAttribute('aria-label') || el.className)
             .toString()
             .slice(0, 12)
-          if (missed !== undefined) {
+          if (!fits) {
             const by = missed ? String(missed.className).slice(0, 24) : 'nothing'
             small.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)} (${by})`)
           }
+          restore()
         }
       }
       return small
     },
-    { within, selector: TAPPABLE, min: MIN, onScreen },
+    { within, selector: TAPPABLE, min: MIN, onScreen, scroll },
   )
 }

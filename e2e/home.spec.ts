@@ -37,6 +37,8 @@ test.describe('signed in on a farm', () => {
   })
 
   test('the home shows the farm, its totals, the weather and the map preview', async ({ page }) => {
+    // the header's weather follows the hour and the season: a fixed moment keeps it in the picture
+    await page.clock.setFixedTime(new Date('2026-07-15T10:00:00+08:00'))
     await openHome(page)
     const h = home(page)
     await expect(h.locator('[data-weather]')).toHaveText(/\d+°\s*\S+/)
@@ -44,8 +46,8 @@ test.describe('signed in on a farm', () => {
     await expect(h.locator('[data-plan="ps0001"]')).toContainText('追施分蘖肥')
     await expect(page.locator('.promotion__img')).toBeVisible()
     await expect(page).toHaveScreenshot('home-at-rest.png', {
-      // the countdown ticks and the weather icon follows day and night
-      mask: [page.locator('.ag-clock'), page.locator('.nav-top__icon')],
+      // the countdown ticks
+      mask: [page.locator('.ag-clock')],
       maxDiffPixelRatio: 0.005,
     })
   })

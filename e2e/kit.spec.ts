@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { CountdownSetting } from '../stand-in/handlers/enclosure'
 import type { KitFixtureHook } from '../src/fixtures/kit/hook'
-import { expect, test } from './fixtures'
+import { expect, test, touchDrag } from './fixtures'
 
 interface KitWindow {
   __kitFixture?: KitFixtureHook
@@ -120,17 +120,8 @@ test('a card dragged up more than 120 px from the middle expands', async ({ page
   const card = page.locator('.ag-card-view__card')
   await expect(card).toBeVisible()
   const middle = (await card.boundingBox())!.height
-  const x = 195
   const y = (await card.boundingBox())!.y + 10
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: at === undefined ? [] : [{ x, y: at }],
-    })
-  await touch('touchStart', y)
-  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', y - dy)
-  await touch('touchEnd')
+  await touchDrag(page, 195, y, y - 200)
   const expanded = 844 - 20 - 49 // window height less the handle and the tab bar inset
   await expect.poll(async () => (await card.boundingBox())!.height).toBeGreaterThan(middle + 300)
   await expect.poll(async () => Math.round((await card.boundingBox())!.height)).toBe(expanded)

@@ -95,6 +95,12 @@ test('a free parcel is deleted: its outline goes and the totals drop by one', as
   await expect(card(app)).toHaveCount(0)
   await expect(totals(app)).toHaveText('农场共5个地块，总面积251.3亩')
   await expect.poll(() => names(page)).not.toContain("5号田'南'")
+  // nor does the farm's image, which the server draws over the parcels, show it any longer
+  await expect(app.toast('删除成功')).toBeHidden()
+  await drawn(page)
+  await expect(app.top.locator('.parcel-page')).toHaveScreenshot('parcel-deleted.png', {
+    mask: [totals(app)],
+  })
 })
 
 test('a parcel under a service in progress is not offered for deletion', async ({ page, app }) => {

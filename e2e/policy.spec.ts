@@ -1,4 +1,4 @@
-import { expect, launchAnswered, loadPagesLate, test } from './fixtures'
+import { expect, loadPagesLate, signedOutLaunchBegun, test } from './fixtures'
 
 const AGREEMENT = 'du-rezara-biz/pages/login/service'
 const PRIVACY = 'du-rezara-biz/pages/login/private'
@@ -15,8 +15,8 @@ for (const late of [false, true]) {
       page,
       app,
     }) => {
-      // the launch's calls answer "4000": there is no session
-      const answered = launchAnswered(page)
+      // there is no session, so the launch asks the server nothing
+      const answered = signedOutLaunchBegun(page)
       if (late) await loadPagesLate(page, answered)
       await page.goto(`/#/${route}`)
       await answered

@@ -1,4 +1,4 @@
-import { expect, launchAnswered, loadPagesLate, LOGIN_HASH, test } from './fixtures'
+import { expect, loadPagesLate, signedOutLaunchBegun, LOGIN_HASH, test } from './fixtures'
 
 const AGREEMENT = '/du-rezara-biz/pages/login/service'
 
@@ -8,7 +8,7 @@ for (const late of [false, true]) {
     app,
   }) => {
     const link = `tillora://openapp?pageName=${AGREEMENT}`
-    const answered = launchAnswered(page)
+    const answered = signedOutLaunchBegun(page)
     if (late) await loadPagesLate(page, answered)
     await page.goto(`/?launch=${encodeURIComponent(link)}`)
     await answered
@@ -16,9 +16,18 @@ for (const late of [false, true]) {
   })
 }
 
-test('a launch without a stored token goes to login', async ({ page, app }) => {
+test('a launch without a stored token goes to login and asks the server nothing', async ({
+  page,
+  app,
+}) => {
+  const asked: string[] = []
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.startsWith('/vqm/')) asked.push(req.url())
+  })
   await page.goto('/')
   await app.expectHash(LOGIN_HASH)
+  await app.quiet()
+  expect(asked).toEqual([])
 })
 
 test('a launch finds every file of its own origin, the page icon too', async ({ page, app }) => {

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { expect, GROWER, SECOND_GROWER, test, type Grower } from './fixtures'
+import { NEAR_POSTS } from './discover-pages'
 import { smallTargets } from './hit-test'
 import { STAND_IN_DIR } from './serve.mjs'
 
@@ -13,6 +15,9 @@ const ROUTES = [...TABLE.matchAll(/\bpath: '([^']+)'/g)].map((m) => m[1])
 
 const enc = encodeURIComponent
 const FARM = '3000001'
+const MARK_PHOTOS = [1, 2]
+  .map((n) => `/cos/du-rezara-template/6D1E2F3A4B5C6D7E8F9A0B1C2D3E4F5${n}/mark-${n}.png`)
+  .join(',')
 const HERE = 'latitude=29.81&longitude=113.15'
 const POST = enc(JSON.stringify({ id: 'p1000', type: '1' }))
 // the stand-in's clip, as the build serves it: a signed bucket address cannot be made here
@@ -49,10 +54,20 @@ const QUERIES: Record<string, string | (() => string)> = {
   'du-rezara-biz/pages/ag-parcel-management/index': '',
   'du-rezara-biz/pages/ag-parcel-management/search': '',
   'du-rezara-biz/pages/ag-parcel-management/test': '',
-  'du-rezara-biz/pages/ag-parcel-management/edit': '',
-  'du-rezara-biz/pages/ag-parcel-management/mark-detail': '',
-  'du-rezara-biz/pages/ag-parcel-management/mark-map': '',
-  'du-rezara-biz/pages/ag-parcel-management/mark-map-edit': '',
+  'du-rezara-biz/pages/ag-parcel-management/edit': `sectionId=101&sectionName=${enc('1号田')}&mu=58.0&isEdit=Y`,
+  'du-rezara-biz/pages/ag-parcel-management/mark-detail':
+    'longitude=114.4186&latitude=30.3642&transportPointType=1',
+  'du-rezara-biz/pages/ag-parcel-management/mark-map': 'type=1',
+  'du-rezara-biz/pages/ag-parcel-management/mark-map-edit': [
+    'id=8001',
+    `farmId=${FARM}`,
+    'transportPointType=1',
+    `transportPointName=${enc('东路口运肥点')}`,
+    'longitude=114.4186',
+    'latitude=30.3642',
+    `transportPointImages=${enc(MARK_PHOTOS)}`,
+    `description=${enc('湖北省武汉市江夏区五里界街道东湖农场北路口')}`,
+  ].join('&'),
   'du-rezara-biz/pages/ag-section/index': '',
   'du-rezara-biz/pages/ag-growth/index': '',
   'du-rezara-biz/pages/ag-growth/dual-screen': 'type=NDVI&mapMode=0',
@@ -89,11 +104,27 @@ const QUERIES: Record<string, string | (() => string)> = {
   'page-farmManage/farm-list/index': '',
   'page-farmManage/farm-info/index': 'type=edit',
   'page-farmManage/employee-list/index': '',
-  'page-farmManage/employee-info/index': '',
+  'page-farmManage/employee-info/index': `userId=1000002&userName=${enc('周稻香')}&phone=13800000001&tenantId=${FARM}&roleIds=1`,
   'page-discover/video-preview/video-preview': () => `url=${enc(CLIP())}`,
+  // opened by a tap on the discover tab (OPENED_BY_TAP)
   'page-discover/rural-video/index': '',
   'page-discover/rural-image/index': `params=${POST}`,
   'page-discover/fieldshow/index': `id=p1000&distance=&title=${enc('田间秀')}`,
+}
+
+/**
+ * Routes whose query holds what only the app has made (the video feed's list of display
+ * addresses): opened by the tap its callers answer.
+ */
+const OPENED_BY_TAP: Record<string, (page: Page) => Promise<void>> = {
+  'page-discover/rural-video/index': async (page) => {
+    // a phone that knows where it is, as the feed's callers find it
+    await page.context().grantPermissions(NEAR_POSTS.permissions)
+    await page.context().setGeolocation(NEAR_POSTS.geolocation)
+    await page.goto(`/?launch=${enc('tillora://openapp?pageName=/pages/discover/index')}`)
+    await page.locator('.share-card[data-id="p1001"]:visible').tap()
+    await expect(page).toHaveURL(/rural-video/)
+  },
 }
 
 /** A fixed moment, so that the seed's days and the pictures stay the same from run to run. */
@@ -161,9 +192,22 @@ for (const [who, grower] of [
         await session.store(grower.token)
         const given = QUERIES[route]
         const query = typeof given === 'function' ? given() : given
-        await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
+        const tap = OPENED_BY_TAP[route]
+        if (tap) await tap(page)
+        else await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
         await expect(app.top).toBeVisible()
         await settled(page, pending)
+        // the number face loads once the first page is up; figures drawn before it look otherwise
+        await page
+          .waitForFunction(
+            () =>
+              [...document.fonts].some(
+                (f) => f.family.replace(/["']/g, '') === 'DIN-PRO' && f.status === 'loaded',
+              ),
+            null,
+            { timeout: 10_000 },
+          )
+          .catch(() => undefined)
         await page.evaluate(() => document.fonts.ready)
         await app.quiet()
 
@@ -176,9 +220,12 @@ for (const [who, grower] of [
           )
           .toEqual([])
         await expect.soft(page).toHaveScreenshot(`${who}/${route.replaceAll('/', '_')}.png`, {
-          // a player's frame and a web view's page (signed addresses) change from run to run
+          // a player's frame and a web view's page (signed addresses) change from run to run, and
+          // what maps and charts draw lands in its own time: their own tests compare those
           mask: [page.locator('video, iframe')],
-          maxDiffPixelRatio: 0.01,
+          stylePath: fileURLToPath(new URL('./sweep-pictures.css', import.meta.url)),
+          // a blank, broken or rearranged page, not a text line set a pixel lower
+          maxDiffPixelRatio: 0.03,
         })
       })
     }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { fromWGS84, toWGS84 } from '../src/gis-kit/projection/gcj02'
 import { SEED_PLACES } from '../stand-in/seed/places'
-import { expect, test, type App } from './fixtures'
+import { expect, test, touchDrag, type App } from './fixtures'
 
 const WEATHER = 'du-rezara-biz/pages/ag-weather/index'
 const REALTIME = '/v1/weatherData/getRealtimeAndCma15dDtoList'
@@ -62,7 +62,8 @@ test('the rain radar plays, stops on a frame, follows a search and goes back', a
   await openWeather(page, app)
   await searchStation(page, app)
   await expect(app.top.locator('.weather-today__marquee span').first()).toContainText('有雨')
-  await app.top.locator('.weather-today__top').tap()
+  // the chart is most of the card, and the card opens the radar wherever it is tapped
+  await app.top.locator('.weather-today__chart').tap()
   await expect(page).toHaveURL(/rain-radar/)
   const slider = app.top.locator('.weather-slider')
   await expect(slider).toBeVisible()
@@ -146,5 +147,17 @@ test.describe('in an embedded launch', () => {
       'aria-checked',
       'true',
     )
+  })
+
+  test('a finger scrolls the stations panel to its week', async ({ page, app }) => {
+    await page.goto(launch)
+    const panel = await openStations(app)
+    await expect(panel.locator('.realtime-card').first()).not.toContainText('--')
+    const content = panel.locator('.weather-panel__content')
+    const box = (await content.boundingBox())!
+    await touchDrag(page, box.x + box.width / 2, box.y + box.height - 40, box.y + 200)
+    await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+    // the panel itself stays raised
+    await expect(panel).toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, 0\)|none/)
   })
 })

@@ -1,33 +1,18 @@
 // Budgets the builds keep on any machine, as counts rather than timings: the bytes fetched
 // before the first page of the production build and the entry bundle's bytes. `npm test`
 // runs them; `node scripts/budgets.mjs` runs them alone on builds already made.
-import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, noChromiumMessage } from '../e2e/chromium.mjs'
 import { ROOT, serveDir } from '../e2e/serve.mjs'
 import { OFFLINE } from './bench-support.mjs'
-import { coldStart, GOALS, kb, START_ROUTE, weigh } from './startup-bench.mjs'
+import { coldStart, entryBundle, GOALS, kb, START_ROUTE, weigh } from './startup-bench.mjs'
 
 export const BUDGETS = {
   firstPageKB: GOALS.weightKB,
   // the entry script with what it imports statically and its styles: all the start-up code
   entryKB: 100,
 }
-
-/** The scripts and styles that the built index.html loads at once: the entry bundle. */
-export function entryFiles(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? []
-  return tags
-    .filter((t) => /type="module"|rel="(modulepreload|stylesheet)"/.test(t))
-    .map((t) => /\b(?:src|href)="\/?([^"]+)"/.exec(t)?.[1])
-    .filter(Boolean)
-}
-
-const gzipKB = (dir, files) =>
-  files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024
 
 /**
  * Each budget as { ok, text }. The browser opens each build once, cold and at full speed: what
@@ -49,11 +34,10 @@ export async function checkBudgets(browser, productionDir) {
   } finally {
     await production.close()
   }
-  const entry = entryFiles(productionDir)
-  const entryKB = gzipKB(productionDir, entry)
+  const entry = entryBundle(productionDir)
   line(
-    entryKB <= BUDGETS.entryKB,
-    `production build: entry bundle ${kb(entryKB * 1024)} KB gzip in ${entry.length} files; ` +
+    entry.bytes / 1024 <= BUDGETS.entryKB,
+    `production build: entry bundle ${kb(entry.bytes)} KB gzip in ${entry.files.length} files; ` +
       `budget ${BUDGETS.entryKB} KB`,
   )
   return results

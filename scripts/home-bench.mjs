@@ -1,8 +1,5 @@
 // The home page of the stand-in build, signed in: time from navigation start to its panel and
 // the embedded parcel map drawn, and the production build's entry bundle.
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import {
   againstGoal,
   signedInPage,
@@ -11,9 +8,10 @@ import {
   median,
   RUNS,
 } from './bench-support.mjs'
-import { besideReference } from './startup-bench.mjs'
+import { BUDGETS } from './budgets.mjs'
+import { besideReference, entryBundle } from './startup-bench.mjs'
 
-export const HOME_GOALS = { drawnMs: 1500, entryKB: 150 }
+export const HOME_GOALS = { drawnMs: 1500 }
 
 // the panel rests with the farm's plans and its lit quick links drawn (the farm is known), and
 // the map behind it shows something: a map canvas with a drawn pixel at its centre, or the
@@ -53,27 +51,6 @@ async function homeOnce(browser, url, rate) {
   }
 }
 
-/** Gzip size of the entry script, its static imports and their styles, from the manifest. */
-function entryBytes(productionDir) {
-  const manifestFile = join(productionDir, '.vite', 'manifest.json')
-  if (!existsSync(manifestFile)) return undefined
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
-  const seen = new Set()
-  const files = new Set()
-  const walk = (key) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    const chunk = manifest[key]
-    files.add(chunk.file)
-    for (const css of chunk.css ?? []) files.add(css)
-    for (const next of chunk.imports ?? []) walk(next)
-  }
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) walk(key)
-  let total = 0
-  for (const f of files) total += gzipSync(readFileSync(join(productionDir, f))).length
-  return total
-}
-
 /** Cold opens of the home with the CPU slowed down, each beside a reference start. */
 export async function benchHome({ browser, verdicts, standInDir, productionDir }) {
   const { results: runs, refs } = await besideReference(browser, standInDir, RUNS, (baseUrl) =>
@@ -90,13 +67,9 @@ export async function benchHome({ browser, verdicts, standInDir, productionDir }
   // the stand-in's own start (service worker, kept data) comes before the session's answer
   const own = runs.map((r) => r.ms - r.sessionMs)
   console.log(`      of which after the session was answered  ${describeRuns(own)}`)
-  const bytes = entryBytes(productionDir)
-  if (bytes === undefined) verdicts.fail('entry bundle: no manifest in the production build')
-  else {
-    const kb = bytes / 1024
-    verdicts.line(
-      kb <= HOME_GOALS.entryKB,
-      `entry bundle of the production build  ${kb.toFixed(1)} KB gzip; ${againstGoal(kb, HOME_GOALS.entryKB, 'KB')}`,
-    )
-  }
+  const kb = entryBundle(productionDir).bytes / 1024
+  verdicts.line(
+    kb <= BUDGETS.entryKB,
+    `entry bundle of the production build  ${kb.toFixed(1)} KB gzip; ${againstGoal(kb, BUDGETS.entryKB, 'KB')}`,
+  )
 }

@@ -136,6 +136,21 @@ export function weigh(dir, origin, urls) {
   return [...files.values()].sort((a, b) => a.kind.localeCompare(b.kind) || b.size - a.size)
 }
 
+/**
+ * The entry bundle: the scripts and styles the built index.html loads at once (the entry
+ * script, its static imports and their styles), with their gzip bytes.
+ */
+export function entryBundle(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? []
+  const files = tags
+    .filter((t) => /type="module"|rel="(modulepreload|stylesheet)"/.test(t))
+    .map((t) => /\b(?:src|href)="\/?([^"]+)"/.exec(t)?.[1])
+    .filter(Boolean)
+  const bytes = files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0)
+  return { files, bytes }
+}
+
 /** Which heavy libraries a built script holds, read from its hidden source map. */
 function heavyIn(dir, file) {
   const map = join(dir, `${file}.map`)

@@ -34,6 +34,7 @@ declare module 'vue' {
     IEmpty: typeof import('./components/i-empty/i-empty.vue')['default']
     IIndicatorDots: typeof import('./components/i-indicator-dots/i-indicator-dots.vue')['default']
     ILike: typeof import('./components/i-like/i-like.vue')['default']
+    IMissing: typeof import('./components/i-missing/i-missing.vue')['default']
     ISteps: typeof import('./components/i-steps/i-steps.vue')['default']
     ITabbar: typeof import('./components/i-tabbar/i-tabbar.vue')['default']
     IndicatorDots: typeof import('./components/indicator-dots/indicator-dots.vue')['default']

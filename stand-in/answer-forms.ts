@@ -26,6 +26,9 @@ import type {
   FertilityRatio,
 } from '../src/du-rezara-biz/pages/ag-fertility-distribution/api'
 import type { FertilizeListAnswer } from '../src/du-rezara-biz/pages/ag-fertilization/api'
+import type { ContractRecord } from '../src/api/contract'
+import type { ListPage, ShareCellWire, ShareCommentWire } from '../src/api/discover'
+import type { FlightTrack } from '../src/du-rezara-biz/pages/ag-work-map/api'
 import { formsOf, type FieldForms } from './answer-style'
 
 const farm = formsOf<FarmDto>()({
@@ -97,6 +100,19 @@ const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
 const DIFF = '/vqm/fertilize/diffCalculation/v1'
 
 const FORMS: Record<string, FieldForms> = {
+  '/vqm/open-sharing-platform/dvapi/flightApi/v1/getFlightTrack': formsOf<FlightTrack[]>()({
+    numbers: ['workType'],
+  }),
+  '/vqm/newsinfo/ni/v2/pageQueryFarmingRecordShare': formsOf<ListPage<ShareCellWire>>()({
+    times: ['publishTime'],
+  }),
+  '/vqm/newsinfo/comment/pageQueryComment': formsOf<{ list: ShareCommentWire[] }>()({
+    times: ['publishDate'],
+  }),
+  '/vqm/quelmar/serve/contractList': formsOf<ContractRecord[]>()({
+    numbers: ['serveYear'],
+    emptyAbsent: ['signatureUserId'],
+  }),
   [`${DIFF}/getFarmDiffCalculationList`]: formsOf<{
     diffCalculationInfoDtoList: DiffCalculation[]
   }>()({ msTimes: ['lastAnalysisDate', 'createDate'] }),

@@ -5,7 +5,7 @@ import type { Fault, FaultTarget } from './faults'
 import { handlers } from './handlers'
 import { IndexedHandlers } from './dispatch'
 import { indexedDbStore, restoreDb, saveDb } from './persist'
-import { deliverUnreadLooks, unreadLooks } from './handlers/contracts'
+import { deliverUnreadLooks, signContract, unreadLooks } from './handlers/contracts'
 import { demoUser } from './db'
 import { sendPush, setScans, type PushedLook } from './push-events'
 import { removeFromFarm } from './handlers/messages'
@@ -82,4 +82,15 @@ export async function startStandIn(): Promise<void> {
     setProduction,
   }
   Object.assign(window, { __standIn: hook })
+  // the signing page, served from this origin in a fenced frame, says when the grower signed
+  const signingFrames = () =>
+    [...document.querySelectorAll('iframe')].filter((f) =>
+      f.src.startsWith(`${location.origin}/stand-in/sign.html`),
+    )
+  window.addEventListener('message', (event) => {
+    const id = (event.data as { standInSigned?: unknown } | null)?.standInSigned
+    if (typeof id !== 'string') return
+    if (!signingFrames().some((f) => f.contentWindow === event.source)) return
+    if (signContract(id)) lastSave = save()
+  })
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '../src/config'
 import { DEMO_TOKEN } from './db'
+import { signContract } from './handlers/contracts'
 
 const API = config.apiOrigin
 const signedIn = { token: DEMO_TOKEN }
@@ -60,5 +61,48 @@ describe('the stand-in contracts', () => {
     offsets.forEach((at, i) => expect(text.slice(at).startsWith(`${i + 1} 0 obj`)).toBe(true))
 
     expect((await (await fetch(url)).json()).code).toBe('4000')
+  })
+
+  it('answers the detail and the bill of every service card, whatever its year', async () => {
+    const { data } = await (
+      await fetch(`${API}/vqm/quelmar/serve/contractList?type=1`, { headers: signedIn })
+    ).json()
+    for (const c of data as { id: string; serveYear: number; serviceName: string }[]) {
+      expect(c.serviceName.startsWith(`${c.serveYear}年`)).toBe(false)
+      const detail = await post('/vqm/quelmar/serve/contractDetail', {
+        contractId: c.id,
+        type: '1',
+      })
+      expect(detail.code, c.id).toBe('0')
+      const bill = await (
+        await fetch(`${API}/vqm/contractManage/payment/v1/bill?contractId=${c.id}`, {
+          headers: signedIn,
+        })
+      ).json()
+      expect(bill.code, c.id).toBe('0')
+      const r = bill.data.paymentRatioRes
+      if (r.downPaymentRatio !== undefined) {
+        expect(r.downPaymentRatio + r.middlePaymentRatio + r.finalPaymentRatio, c.id).toBe(100)
+      }
+    }
+  })
+
+  it('keeps a signature from the signing page: the list and the detail show it signed', async () => {
+    expect(signContract('6001')).toBe(true)
+    // a second signature changes nothing
+    expect(signContract('6001')).toBe(false)
+    const { data } = await (
+      await fetch(`${API}/vqm/quelmar/serve/contractList?type=1`, { headers: signedIn })
+    ).json()
+    expect(data.find((c: { id: string }) => c.id === '6001')).toMatchObject({
+      contractStatus: 5,
+      serviceStatus: '2',
+    })
+    const detail = await post('/vqm/quelmar/serve/contractDetail', {
+      contractId: '6001',
+      type: '1',
+    })
+    expect(detail.data).not.toHaveProperty('shortUrl')
+    expect(detail.data.contractFile).toMatch(/\.pdf$/)
   })
 })

@@ -149,7 +149,7 @@ function seed() {
     /** vegetation-luxuriance and aerial images, and each farm's production of more */
     imagery: seedImagery(farms[0].farmId, farms[1].farmId),
     /** the one batch and point table of every soil-sampling endpoint */
-    sampling: seedSampling(farms),
+    sampling: seedSampling(farms, gis.parcels),
     /** season operations, evaluations, drone flights and unloading points */
     fieldWork: seedFieldWork(farms[0].farmId),
     /** messages and notice switches per user id */

@@ -98,15 +98,8 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
     },
     /** contracts by farm id */
     contracts: new Map<string, Contract[]>([
-      [
-        farms[0].farmId,
-        [
-          contract('5001', '2025年精准施肥服务', 2025, '3', 386.5, 12, 5, 1, growerId),
-          contract('5002', '2024年精准施肥服务', 2024, '5', 320, 10, 5, 0, growerId),
-          ...contractDocs.rows,
-        ],
-      ],
-      [farms[1].farmId, [contract('5003', '2025年测土配方服务', 2025, '1', 142.8, 5, 1, 1, '')]],
+      [farms[0].farmId, contractDocs.rows.filter((r) => r.id !== '5003')],
+      [farms[1].farmId, contractDocs.rows.filter((r) => r.id === '5003')],
     ]),
     /** documents, bills and progress of the contracts */
     contractDocs,
@@ -197,33 +190,6 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
     ]),
     /** user ids that have seen the free soil-test result */
     soilResultRead: new Set<string>(),
-  }
-}
-
-function contract(
-  id: string,
-  serviceName: string,
-  serveYear: number,
-  serviceStatus: string,
-  signingArea: number,
-  sectionCount: number,
-  contractStatus: number,
-  contractLookStatus: number,
-  signatureUserId: string,
-): Contract {
-  return {
-    id,
-    serviceName,
-    serveYear,
-    serviceStatus,
-    signingArea,
-    sectionCount,
-    contractName: `${serviceName}合同`,
-    contractStatus,
-    contractLookStatus,
-    signatureUserId,
-    billReadStatus: 0,
-    attachmentProtocolResList: [],
   }
 }
 

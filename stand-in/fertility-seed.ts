@@ -90,6 +90,37 @@ function sequence(seed: number) {
   return () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646
 }
 
+/** The smooth share (0 to 1 before clamping) of an indicator's range across the farm's box. */
+function fieldOf(parcels: ParcelSeed[], ind: Indicator, analysis: Analysis) {
+  const rings: Ring[] = parcels.map((p) => p.ring)
+  const [x0, y0, x1, y1] = boxOf(rings.flat())
+  const phase = analysis.diffId === 'D9001' ? 0 : 1.3
+  return ([log, lat]: [number, number]) => {
+    const u = (log - x0) / (x1 - x0 || 1)
+    const v = (lat - y0) / (y1 - y0 || 1)
+    return (
+      0.5 +
+      0.32 * Math.sin(3.2 * u + ind.quotaType + phase) * Math.cos(2.6 * v + phase) +
+      0.16 * (u - 0.5)
+    )
+  }
+}
+
+/**
+ * What the lab reads at a point for an indicator of the map: the value of the map's field
+ * there, and its grade (0 highest to 4 lowest) by the ranges the map is painted with.
+ */
+export function readingAt(
+  parcels: ParcelSeed[],
+  ind: Indicator,
+  analysis: Analysis,
+  at: [number, number],
+) {
+  const share = Math.min(1, Math.max(0, fieldOf(parcels, ind, analysis)(at)))
+  const value = round(ind.lo + share * (ind.hi - ind.lo))
+  return { value, grade: GRADE_ROWS.length - 1 - gradeIndexOf(ind, value) }
+}
+
 /** Samples per kind over the farm. */
 export const SAMPLES_PER_KIND = 60
 
@@ -113,11 +144,9 @@ export function sectionValues(
   analysis: Analysis,
 ): SectionValue[] {
   if (!parcels.length) return []
-  const rings: Ring[] = parcels.map((p) => p.ring)
-  const [x0, y0, x1, y1] = boxOf(rings.flat())
   const next = sequence(ind.quotaType * 31 + (analysis.diffId === 'D9001' ? 7 : 13))
   const totalMu = parcels.reduce((s, p) => s + p.mu, 0) || 1
-  const phase = analysis.diffId === 'D9001' ? 0 : 1.3
+  const smooth = fieldOf(parcels, ind, analysis)
   return parcels.map((p) => {
     const ring = p.ring
     const [bx0, by0, bx1, by1] = boxOf(ring)
@@ -127,14 +156,7 @@ export function sectionValues(
       const log = bx0 + next() * (bx1 - bx0)
       const lat = by0 + next() * (by1 - by0)
       if (!inside([log, lat], ring)) continue
-      const u = (log - x0) / (x1 - x0 || 1)
-      const v = (lat - y0) / (y1 - y0 || 1)
-      const field =
-        0.5 +
-        0.32 * Math.sin(3.2 * u + ind.quotaType + phase) * Math.cos(2.6 * v + phase) +
-        0.16 * (u - 0.5) +
-        0.04 * (next() - 0.5)
-      const share = Math.min(1, Math.max(0, field))
+      const share = Math.min(1, Math.max(0, smooth([log, lat]) + 0.04 * (next() - 0.5)))
       samples.push({
         log: round(log, 6),
         lat: round(lat, 6),

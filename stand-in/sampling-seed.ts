@@ -1,5 +1,8 @@
 /** Soil-sampling batches, their points and the lab's results: one table for every endpoint. */
 
+import { INDICATORS as FERTILITY, readingAt, seedAnalyses } from './fertility-seed'
+import type { ParcelSeed } from './seed/gis'
+
 export interface StandInBatch {
   id: string
   samplingPlanningId: string
@@ -85,8 +88,18 @@ const POINT_ORIGINS: [number, number][] = [
   [113.1431, 29.8128],
 ]
 
-export function seedSampling(farms: { farmId: string; farmName: string }[]) {
+export function seedSampling(
+  farms: { farmId: string; farmName: string }[],
+  parcels: readonly ParcelSeed[] = [],
+) {
   const [demo, other] = farms
+  const [analysis] = seedAnalyses(demo.farmId)
+  const demoParcels = parcels.filter((p) => p.farmId === demo.farmId)
+  /** a demo farm sample's indicator reads what the fertility map shows where it was taken */
+  const reading = (name: string, at: [number, number]) => {
+    const ind = FERTILITY.find((i) => i.quotaName === name && i.hasMap)
+    return ind && demoParcels.length ? readingAt(demoParcels, ind, analysis, at) : undefined
+  }
   // a farm of the grower's circle that has a lab result but no fertility analysis yet
   const southBay = { farmId: '3000003', farmName: '南湾农场' }
   const contract = { id: '5001', number: 'HT-2025-5001' }
@@ -143,14 +156,18 @@ export function seedSampling(farms: { farmId: string; farmName: string }[]) {
     const origin = plan.origin ?? POINT_ORIGINS[plan.farm === demo ? 0 : 1]
     for (let n = 1; n <= plan.points; n++) {
       const samplingId = `S${id}-A-${String(n).padStart(3, '0')}`
+      const point: [number, number] = [
+        origin[0] + ((n - 1) % 6) * 0.0011,
+        origin[1] + Math.floor((n - 1) / 6) * 0.0005,
+      ]
       points.push({
         samplingDetailId: `${id}${String(n).padStart(2, '0')}`,
         samplingPlanningId: id,
         samplingId,
         samplingNum: n,
         sectionNum: n,
-        samplingLatitude: origin[1] + Math.floor((n - 1) / 6) * 0.0005,
-        samplingLongitude: origin[0] + ((n - 1) % 6) * 0.0011,
+        samplingLatitude: point[1],
+        samplingLongitude: point[0],
         sampleStatus: sampleStatus ? 1 : 0,
       })
       if (status === 3 && n <= (plan.results ?? plan.points)) {
@@ -162,12 +179,15 @@ export function seedSampling(farms: { farmId: string; farmName: string }[]) {
           labNo: `LAB-${id}-${n}`,
           ...(score === undefined ? {} : { compositeIndex: score }),
           // the last indicator carries a grade the lab's scale does not have
-          dataList: INDICATORS.map(([name, unit], k) => ({
-            name,
-            grade: k === INDICATORS.length - 1 ? 5 : (n + k) % 5,
-            value: (10 + n * 1.5 + k).toFixed(1),
-            unit,
-          })),
+          dataList: INDICATORS.map(([name, unit], k) => {
+            const read = plan.farm === demo ? reading(name, point) : undefined
+            return {
+              name,
+              grade: read?.grade ?? (k === INDICATORS.length - 1 ? 5 : (n + k) % 5),
+              value: read ? read.value.toFixed(1) : (10 + n * 1.5 + k).toFixed(1),
+              unit,
+            }
+          }),
         })
       }
     }

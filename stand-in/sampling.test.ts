@@ -115,3 +115,31 @@ describe('stand-in sampling table', () => {
     expect([all[2].sampleUserName, all[0].sampleUserName]).toEqual(['周稻香', '李禾丰'])
   })
 })
+
+describe("a demo farm sample's lab result and the fertility map", () => {
+  it("grades each mapped indicator by the map's colour ranges", async () => {
+    const get = async (path: string) =>
+      (await fetch(`${config.apiOrigin}${path}`, { headers: { token: DEMO_TOKEN } })).json()
+    const { list } = await get(
+      '/vqm/samplingPlanning/v1/soilDetectionInfo/querySoilDetectionInfoAndRange?samplingPlanningId=7005&farmId=3000001',
+    )
+    expect(list.length).toBeGreaterThan(0)
+    for (const [type, name] of [
+      [1, '有机质'],
+      [4, '速效钾'],
+    ] as const) {
+      const { data } = await get(
+        `/vqm/fertilize/diffCalculation/v1/getSectionDiffCalculation?diffId=D9001&type=${type}`,
+      )
+      const ranges: { min: number; max: number }[] = data.sectionDiffCalculationList[0].ranges
+      for (const r of list as { dataList: { name: string; value: string; grade: number }[] }[]) {
+        const entry = r.dataList.find((d) => d.name === name)!
+        const k = ranges.findIndex(
+          (g) => Number(entry.value) >= g.min && Number(entry.value) < g.max,
+        )
+        // ranges run lowest first, grades 0 highest to 4 lowest
+        expect(entry.grade, `${name} ${entry.value}`).toBe(ranges.length - 1 - k)
+      }
+    }
+  })
+})

@@ -383,7 +383,7 @@ export function stationNow(deviceCode: unknown, now = Date.now()) {
       solarRadiation: sunshineAt(now),
       battery: 3890,
       chargingVolt: 12.4,
-      msgTimeStr: ymd(chinaDay(now)),
+      msgTimeStr: now - 4 * 60000,
     },
   ]
 }

@@ -19,6 +19,11 @@ export interface ServeProgressPreview {
   finishStatus: string
 }
 
+/** The preview steps of one contract, in the order the contracts were asked. */
+export interface ProgressPreviewEntry {
+  serveProgressPreviews?: ServeProgressPreview[]
+}
+
 /** One row of the contract list. */
 export interface ContractRecord {
   id: string
@@ -36,7 +41,6 @@ export interface ContractRecord {
   attachmentProtocolResList?: AttachmentProtocol[]
   /** filled by the app once loaded */
   serveProgressPreviews?: ServeProgressPreview[]
-  [key: string]: unknown
 }
 
 /** A main contract's or an agreement's detail. */
@@ -139,10 +143,7 @@ export const serveProgress = (body: { contractId: string }) =>
 
 /** Preview steps in the order of the ids asked for, matched by position. */
 export const queryServeProgressPreview = (body: { contractIds: string[] }) =>
-  apiPost<{ serveProgressPreviews?: ServeProgressPreview[] }[]>(
-    '/vqm/quelmar/serveProgress/v1/queryServeProgressPreview',
-    body,
-  )
+  apiPost<ProgressPreviewEntry[]>('/vqm/quelmar/serveProgress/v1/queryServeProgressPreview', body)
 
 export const getDeliverySignDetails = (body: { taskId: string }) =>
   apiPost<DeliverySignRecord>('/vqm/taskManage/deliverySign/v1/getDetails', body)

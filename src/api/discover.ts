@@ -30,6 +30,9 @@ export interface ShareCell {
   distance?: string
 }
 
+/** A post as the server sends it, before the app adds its display fields. */
+export type ShareCellWire = Omit<ShareCell, 'avatarUrl' | 'videoUrl' | 'imgList' | 'distance'>
+
 export interface ShareComment {
   id: string
   parentId: string
@@ -43,6 +46,9 @@ export interface ShareComment {
   replies: ShareComment[]
 }
 
+/** A comment as the server sends it, before the app gathers the replies. */
+export type ShareCommentWire = Omit<ShareComment, 'replies'>
+
 export interface TutorialVideo {
   id: string
   title?: string
@@ -52,6 +58,9 @@ export interface TutorialVideo {
   tags: string[]
   coverUrl?: string
 }
+
+/** A tutorial as the server sends it, before the app adds its tags and cover URL. */
+export type TutorialVideoWire = Omit<TutorialVideo, 'tags' | 'coverUrl'>
 
 export interface HotUser {
   publisherId: string

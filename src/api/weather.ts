@@ -132,7 +132,7 @@ export interface weatherStationDetail {
   solarRadiation?: Num
   battery?: Num
   chargingVolt?: Num
-  msgTimeStr?: string
+  msgTimeStr?: Num
 }
 
 export interface statDayDto {
@@ -151,16 +151,16 @@ export interface hourStatDto {
 }
 
 export interface hisDto {
-  msgTimeStr: string
+  msgTimeStr: Num
   windDirection?: Num
   solarRadiation?: Num
   battery?: Num
   chargingvolt?: Num
 }
 
+/** A radar frame: its time of day; what else it holds is the map's to read. */
 export interface RadarFrame {
   timeShow: string
-  [field: string]: unknown
 }
 
 export interface farmRealTimeWeather {
@@ -215,10 +215,7 @@ export interface RealtimeAnswer {
 }
 
 export const getRealtime = (body: RealtimeBody) =>
-  post<RealtimeAnswer | null>(
-    '/v1/weatherData/getRealtimeAndCma15dDtoList',
-    body,
-  )
+  post<RealtimeAnswer | null>('/v1/weatherData/getRealtimeAndCma15dDtoList', body)
 
 export interface HoursAnswer {
   higfValueDtoList?: higfValueDto[]
@@ -308,10 +305,7 @@ export interface RealtimePure {
 }
 
 export const getRealtimeWeather = (body: Position) =>
-  post<RealtimePure | null>(
-    '/v1/weatherData/getRealtimeWeatherPure',
-    body,
-  )
+  post<RealtimePure | null>('/v1/weatherData/getRealtimeWeatherPure', body)
 
 export const queryFarmRealTimeWeather = () =>
   apiGet<farmRealTimeWeather[] | null>(

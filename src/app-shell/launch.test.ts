@@ -114,6 +114,13 @@ describe('a standalone launch', () => {
     ])
   })
 
+  it('opens the login page without asking the server when no token is stored', async () => {
+    const t = await start()
+    expect(t.routes()).toEqual([LOGIN])
+    expect(t.p.records.requests.map((r) => new URL(r.url).pathname)).toEqual([])
+    expect(t.fonts.loaded).toHaveLength(1)
+  })
+
   it('opens the login page and loads no font when the stored token is refused', async () => {
     const t = await start({ token: 'no-longer-accepted' })
     expect(t.routes()).toEqual([LOGIN])

@@ -3,6 +3,7 @@ import { platform, type AppLifecycle, type Query } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
+import { goLoginPage } from '@du-rezara/design/sdk/request'
 import { setAppBadgeNumber } from '@du-rezara/design/utils/app-utils'
 import { reportEvent } from '@du-rezara/design/utils/tracking'
 import { listenPushMessage } from '@/utils/push-listeners'
@@ -61,7 +62,9 @@ async function onLaunch({ query, path }: { query: Query; path?: string }): Promi
     void store.initialize()
   } else {
     useGlobalConfigs(standaloneConfig())
-    await store.initialize()
+    // without a token the user request could only be refused
+    if (store.isSignedOut()) goLoginPage()
+    else await store.initialize()
   }
   await firstPageShown
   await platform.fonts.load(FONT_FAMILY, FONT_URL).catch((err) => appError(err, 'font'))

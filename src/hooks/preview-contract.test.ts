@@ -49,6 +49,23 @@ describe('previewContract', () => {
     expect(lookMarks()).toEqual([{ id: '6003', contractLookStatus: 3 }])
   })
 
+  it('opens one preview of a contract without agreements for a double tap', async () => {
+    const { showContractActionSheet } = previewContract()
+    const record = { id: '6003', contractLookStatus: 0 } as ContractRecord
+    showContractActionSheet(record)
+    // the second tap comes while the detail is still on its way
+    await Promise.resolve()
+    showContractActionSheet(record)
+    await vi.waitFor(() => expect(navigations()).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(navigations()).toHaveLength(1)
+    const details = p.records.requests.filter((r) => r.url.endsWith('/contractDetail'))
+    expect(details).toHaveLength(1)
+    // once the page has opened, the card opens it again
+    showContractActionSheet(record)
+    await vi.waitFor(() => expect(navigations()).toHaveLength(2))
+  })
+
   it.each([0, 2, 3])('sends no look mark for a document of look status %d', async (status) => {
     const { previewContractPDF } = previewContract()
     expect(await previewContractPDF({ id: '6005', contractLookStatus: status })).toBe(true)

@@ -30,8 +30,8 @@ export const PREVIEW_SOURCE = { card: 1, deepLink: 2, unreadPrompt: 3, contractL
 
 /**
  * Opens a contract document: marks it viewed when it was unread, checks that its detail loads,
- * and opens the preview page. Resolves true once the page was asked to open, false when the
- * detail failed (the request client has shown why).
+ * and opens the preview page. Resolves true once the page has opened, false when the detail
+ * failed (the request client has shown why).
  */
 export async function previewContractPDF(entry: PreviewRequest = {}): Promise<boolean> {
   const kind = entry.type || '1'
@@ -54,7 +54,7 @@ export async function previewContractPDF(entry: PreviewRequest = {}): Promise<bo
     return false
   }
   // the page takes signer, status, address and file from its own fetch of the detail only
-  openPDF({
+  await openPDF({
     id: kind === '1' ? id : businessId,
     isMain: kind === '1' ? 'Y' : 'N',
     ...(entry.source !== undefined && entry.source !== '' ? { source: entry.source } : {}),
@@ -67,7 +67,11 @@ export function previewContract() {
   const actionSheetVisible = ref(false)
   const contractList = ref<ContractEntry[]>([])
 
+  // nothing shows until the detail has answered and the page has opened: a second tap waits
+  let opening = false
+
   function showContractActionSheet(record: ContractRecord) {
+    if (opening) return
     const names = useApp().getDict('attachProtocolType')
     contractList.value = [
       { ...record, name: record.contractName ?? '' },
@@ -81,12 +85,13 @@ export function previewContract() {
       actionSheetVisible.value = true
       return
     }
+    opening = true
     void previewContractPDF({
       id: record.id,
       contractLookStatus: LOOK_STATUS.unread,
       type: '1',
       source: PREVIEW_SOURCE.card,
-    })
+    }).finally(() => (opening = false))
   }
 
   return { actionSheetVisible, contractList, showContractActionSheet, previewContractPDF }

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { unmountSession } from '@/app-shell/test-support'
 import { routesOf, sentTo, settle, tap, toastsOf } from '@/du-rezara-biz/pages/login/test-support'
+import { http, HttpResponse } from 'msw'
 import { db } from 'stand-in/db'
 import { failNext } from 'stand-in/faults'
+import { server } from 'stand-in/node'
+import { config } from '@/config'
 import { testLocation } from '@/platform/testing/location'
 import type { TestStats } from '@/platform/testing/stats'
 import { openAsGrower } from './test-support'
@@ -83,6 +86,48 @@ describe('farm form', () => {
   it('offers no delete while a contract is ongoing', async () => {
     await openAsGrower(FORM)
     expect(button('删除')?.disabled).toBe(true)
+  })
+
+  it('offers no delete while the contracts are unknown, says so and asks again', async () => {
+    db.farmData.contracts.delete(EAST)
+    failNext('/vqm/quelmar/serve/contractList', { status: 502 })
+    const { p } = await openAsGrower(FORM)
+    expect(button('删除')?.disabled).toBe(true)
+    expect(top().querySelector('.farm-info__contracts-failed')?.textContent).toContain(
+      '合同信息加载失败',
+    )
+    await tap('重试')
+    await settle()
+    expect(top().querySelector('.farm-info__contracts-failed')).toBeNull()
+    expect(button('删除')?.disabled).toBe(false)
+    expect(sentTo(p, '/deleteFarm')).toEqual([])
+  })
+
+  it('adds a farm once, however often "确认" is tapped before the page has left', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout'] })
+    try {
+      const { p } = await openAsGrower('/page-farmManage/farm-info/index?type=add')
+      const name = top().querySelector<HTMLInputElement>('.farm-info__name input')!
+      name.value = '南湾新农场'
+      name.dispatchEvent(new Event('input'))
+      testLocation(p).chosen.push({
+        name: '南湾',
+        address: '湖北省武汉市',
+        latitude: 30,
+        longitude: 114,
+      })
+      await tap('.farm-info__location')
+      await tap('确认')
+      expect(toastsOf(p)).toContain('新增成功')
+      await vi.advanceTimersByTimeAsync(400)
+      await tap('确认')
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect(sentTo(p, '/addUserFarm')).toHaveLength(1)
+      expect(routesOf(p).at(-1)).toBe('pages/home/index')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   async function deleteEastFarm() {
@@ -173,6 +218,33 @@ describe('lists', () => {
     const name = top().querySelector('.farm-list__row--current .farm-list__name')!
     expect(name.textContent).toBe('<img src=x onerror=alert(1)>东湖')
     expect(name.querySelector('img')).toBeNull()
+  })
+
+  it('keeps the newer search’s farms when an older search fails after it', async () => {
+    let fail!: () => void
+    const held = new Promise<void>((r) => (fail = r))
+    server.use(
+      http.post(
+        `${config.apiOrigin}/vqm/quelmar/farm/v1/queryUserFarmList`,
+        async ({ request }) => {
+          const { keyword } = (await request.clone().json()) as { keyword?: string }
+          if (keyword !== '西') return undefined
+          await held
+          return new HttpResponse(null, { status: 502 })
+        },
+      ),
+    )
+    await openAsGrower('/page-farmManage/farm-list/index')
+    const input = top().querySelector<HTMLInputElement>('.farm-list__search input')!
+    for (const text of ['西', '东']) {
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+    }
+    await settle()
+    fail()
+    await settle()
+    const shown = [...top().querySelectorAll('.farm-list__name')].map((n) => n.textContent)
+    expect(shown).toEqual(['东湖农场'])
   })
 
   it.each([

@@ -4,16 +4,6 @@ export function localDateText(date: Date = new Date()): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
-/** "YYYY-MM-DD[ HH:mm[:ss]]" (or with "/" or "T") as a local date-time; null when unreadable. */
-export function parseLocalDateTime(text: unknown): Date | null {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(
-    String(text ?? '').trim(),
-  )
-  if (!m) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(+y, +mo - 1, +d, +h, +mi, +s)
-}
-
 /**
  * Whole calendar months from `from` to `to` on local dates: a month counts once its day and
  * time of day are reached again, a day past the month's end counting as its last day.

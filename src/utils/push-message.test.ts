@@ -144,6 +144,28 @@ describe('a tapped notice', () => {
       '/du-rezara-biz/pages/ag-growth/index?topicCode=NDVI',
     )
   })
+
+  it('a soil-sampling message of another farm opens that farm’s sampling without a switch', async () => {
+    useFarm().farmDto.id = '3000001'
+    push.deliver({
+      type: 'click',
+      data: {
+        payload: {
+          messageType: '2',
+          templateCode: 'SOIL_SAMPLING_MESSAGE',
+          farmId: '3000002',
+          businessId: '7001',
+          appUrl: '/du-rezara-biz/pages/ag-soil-sampling/detail',
+        },
+      },
+    })
+    await settleAll()
+    expect(requestsTo('/switchTenant')).toEqual([])
+    expect(useFarm().farmDto.id).toBe('3000001')
+    expect(vi.mocked(p.runtime.navigateTo).mock.calls[0][0].url).toBe(
+      `/du-rezara-biz/pages/ag-soil-sampling/detail?farmId=3000002&farmName=${encodeURIComponent('西岭农场')}&id=7001&from=farmerApp`,
+    )
+  })
 })
 
 describe('a grower removed from a farm', () => {

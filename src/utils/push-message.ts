@@ -117,7 +117,7 @@ async function act(payload: PushMessagePayload): Promise<void> {
   if (OPENS_APP_URL.includes(template)) {
     openAppUrl(payload.appUrl)
   } else if (template === 'SOIL_SAMPLING_MESSAGE') {
-    await onFarmOf(payload.farmId)
+    // the sampling page reads its farm from the query: the current farm stays
     const farm = (await getFarmInfo({ id: text(payload.farmId) })).data
     openAppUrl(payload.appUrl, {
       farmId: text(payload.farmId),

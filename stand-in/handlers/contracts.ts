@@ -5,6 +5,15 @@ import { fail, ok } from '../envelope'
 import { smallPdf } from '../pdf'
 import type { ContractRow } from '../seed/contracts'
 import { withSession } from '../session'
+import type {
+  BillRecord,
+  ContractDetail,
+  ContractRecord,
+  DeliverySignRecord,
+  ProgressPreviewEntry,
+  ServeProgressItem,
+} from '../../src/api/contract'
+import { exactly } from '../wire'
 import { sendPush, type PushedLook } from '../push-events'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
@@ -42,6 +51,23 @@ function pdfAnswer(name: string) {
   })
 }
 
+/** A contract signed on the stand-in's signing page: signed, its service not begun, its document stored. */
+export function signContract(id: string): boolean {
+  const row = rowOf(id)
+  const doc = docs().documents.get(id)
+  if (!row || !doc || row.contractStatus !== 1) return false
+  row.contractStatus = 5
+  row.serviceStatus = '2'
+  const key = `/cos/du-rezara-template/signed-${id}/${doc.contractNumber}.pdf`
+  docs().files.set(key, {
+    bytes: smallPdf(`Contract ${doc.contractNumber}`),
+    type: 'application/pdf',
+  })
+  delete doc.signingPage
+  Object.assign(doc, { serviceStatus: '2', contractFile: key })
+  return true
+}
+
 /** The unread documents of the grower's farm as a push message lists them. */
 export function unreadLooks(userId: string): PushedLook[] {
   return farmRows(userId).flatMap((r) => [
@@ -72,7 +98,7 @@ export const contractHandlers = [
     withSession(({ request, user }) => {
       const type = new URL(request.url).searchParams.get('type')
       const rows = farmRows(user.userId)
-      if (type === '1') return ok(rows)
+      if (type === '1') return ok(rows.map((r) => exactly<ContractRecord>()({ ...r })))
       if (type !== '2') return fail('500', 'type 参数错误')
       // the documents view: a contract's document and its agreements, without service fields
       return ok(
@@ -85,15 +111,16 @@ export const contractHandlers = [
             contractStatus,
             contractLookStatus,
             attachmentProtocolResList,
-          }) => ({
-            id,
-            serviceName,
-            serveYear,
-            contractName,
-            contractStatus,
-            contractLookStatus,
-            attachmentProtocolResList,
-          }),
+          }) =>
+            ({
+              id,
+              serviceName,
+              serveYear,
+              contractName,
+              contractStatus,
+              contractLookStatus,
+              attachmentProtocolResList,
+            }) satisfies ContractRecord,
         ),
       )
     }),
@@ -108,13 +135,15 @@ export const contractHandlers = [
       const row = isAgreement ? agreementOf(id)?.row : rowOf(id)
       if (!doc || !row) return fail('500', '合同不存在')
       const { signingPage, ...rest } = doc
-      return ok({
-        serviceName: row.serviceName,
-        serveYear: row.serveYear,
-        ...rest,
-        ...(signingPage ? { shortUrl: ownPage(signingPage) } : {}),
-        ...docs().agronomist,
-      })
+      return ok(
+        exactly<ContractDetail>()({
+          serviceName: row.serviceName,
+          serveYear: row.serveYear,
+          ...rest,
+          ...(signingPage ? { shortUrl: ownPage(signingPage) } : {}),
+          ...docs().agronomist,
+        }),
+      )
     }),
   ),
   // the real server answers by push; the browser tests push with the hook when they want prompts
@@ -146,14 +175,15 @@ export const contractHandlers = [
     withSession(({ request }) => {
       const id = new URL(request.url).searchParams.get('contractId') ?? ''
       const bill = docs().bills.get(id)
-      return bill ? ok(bill) : fail('500', '账单不存在')
+      return bill ? ok(exactly<BillRecord>()(bill)) : fail('500', '账单不存在')
     }),
   ),
   http.post(
     api('/vqm/quelmar/serveProgress/v1/serveProgress'),
     withSession(async ({ request }) => {
       const { contractId } = await bodyOf(request)
-      return ok(docs().progress.get(String(contractId ?? '')) ?? [])
+      const steps = docs().progress.get(String(contractId ?? '')) ?? []
+      return ok(steps.map((s) => exactly<ServeProgressItem>()(s)))
     }),
   ),
   http.post(
@@ -162,14 +192,14 @@ export const contractHandlers = [
       const { contractIds } = await bodyOf(request)
       const ids = Array.isArray(contractIds) ? contractIds.map(String) : []
       return ok(
-        ids.map((id) =>
+        // matched to the asked contracts by position
+        ids.map((id): ProgressPreviewEntry =>
           docs().withoutPreviews.has(id)
-            ? { contractId: id }
+            ? {}
             : {
-                contractId: id,
-                serveProgressPreviews: ((docs().progress.get(id) ?? []) as Body[]).map((s) => ({
+                serveProgressPreviews: (docs().progress.get(id) ?? []).map((s) => ({
                   serveProgressName: s.serveProgressName,
-                  progressDate: s.progressDate,
+                  progressDate: s.progressDate ?? '',
                   finishStatus: s.finishStatus,
                 })),
               },
@@ -181,7 +211,7 @@ export const contractHandlers = [
     api('/vqm/taskManage/deliverySign/v1/getDetails'),
     withSession(async ({ request }) => {
       const { taskId } = await bodyOf(request)
-      return ok(docs().signs.get(String(taskId ?? '')) ?? {})
+      return ok(exactly<DeliverySignRecord>()(docs().signs.get(String(taskId ?? '')) ?? {}))
     }),
   ),
   http.post(
@@ -203,11 +233,10 @@ export const contractHandlers = [
     api('/vqm/taskManage/taskEvaluation/v1/addReadInfo'),
     withSession(async ({ request }) => {
       const { readType, contractId, taskId } = await bodyOf(request)
-      const steps = (docs().progress.get(String(contractId ?? '')) ?? []) as Body[]
+      const steps = docs().progress.get(String(contractId ?? '')) ?? []
       for (const s of steps) {
         if (String(s.taskId ?? '') !== String(taskId ?? '')) continue
-        const marks = (s.taskReadList ??= []) as Body[]
-        marks.push({ readType: String(readType), taskId })
+        ;(s.taskReadList ??= []).push({ readType: String(readType), taskId: String(taskId) })
       }
       return ok(null)
     }),

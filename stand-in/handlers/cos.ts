@@ -144,8 +144,10 @@ async function signedGet(request: Request, url: URL, key: string) {
   return rangeAnswer(request, object.bytes, {
     ...CORS,
     // the other style's bucket keeps no content types: every file comes as bytes
+    // a browser sniffs a picture's bytes, but never takes an untyped SVG for one
     'Content-Type':
-      (object.style !== 'alternate' && object.type) || 'application/octet-stream',
+      ((object.style !== 'alternate' || object.type === 'image/svg+xml') && object.type) ||
+      'application/octet-stream',
     ...(disposition ? { 'Content-Disposition': disposition } : {}),
   })
 }

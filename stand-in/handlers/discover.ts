@@ -6,6 +6,15 @@ import type { CommentRow, PostRow } from '../discover-seed'
 import { envelope, fail, ok, page } from '../envelope'
 import { encodeIndexedPng } from '../png'
 import { withSession } from '../session'
+import type {
+  HotShare,
+  HotUser,
+  ListPage,
+  ShareCellWire,
+  ShareCommentWire,
+  TutorialVideoWire,
+} from '../../src/api/discover'
+import { exactly } from '../wire'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const d = () => db.discover
@@ -16,20 +25,20 @@ const body = async (request: Request) => ((await request.json().catch(() => ({})
 function wire(row: PostRow, userId: string | undefined) {
   const { baseLikes, likedBy, ...rest } = row
   const isLike = userId !== undefined && likedBy.has(userId)
-  return { ...rest, isLike, likeNumber: baseLikes + likedBy.size }
+  return exactly<ShareCellWire>()({ ...rest, isLike, likeNumber: baseLikes + likedBy.size })
 }
 
 /** A comment on the wire: the answered name and the caller's like beside it. */
 function wireComment(row: CommentRow, userId: string) {
   const { baseLikes, likedBy, resourcesId: _post, ...rest } = row
   const parent = row.parentId === '0' ? undefined : d().comments.find((c) => c.id === row.parentId)
-  return {
+  return exactly<ShareCommentWire>()({
     ...rest,
     avatar: '',
     parentName: parent?.userName ?? '',
     isLike: likedBy.has(userId),
     likeNumber: baseLikes + likedBy.size,
-  }
+  })
 }
 
 const userOf = (request: Request) => userByToken(request.headers.get('token'))?.userId
@@ -66,21 +75,22 @@ export const discoverHandlers = [
     withSession(async ({ request, user }) => {
       const b = await body(request)
       const rows = listed(b).map((r) => wire(r, user.userId))
-      return ok(page(rows, Number(b.pageNum) || 1, Number(b.pageSize) || 10))
+      const { list, total } = page(rows, Number(b.pageNum) || 1, Number(b.pageSize) || 10)
+      return ok({ list, total } satisfies ListPage<ShareCellWire>)
     }),
   ),
   // the landing page's calls answer without a session
   http.get(api('/vqm/newsinfo/ni/v2/shareDetail'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('shareId')
     const row = d().posts.find((r) => r.id === id)
-    return ok({ list: row ? [wire(row, userOf(request))] : [], total: row ? 1 : 0 })
+    return ok({ list: row ? [wire(row, userOf(request))] : [] } satisfies { list: ShareCellWire[] })
   }),
-  http.get(api('/vqm/newsinfo/ni/v1/queryHotUsers'), () => ok(d().hotUsers)),
+  http.get(api('/vqm/newsinfo/ni/v1/queryHotUsers'), () => ok(d().hotUsers satisfies HotUser[])),
   http.get(api('/vqm/newsinfo/ni/v1/queryHotShare'), () =>
     ok(
       listed({ queryHot: true })
         .slice(0, 8)
-        .map(({ id, title }) => ({ id, title })),
+        .map(({ id, title }) => ({ id, title }) satisfies HotShare),
     ),
   ),
   http.post(
@@ -88,7 +98,11 @@ export const discoverHandlers = [
     withSession(async ({ request }) => {
       const b = await body(request)
       const { list, total } = page(d().tutorials, Number(b.pageNum) || 1, Number(b.pageSize) || 10)
-      return HttpResponse.json({ ...envelope('0', null, 'success'), list, total })
+      return HttpResponse.json({
+        ...envelope('0', null, 'success'),
+        list: list.map((t) => exactly<TutorialVideoWire>()(t)),
+        total,
+      })
     }),
   ),
   http.post(

@@ -3,6 +3,7 @@ import { config } from '../../src/config'
 import { db, demoUser, NEWCOMER, type Db } from '../db'
 import { ok } from '../envelope'
 import { withSession } from '../session'
+import type { EnclosureTime } from '../../src/api/enclosure'
 
 /** A grower's free soil-test countdown as the server keeps it. */
 interface Countdown {
@@ -44,7 +45,7 @@ function left(c: Countdown, now = Date.now()): number {
   return Math.max(0, c.seconds - Math.floor((now - c.since) / 1000))
 }
 
-function answer(c: Countdown) {
+function answer(c: Countdown): EnclosureTime {
   const seconds = left(c)
   if (!c.status && seconds === 0 && c.since !== undefined) c.status = c.result
   return {

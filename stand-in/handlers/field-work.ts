@@ -3,6 +3,14 @@ import { config } from '../../src/config'
 import { db } from '../db'
 import { fail, ok } from '../envelope'
 import { withSession } from '../session'
+import type { CalendarOperation } from '../../src/du-rezara-biz/pages/ag-farming/api'
+import type { TaskEvaluation } from '../../src/du-rezara-biz/pages/ag-evaluate-services/api'
+import type {
+  FlightTrack,
+  UavDailyWork,
+  UavWorkRecord,
+} from '../../src/du-rezara-biz/pages/ag-work-map/api'
+import { exactly } from '../wire'
 import { parcelsOf } from '../gis/parcels'
 import type { FlightSeed } from '../seed/field-work'
 
@@ -99,14 +107,16 @@ export const fieldWorkHandlers = [
       const { farmId, plantSeasonId } = await body(request)
       const known = db.farms.some((f) => f.farmId === text(farmId))
       // every plan of a known farm is the demo plan
-      return ok(known && text(plantSeasonId) ? work().operations : [])
+      const operations = known && text(plantSeasonId) ? work().operations : []
+      return ok(operations.map((o) => exactly<CalendarOperation>()(o)))
     }),
   ),
   http.post(
     api('/vqm/taskManage/taskEvaluation/v1/getContent'),
     withSession(async ({ request }) => {
       const { businessId } = await body(request)
-      return ok(work().evaluations.get(text(businessId)) ?? null)
+      const evaluation = work().evaluations.get(text(businessId))
+      return ok(evaluation ? exactly<TaskEvaluation>()(evaluation) : null)
     }),
   ),
   http.post(
@@ -138,7 +148,8 @@ export const fieldWorkHandlers = [
     api(`${FLIGHT}/getDailyByFlightUuid`),
     withSession(async ({ request }) => {
       const { farmId, startDay, endDay } = await body(request)
-      return ok(dailyRows(flightsIn(farmId, startDay, endDay)))
+      const days = dailyRows(flightsIn(farmId, startDay, endDay))
+      return ok(days.map((d) => exactly<UavDailyWork>()(d)))
     }),
   ),
   http.post(
@@ -146,7 +157,9 @@ export const fieldWorkHandlers = [
     withSession(async ({ request }) => {
       const { farmId, startDay, endDay } = await body(request)
       return ok(
-        flightsIn(farmId, startDay, endDay).map(({ farmId: _f, orderId: _o, ...flight }) => flight),
+        flightsIn(farmId, startDay, endDay).map(({ farmId: _f, orderId: _o, ...flight }) =>
+          exactly<UavWorkRecord>()(flight),
+        ),
       )
     }),
   ),
@@ -162,7 +175,7 @@ export const fieldWorkHandlers = [
           (!orders.length || orders.includes(f.orderId)),
       )
       const all = work().flights
-      return ok(flights.map((f) => trackOf(f, all.indexOf(f))))
+      return ok(flights.map((f) => exactly<FlightTrack>()(trackOf(f, all.indexOf(f)))))
     }),
   ),
 ]

@@ -28,6 +28,7 @@ import { fieldWorkHandlers } from './field-work'
 import { growthHandlers } from './growth'
 import { imageryHandlers } from './imagery'
 import { sectionHandlers } from './section'
+import { staticPictureHandlers } from './static-pictures'
 
 /** Every stand-in handler; the fault handler must stay first. */
 export const handlers: RequestHandler[] = [
@@ -35,6 +36,7 @@ export const handlers: RequestHandler[] = [
   ...reportHandlers,
   ...sessionHandlers,
   ...loginHandlers,
+  ...staticPictureHandlers,
   ...farmHandlers,
   ...sectionHandlers,
   ...homeHandlers,

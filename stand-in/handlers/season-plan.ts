@@ -162,11 +162,7 @@ export const seasonPlanHandlers = [
         .sort((a, b) => b.createdAt - a.createdAt)
       const start = (pageNum - 1) * pageSize
       return ok({
-        // the map still colours each plan's fields from its row
-        list: all.slice(start, start + pageSize).map((p) => ({
-          ...rowOf(p),
-          sectionIdList: p.sectionIdList,
-        })),
+        list: all.slice(start, start + pageSize).map(rowOf),
         total: all.length,
         pageNum,
         pageSize,

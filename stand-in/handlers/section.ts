@@ -12,6 +12,7 @@ import { withSession } from '../session'
 import { withGisToken } from './gis'
 import type { ManureTransportPoint, Section, SectionImage } from '../../src/api/section'
 import { exactly } from '../wire'
+import type { SectionSaveResult } from '../../src/api/enclosure'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const gis = (path: string) => `${config.gisOrigin}${path}`
@@ -93,6 +94,13 @@ function newFarmOf(user: DemoUser, longitude: number, latitude: number): string 
   return id
 }
 
+/** What a save of fields answers: the farm, whether it is new, its free soil tests. */
+const saved = (farmId: string, isNew: boolean): SectionSaveResult => ({
+  id: farmId,
+  isNew,
+  freeCount: db.farmData.soilServerCount.get(farmId) ?? 0,
+})
+
 type Resolver = Parameters<typeof withSession>[0]
 const post = (path: string, fn: Resolver) => http.post(api(path), withSession(fn))
 const get = (path: string, fn: Resolver) => http.get(api(path), withSession(fn))
@@ -166,7 +174,7 @@ export const sectionHandlers = [
         ring: rings[i]!,
       })
     })
-    return ok({ id: farmId, isNew, freeCount: db.farmData.soilServerCount.get(farmId) ?? 0 })
+    return ok(saved(farmId, isNew))
   }),
   post('/vqm/dorvane/section/v1/claimSection', async ({ user, request }) => {
     const b = recordOf(await bodyOf(request))
@@ -184,7 +192,7 @@ export const sectionHandlers = [
       const id = nextSectionId()
       db.gis.parcels.push({ ...s, id: `spatial_polygon.${id}`, farmId, name: `地块${id}` })
     }
-    return ok({ id: farmId, isNew, freeCount: db.farmData.soilServerCount.get(farmId) ?? 0 })
+    return ok(saved(farmId, isNew))
   }),
   get('/vqm/farmManage/manureTransportPoint/v1/list', ({ user, request }) => {
     const q = new URL(request.url).searchParams

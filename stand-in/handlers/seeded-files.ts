@@ -6,6 +6,7 @@ import qrUrl from '../files/kefu-qr.png?url'
 import videoUrl from '../files/enclosure.webm?url'
 import bannerUrl from '../files/banner-0.png?url'
 import clipUrl from '../files/field-clip.webm?url'
+import { panelSvg } from '../pictures'
 
 // the files of the seeded keys, by file name: the agronomist's QR picture, the tutorial and
 // the home's promotion slide
@@ -13,6 +14,14 @@ const FILES: Record<string, { url: string; type: string }> = {
   'kefu-qr.png': { url: qrUrl, type: 'image/png' },
   'enclosure.webm': { url: videoUrl, type: 'video/webm' },
   'banner-0.png': { url: bannerUrl, type: 'image/png' },
+}
+// the pictures of the seeded keys that the stand-in draws itself: the banner page's picture and
+// the service tab's blocks
+const DRAWN: Record<string, string> = {
+  'fertilize.png': panelSvg('测土配方 精准施肥', '#00a55c', 750, 1000),
+  'service.png': panelSvg('农技服务', '#2e90ff', 690, 240),
+  'soil.png': panelSvg('测土服务', '#ff9f1a', 690, 240),
+  'soil-free.png': panelSvg('免费测土', '#00c870', 690, 240),
 }
 // every field-show video and app tutorial plays the same short portrait clip
 const fileOf = (name: string) =>
@@ -26,7 +35,14 @@ const fileOf = (name: string) =>
 export const seededFileHandlers = [
   http.get(`https://${config.cosHost}/*`, async ({ request }) => {
     const key = keyOfPath(new URL(request.url).pathname)
-    const file = fileOf(key.split('/').pop() ?? '')
+    // a thumbnail ("name@240.png") is answered with its picture's file
+    const name = (key.split('/').pop() ?? '').replace(/@\d+(?=\.\w+$)/, '')
+    if (DRAWN[name] && !db.bucket.objects.has(key)) {
+      const bytes = new TextEncoder().encode(DRAWN[name])
+      db.bucket.objects.set(key, { bytes, type: 'image/svg+xml' })
+      return undefined
+    }
+    const file = fileOf(name)
     if (!file || db.bucket.objects.has(key) || !globalThis.location) return undefined
     const asset = await fetch(bypass(new URL(file.url, globalThis.location.href))).catch(() => null)
     if (asset?.ok) {

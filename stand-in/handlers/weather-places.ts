@@ -2,8 +2,8 @@ import { http, HttpResponse, type HttpResponseResolver } from 'msw'
 import { config } from '../../src/config'
 import { db, userByToken } from '../db'
 import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, ok } from '../envelope'
-import { png } from '../gis/images'
-import { encodeIndexedPng, type Rgba } from '../png'
+import type { RadarFrame } from '../../src/api/weather'
+import { chinaText } from '../china-time'
 import { SEED_PLACES } from '../seed/places'
 import * as seed from '../weather-seed'
 import { fields, PUB, QUELMAR, WEATHER, type Fields } from './weather'
@@ -42,48 +42,16 @@ export const CROSSING_FRAMES = [0, 0, 1.5, 5, 5, 5, 5, 12, 12, 18, 4, 4, 4]
 const crossingSeries = () =>
   Array.from({ length: 121 }, (_, i) => CROSSING_FRAMES[Math.min(12, Math.round(i / 10))])
 
-// ---- radar frames: a rain cell drifting north-east over the demo farm
+// ---- radar frames: their times of day are all that is named of them
 
 const FRAME_COUNT = 13
-const FRAME_SIZE = 128
-/** The frames' extent, WGS-84 degrees [west, south, east, north], centred on the demo farm. */
-export const RADAR_EXTENT = [114.2717, 30.2321, 114.5717, 30.4921]
-const RAIN_COLOURS: Rgba[] = [
-  [0, 0, 0, 0],
-  [151, 245, 73, 150],
-  [84, 205, 40, 170],
-  [247, 237, 87, 190],
-  [245, 185, 37, 210],
-]
 
-const frameCache = new Map<number, Uint8Array>()
-function frameImage(index: number): Uint8Array {
-  let bytes = frameCache.get(index)
-  if (bytes) return bytes
-  const cx = 30 + index * 6
-  const cy = 98 - index * 5
-  bytes = encodeIndexedPng(FRAME_SIZE, FRAME_SIZE, RAIN_COLOURS, (x, y) => {
-    const d = Math.hypot(x - cx, y - cy)
-    return d < 8 ? 4 : d < 16 ? 3 : d < 24 ? 2 : d < 32 ? 1 : 0
-  })
-  frameCache.set(index, bytes)
-  return bytes
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Thirteen frames ten minutes apart, the last at the clock's latest ten minutes. */
-function radarFrames(now = Date.now()) {
+/** Thirteen frames ten minutes apart, the last at the clock's latest ten minutes, China time. */
+function radarFrames(now = Date.now()): RadarFrame[] {
   const last = Math.floor(now / 600000) * 600000
-  return Array.from({ length: FRAME_COUNT }, (_, i) => {
-    const at = new Date(last - (FRAME_COUNT - 1 - i) * 600000)
-    return {
-      time: at.getTime(),
-      timeShow: `${pad(at.getHours())}:${pad(at.getMinutes())}`,
-      url: `${config.gisOrigin}/agrigis/sAnalyse/v1/radarCountry/frame/${i}.png`,
-      extent: RADAR_EXTENT,
-    }
-  })
+  return Array.from({ length: FRAME_COUNT }, (_, i) => ({
+    timeShow: chinaText(last - (FRAME_COUNT - 1 - i) * 600000).slice(11, 16),
+  }))
 }
 
 /** The second farm's one station; the demo farm's are the general weather handlers'. */
@@ -136,15 +104,5 @@ export const weatherPlaceHandlers = [
   ),
   http.post(`${config.gisOrigin}/agrigis/sAnalyse/v1/radarCountry/getAllRadar`, () =>
     ok(radarFrames()),
-  ),
-  http.get(
-    `${config.gisOrigin}/agrigis/sAnalyse/v1/radarCountry/frame/:index.png`,
-    ({ params }) => {
-      const index = Number(params.index)
-      if (!Number.isInteger(index) || index < 0 || index >= FRAME_COUNT) {
-        return new HttpResponse(null, { status: 404 })
-      }
-      return png(frameImage(index))
-    },
   ),
 ]

@@ -1,4 +1,5 @@
 /** Contracts of the demo farm in each state, with their documents, bills and progress. */
+import type { ServeProgressItem } from '../../src/api/contract'
 import { smallPdf } from '../pdf'
 import { encodeIndexedPng } from '../png'
 
@@ -56,7 +57,7 @@ export function seedContracts(growerId: string) {
     serviceStatus,
     signingArea: 120,
     sectionCount: 3,
-    contractName: `${serviceName}合同`,
+    contractName: `${extra.serveYear ?? 2026}年${serviceName}合同`,
     contractStatus,
     contractLookStatus,
     signatureUserId,
@@ -65,16 +66,29 @@ export function seedContracts(growerId: string) {
     ...extra,
   })
   const rows: ContractRow[] = [
+    // last years' services of the demo farm
+    row('5001', '精准施肥服务', '3', 5, 0, growerId, {
+      serveYear: 2025,
+      billReadStatus: 0,
+      signingArea: 386.5,
+      sectionCount: 12,
+    }),
+    row('5002', '精准施肥服务', '5', 5, 0, growerId, {
+      serveYear: 2024,
+      signingArea: 320,
+      sectionCount: 10,
+      billReadStatus: 0,
+    }),
     // awaiting the grower's own signature on line
-    row('6001', '2026年早稻精准施肥服务', '1', 1, 1, growerId),
+    row('6001', '早稻精准施肥服务', '1', 1, 1, growerId),
     // awaiting another member of the farm
-    row('6002', '2026年晚稻精准施肥服务', '1', 1, 0, '1000002'),
+    row('6002', '晚稻精准施肥服务', '1', 1, 0, '1000002'),
     // signed, its document stored
-    row('6003', '2026年再生稻精准施肥服务', '2', 5, 0, growerId),
+    row('6003', '再生稻精准施肥服务', '2', 5, 0, growerId),
     // ended
-    row('6004', '2025年精准施肥服务', '6', 6, 0, growerId, { serveYear: 2025 }),
+    row('6004', '精准施肥服务', '6', 6, 0, growerId, { serveYear: 2025 }),
     // in service, with agreements, an unread bill and full progress
-    row('6005', '2026年中稻精准施肥服务', '3', 5, 0, growerId, {
+    row('6005', '中稻精准施肥服务', '3', 5, 0, growerId, {
       signingArea: 386.5,
       sectionCount: 12,
       billReadStatus: 0,
@@ -95,6 +109,13 @@ export function seedContracts(growerId: string) {
         },
       ],
     }),
+    // the second farm's, awaiting a signer not yet named
+    row('5003', '测土配方服务', '1', 1, 1, '', {
+      serveYear: 2025,
+      billReadStatus: 0,
+      signingArea: 142.8,
+      sectionCount: 5,
+    }),
   ]
   const doc = (
     number: string,
@@ -108,9 +129,17 @@ export function seedContracts(growerId: string) {
     serviceStatus: r.serviceStatus,
     ...extra,
   })
-  const [sign, other, signed, ended, inService] = rows
+  const [lastYear, twoYearsAgo, sign, other, signed, ended, inService, west] = rows
   /** documents by main-contract id, or by agreement id */
   const documents = new Map<string, DocumentDetail>([
+    [
+      '5001',
+      doc('HT2025001', lastYear, {
+        contractFile: fileKey('3D9A1C5E7B2F4A6C8E0B1D3F5A7C9E1B', '精准施肥服务合同.pdf'),
+      }),
+    ],
+    ['5002', doc('HT2024002', twoYearsAgo, { signingMethod: '2' })],
+    ['5003', doc('HT2025003', west, { signingPage: 'sign.html?contract=5003' })],
     ['6001', doc('HT2026001', sign, { signingPage: 'sign.html?contract=6001' })],
     ['6002', doc('HT2026002', other, { signingPage: 'sign.html?contract=6002' })],
     [
@@ -149,7 +178,33 @@ export function seedContracts(growerId: string) {
     paymentRatioRes: {},
     ...extra,
   })
+  /** a plain bill: 30% down, 40% in the middle, the rest when done */
+  const plainBill = (r: ContractRow, number: string) => {
+    const amount = Math.round(r.signingArea * 150 * 100) / 100
+    const part = (ratio: number) => Math.round(amount * ratio) / 100
+    return bill(r, number, amount, {
+      paymentRatioRes: {
+        deposit: 0,
+        downPaymentRatio: 30,
+        downPaymentAmount: part(30),
+        middlePaymentRatio: 40,
+        middlePaymentAmount: part(40),
+        finalPaymentRatio: 30,
+        finalPaymentAmount: Math.round((amount - part(30) - part(40)) * 100) / 100,
+      },
+    })
+  }
   const bills = new Map<string, unknown>([
+    ...(
+      [
+        [lastYear, 'HT2025001'],
+        [twoYearsAgo, 'HT2024002'],
+        [sign, 'HT2026001'],
+        [other, 'HT2026002'],
+        [ended, 'HT2025004'],
+        [west, 'HT2025003'],
+      ] as const
+    ).map(([r, number]) => [r.id, plainBill(r, number)] as const),
     [
       '6005',
       bill(inService, 'HT2026005', 57857.80000000001, {
@@ -160,7 +215,7 @@ export function seedContracts(growerId: string) {
           downPaymentAmount: 17357.34,
           middlePaymentRatio: 40,
           middlePaymentAmount: 23143.12,
-          finalPaymentRatio: null,
+          finalPaymentRatio: 30,
           finalPaymentAmount: 12357.29,
         },
       }),
@@ -179,7 +234,7 @@ export function seedContracts(growerId: string) {
     progressDate: string,
     extra: object = {},
   ) => ({ taskType, serveProgressName, finishStatus, progressDate, contractId: '6005', ...extra })
-  const progress = new Map<string, unknown[]>([
+  const progress = new Map<string, ServeProgressItem[]>([
     [
       '6005',
       [

@@ -2,6 +2,7 @@
  * Field work of the demo farm: a season plan's operations, service evaluations, drone flights
  * on days before today, and the farm's unloading points.
  */
+import type { TaskEvaluation } from '../../src/du-rezara-biz/pages/ag-evaluate-services/api'
 import { encodeWav } from '../../src/platform/shared/wav'
 
 export interface OperationSeed {
@@ -16,19 +17,7 @@ export interface OperationSeed {
   attentionList: string[]
 }
 
-export interface EvaluationSeed {
-  businessId: string
-  score: number
-  evaluationType: string
-  businessType: string
-  textComment: string
-  voiceComment: string
-  imageComment: string
-  videoComment: string
-  serviceScore: null
-  qualityScore: null
-  tagCode: string
-}
+export type EvaluationSeed = TaskEvaluation
 
 export interface FlightSeed {
   flightUuid: string

@@ -9,8 +9,8 @@ import type { LngLatRing } from './polygon-mask'
 export interface KrigingSample {
   type: string | number
   val: number | string
-  log: number
-  lat: number
+  log: number | string
+  lat: number | string
 }
 
 /** The samples of one kind and, with three or more of them, their predicted grid. */
@@ -35,6 +35,9 @@ export interface KindGridOptions {
 /** Kind codes that are gridded; a key is matched as text, as it stands. */
 export const KIND_CODES = ['0', '1', '2', '3', '4', '5', '6', '11', '13', '16', '17', '100']
 
+// a blank position is none, not 0
+const num = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(v))
+
 // about 600 cells across the extent
 const CELLS_ACROSS = 600
 
@@ -45,15 +48,17 @@ const CELLS_ACROSS = 600
 export function gridKind(o: KindGridOptions): KindEntry | undefined {
   if (typeof o.key !== 'string' || !KIND_CODES.includes(o.key)) return undefined
   const entry: KindEntry = { key: o.key, values: [], lngs: [], lats: [] }
-  for (const sample of arrayRemoveSame(o.samples, 'log', 'lat')) {
+  // positions may come as numeric text: compare and check them as numbers
+  const samples = o.samples.map((s) => ({ ...s, log: num(s.log), lat: num(s.lat) }))
+  for (const sample of arrayRemoveSame(samples, 'log', 'lat')) {
     if (String(sample.type) !== o.key) continue
     const value = Number(sample.val)
     // a value that is no number would turn every prediction into NaN
     if (!Number.isFinite(value) || !Number.isFinite(sample.log) || !Number.isFinite(sample.lat))
       continue
     entry.values.push(value)
-    entry.lngs.push(Number(sample.log))
-    entry.lats.push(Number(sample.lat))
+    entry.lngs.push(sample.log)
+    entry.lats.push(sample.lat)
   }
   if (entry.values.every((v) => v === entry.values[0])) {
     kitLog('数组完全一致需要修正')

@@ -44,6 +44,19 @@ describe('KrigingHandler.countAllGrid', () => {
     expect(values.every((v) => v > 9 && v < 21)).toBe(true)
   })
 
+  it('grids samples whose positions come as numeric text, and drops blank positions', () => {
+    const texts = spread.map((s) => ({ ...s, log: String(s.log), lat: ` ${s.lat}` }))
+    const [entry] = handler([
+      ...texts,
+      sample('1', 30, '' as unknown as number, 30.52),
+    ]).countAllGrid(EXTENT, '1')
+    expect([entry.values, entry.lngs]).toEqual([
+      [10, 20, 15, 12],
+      [113.91, 113.94, 113.92, 113.93],
+    ])
+    expect(entry.points?.nx).toBe(601)
+  })
+
   it('keeps only the first of samples at one position', () => {
     const h = handler([...spread, sample('1', 99, 113.91, 30.51)])
     const [entry] = h.countAllGrid(EXTENT, '1')

@@ -1,3 +1,4 @@
+import { parseCssColor } from '../style/css-color'
 import type { KrigingGrid } from './grid'
 
 /** A colour range of the painting: values in [min, max) take `color`. */
@@ -23,21 +24,8 @@ export function colorOf(value: number, colors: readonly ColorRange[]): string {
   return value < 0 ? colors[0].color : colors[colors.length - 1].color
 }
 
-function rgba(color: string): [number, number, number, number] {
-  const hex = /^#([\da-f]{6})$/i.exec(color.trim())
-  if (hex) {
-    const n = parseInt(hex[1], 16)
-    return [n >> 16, (n >> 8) & 255, n & 255, 255]
-  }
-  const parts = /rgba?\(([^)]*)\)/i
-    .exec(color)?.[1]
-    .split(',')
-    .map((p) => parseFloat(p))
-  if (parts && parts.length >= 3) {
-    return [parts[0], parts[1], parts[2], Math.round((parts[3] ?? 1) * 255)]
-  }
-  return [0, 0, 0, 0]
-}
+// a colour that cannot be read paints nothing
+const rgba = (color: string) => parseCssColor(color) ?? [0, 0, 0, 0]
 
 /**
  * The grid as pixels, one per cell, north up: every view then draws it scaled, so that no view

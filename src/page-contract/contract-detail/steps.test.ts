@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ServeProgressItem } from '@/api/contract'
-import { addMark, completion, stepButtons } from './steps'
+import { addMark, completion, evaluationTitle, stepButtons } from './steps'
 
 const step = (taskType: string, extra: Partial<ServeProgressItem> = {}): ServeProgressItem => ({
   taskType,
@@ -73,5 +73,17 @@ describe('step buttons', () => {
     x.sign = { id: 'sign-x', taskId: 'x' }
     expect(stepButtons(x).map((b) => [b.text, b.badge])).toEqual([['查看签收单', true]])
     expect(names(stepButtons(y))).toEqual(['确认签收'])
+  })
+})
+
+describe('the evaluation title', () => {
+  it.each([
+    [2024, '早稻施肥服务', '2024年早稻施肥服务（订单号HT001）'],
+    ['2026', '2026年早稻精准施肥服务', '2026年早稻精准施肥服务（订单号HT001）'],
+    // another year in the name is the name's own
+    [2026, '2025年早稻补施服务', '2026年2025年早稻补施服务（订单号HT001）'],
+    [undefined, '早稻施肥服务', '年早稻施肥服务（订单号HT001）'],
+  ])('year %s and %s: %s', (serveYear, serviceName, title) => {
+    expect(evaluationTitle({ serveYear, serviceName, contractNumber: 'HT001' })).toBe(title)
   })
 })

@@ -95,3 +95,15 @@ export function stepButtons(step: DetailStep): StepButton[] {
       return []
   }
 }
+
+/** The evaluation's title: the year once, even for a service whose name already leads with it. */
+export function evaluationTitle(d: {
+  serveYear?: unknown
+  serviceName?: string
+  contractNumber?: string
+}): string {
+  const year = d.serveYear === undefined || d.serveYear === null ? '' : String(d.serveYear)
+  const name = d.serviceName ?? ''
+  const lead = year && name.startsWith(`${year}年`) ? '' : `${year}年`
+  return `${lead}${name}（订单号${d.contractNumber ?? ''}）`
+}

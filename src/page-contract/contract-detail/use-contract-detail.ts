@@ -14,7 +14,14 @@ import { localDateText } from '@/utils/local-date'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { encodeQuery, reportEvent, toPage } from '@du-rezara/design/utils'
 import { getObjectUrls } from '@zi-zev/design/utils/cos'
-import { addMark, completion, isRead, type DetailStep, type StepButton } from './steps'
+import {
+  addMark,
+  completion,
+  evaluationTitle,
+  isRead,
+  type DetailStep,
+  type StepButton,
+} from './steps'
 
 export type PageData = ContractDetail & { id?: string }
 
@@ -114,8 +121,7 @@ export function useContractDetail() {
           orderId: step.taskId ?? '',
         })
       case 'evaluate': {
-        const d = pageData.value
-        const title = `${d.serveYear ?? ''}年${d.serviceName ?? ''}（订单号${d.contractNumber ?? ''}）`
+        const title = evaluationTitle(pageData.value)
         return toPage('/du-rezara-biz/pages/ag-evaluate-services/index', {
           taskId: step.taskId ?? '',
           ...encodeQuery({ title }),

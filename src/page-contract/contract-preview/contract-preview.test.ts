@@ -4,6 +4,7 @@ import { settle } from '@/du-rezara-biz/pages/login/test-support'
 import type { TestPlatform } from '@/platform/testing'
 import type { TestApps } from '@/platform/testing/apps'
 import type { TestStats } from '@/platform/testing/stats'
+import type { TestScreen } from '@/platform/testing/screen'
 import { testOverlay } from '@/platform/testing/overlay'
 import { failAlways } from '../../../stand-in/faults'
 import { config } from '@/config'
@@ -120,6 +121,38 @@ describe('the contract preview', () => {
     await settle()
     expect(p.transfer.urls.revoked).toContain(opened[0])
     expect(testOverlay(p).views.every((v) => v.closed)).toBe(true)
+  })
+})
+
+describe('zooming a document', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const zoom = () => (p.screen as TestScreen).userZoom
+
+  it('lets a read-only document be zoomed a second after it opens, and only while it shows', async () => {
+    await open('id=6005&isMain=Y&source=1')
+    expect(zoom()).toEqual([])
+    await vi.waitFor(() => expect(zoom()).toEqual([true]), { timeout: 3000 })
+    await p.runtime.navigateTo({ url: '/page-contract/contract-bill/index?id=6005' })
+    await settle()
+    expect(zoom()).toEqual([true, false])
+    await p.runtime.navigateBack()
+    await settle()
+    expect(zoom()).toEqual([true, false, true])
+    await p.runtime.redirectTo({ url: '/page-contract/contract-bill/index?id=6005' })
+    await settle()
+    expect(zoom()).toEqual([true, false, true, false])
+  })
+
+  it.each([
+    ['a signing page', 'id=6001&isMain=Y'],
+    ['a document left before its second', 'id=6005&isMain=Y'],
+  ])('never zooms %s', async (what, query) => {
+    await open(query)
+    if (what.includes('left')) {
+      await p.runtime.redirectTo({ url: '/page-contract/contract-bill/index?id=6005' })
+    }
+    await wait(1100)
+    expect(zoom()).toEqual([])
   })
 })
 

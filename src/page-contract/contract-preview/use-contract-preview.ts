@@ -21,6 +21,7 @@ import { downloadContractPdf, onlinePreviewAddress, type DownloadSource } from '
 
 const NEXT_PROMPT_AFTER_CLOSE_MS = 600
 const BACK_AFTER_CLOSE_MS = 80
+const ZOOM_AFTER_MS = 1000
 
 /** The document is the grower's own to sign here. */
 export function isToSignHere(detail: ContractDetail, userId: unknown): boolean {
@@ -34,7 +35,9 @@ export function isToSignHere(detail: ContractDetail, userId: unknown): boolean {
  */
 export function useContractPreview() {
   const src = ref('')
+  const zoomable = ref(false)
   const timers = useTimers()
+  let cancelZoom = () => {}
   const owned: LocalFile[] = []
   let downloadSource: DownloadSource | null = null
   let source = ''
@@ -93,12 +96,19 @@ export function useContractPreview() {
         isToSignHere(detail, useGlobalConfigs().userInfo?.userId) && Boolean(detail.shortUrl)
       reportEvent('card-contact-preview', { source, state: sign ? 2 : 1 })
       if (sign) return await show(detail.shortUrl!)
+      scheduleZoom()
       await showStored(detail, id, isMain)
     } catch {
       // the request client has shown why; the page stays empty
     } finally {
       platform.ui.hideLoading()
     }
+  }
+
+  /** A document read here may be zoomed, once it had a moment to load; a newer wish wins. */
+  function scheduleZoom() {
+    cancelZoom()
+    cancelZoom = timers.after(ZOOM_AFTER_MS, () => (zoomable.value = true))
   }
 
   async function download() {
@@ -134,6 +144,7 @@ export function useContractPreview() {
   })
   onUnload(() => {
     gone = true
+    cancelZoom()
     button.remove()
     owned.splice(0).forEach((f) => f.release())
     // the unread prompts go on once the preview they opened has closed
@@ -151,5 +162,5 @@ export function useContractPreview() {
     return true
   })
 
-  return { src }
+  return { src, zoomable }
 }

@@ -19,17 +19,6 @@ export interface VideoFeedParams {
   type: ListSource
 }
 
-// a feed list of hundreds of posts would not fit an address; the page takes it by token
-const handed = new Map<string, VideoFeedParams>()
-let nextToken = 0
-
-/** The list handed to the video feed under `token`, once. */
-export function takeVideoFeed(token: string): VideoFeedParams | undefined {
-  const params = handed.get(token)
-  handed.delete(token)
-  return params
-}
-
 /** Opens a post: an image post on its page, any other in the video feed after counting a play. */
 export function toDetail(post: ShareCell, list: ShareCell[], type: ListSource): void {
   if (String(post.isVideo).toUpperCase() === 'N') {
@@ -38,9 +27,9 @@ export function toDetail(post: ShareCell, list: ShareCell[], type: ListSource): 
   }
   watchVideoRequest()
   getSharePlatCount({ id: post.id, type: '2' }).catch(() => undefined)
-  const token = `v${++nextToken}`
-  handed.set(token, { list: [...list], id: post.id, type })
-  toPage('/page-discover/rural-video/index', { params: token })
+  // in the address, so that a reloaded or restored feed still has its list
+  const params: VideoFeedParams = { list, id: post.id, type }
+  toPage('/page-discover/rural-video/index', { params: encodeURIComponent(JSON.stringify(params)) })
 }
 
 let installed = false

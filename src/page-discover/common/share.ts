@@ -1,24 +1,35 @@
-import { platform } from '@/platform'
+import { platform, PlatformCancelError } from '@/platform'
 import { config } from '@/config'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { deleteShare, shareLink, shareThumbnail, type ShareCell } from '@/api/discover'
 
-/** Shares a post into a WeChat chat as a web page; nothing waits for, or shows, the outcome. */
-export function sharePost(post: ShareCell): void {
-  let sent: Promise<void>
+/**
+ * Shares a post: into a WeChat chat as a web page where the app can, else through the system's
+ * share sheet, else by putting its link on the clipboard and saying so. Nothing waits for it.
+ */
+export async function sharePost(post: ShareCell): Promise<void> {
+  const href = shareLink(config.apiOrigin, post)
+  const title = post.publisherName ?? ''
+  const summary = post.title ?? ''
   try {
-    sent = platform.share.shareToWeChat({
-      scene: 'session',
-      title: post.publisherName ?? '',
-      summary: post.title ?? '',
-      href: shareLink(config.apiOrigin, post),
-      imageUrl: shareThumbnail(post),
-    })
+    if (platform.share.isSupported.wechat) {
+      const imageUrl = shareThumbnail(post)
+      await platform.share.shareToWeChat({ scene: 'session', title, summary, href, imageUrl })
+    } else if (platform.share.isSupported.system) {
+      await platform.share.share({ title: summary || title, text: title, url: href })
+    } else {
+      await platform.clipboard.setText(href)
+      platform.ui.showToast({ title: '链接已复制', icon: 'none' })
+    }
   } catch (err) {
-    return appError(err, 'share post')
+    // a grower who closed the share sheet meant to
+    if (err instanceof PlatformCancelError) return
+    appError(err, 'share post')
+    if (!platform.share.isSupported.wechat && !platform.share.isSupported.system) {
+      platform.ui.showToast({ title: '复制失败', icon: 'none' })
+    }
   }
-  sent.catch((err) => appError(err, 'share post'))
 }
 
 /** Whether the signed-in grower published the post, and so may delete it. */

@@ -18,6 +18,8 @@ export const LAUNCH_HINT_MS = 2000
 /** The shared post with the hot posts and accounts, and the way into the app. */
 export function useFieldshow() {
   const post = shallowRef<ShareCell>()
+  // the post was looked for: without it the page says so
+  const loaded = ref(false)
   const hotUsers = shallowRef<HotUser[]>([])
   const hotPosts = shallowRef<HotShare[]>([])
   const timers = useTimers()
@@ -38,6 +40,7 @@ export function useFieldshow() {
     } catch (err) {
       appError(err, 'fieldshow detail')
     }
+    loaded.value = true
     try {
       hotUsers.value = (await getHotUsers()).data ?? []
     } catch (err) {
@@ -66,5 +69,5 @@ export function useFieldshow() {
   const previewImages = (current = 0) =>
     void platform.media.previewImages({ urls: images.value, current }).catch(() => undefined)
 
-  return { post, isVideo, images, hotUsers, hotPosts, appLink, openInApp, previewImages }
+  return { post, loaded, isVideo, images, hotUsers, hotPosts, appLink, openInApp, previewImages }
 }

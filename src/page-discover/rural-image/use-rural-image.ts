@@ -8,8 +8,11 @@ import { useCommentWriter, useComments } from '../common/use-comments'
 
 /** The post handed over in the route's `params`, or undefined when it is not one. */
 export function parsePost(raw: unknown): ShareCell | undefined {
+  const text = decodeQueryValue(typeof raw === 'string' ? raw : '')
+  // opened without a post (a stale push, a bare link): nothing to read
+  if (!text) return undefined
   try {
-    const post = JSON.parse(decodeQueryValue(typeof raw === 'string' ? raw : '')) as ShareCell
+    const post = JSON.parse(text) as ShareCell
     return post && typeof post === 'object' && post.id ? post : undefined
   } catch (err) {
     appError(err, 'rural image params')

@@ -1,5 +1,5 @@
 import type { ShareCell } from '@/api/discover'
-import { takeVideoFeed, type ListSource, type VideoFeedParams } from '../common/detail'
+import type { ListSource, VideoFeedParams } from '../common/detail'
 import { decodeQueryValue } from '@/platform'
 
 /** A post of the feed with what its player reports; times are seconds, as numbers. */
@@ -43,11 +43,9 @@ export function newVideoPosts(feed: readonly FeedPost[], list: unknown): FeedPos
   return added
 }
 
-/** What the route hands over: the list by token, or as JSON text; nothing when it is neither. */
+/** What the route hands over as encoded JSON text; nothing when it is none. */
 export function readFeedParams(raw: unknown): VideoFeedParams | undefined {
   const text = typeof raw === 'string' ? raw : ''
-  const handed = takeVideoFeed(text)
-  if (handed) return handed
   try {
     const value = JSON.parse(decodeQueryValue(text)) as Partial<VideoFeedParams>
     if (!value || !Array.isArray(value.list)) return undefined

@@ -24,6 +24,8 @@ export function useFarmForm() {
   const loading = ref(true)
   const busy = ref(false)
   const ongoing = ref(false)
+  /** Whether the farm's contracts are known: a farm is deleted only when none is ongoing. */
+  const contracts = ref<'loading' | 'known' | 'failed'>('loading')
   const form = reactive({
     id: '',
     farmName: '',
@@ -36,10 +38,32 @@ export function useFarmForm() {
   const readOnly = computed(() => hasRole(farm.farmRole, ROLE_READ_ONLY))
   const isOwner = computed(() => hasRole(farm.farmRole, ROLE_OWNER))
   const canDelete = computed(() => mode.value === 'edit' && isOwner.value)
+  const deletable = computed(() => contracts.value === 'known' && !ongoing.value)
 
   const toast = (title: string, icon: 'none' | 'success' = 'none') =>
     platform.ui.showToast({ title, icon })
-  const backSoon = () => timers.after(BACK_DELAY, () => void platform.runtime.navigateBack())
+  // the page stays busy until it has left: a second tap in between would save again
+  let leaving = false
+  const backSoon = () => {
+    leaving = true
+    timers.after(BACK_DELAY, () =>
+      platform.runtime.navigateBack().catch(() => {
+        leaving = false
+        busy.value = false
+      }),
+    )
+  }
+
+  async function checkContracts() {
+    contracts.value = 'loading'
+    try {
+      const answer = await getContractList({ type: '1' })
+      ongoing.value = (answer.data ?? []).some((c) => ONGOING.includes(String(c.serviceStatus)))
+      contracts.value = 'known'
+    } catch {
+      contracts.value = 'failed'
+    }
+  }
 
   onLoad(async (query) => {
     mode.value = query.type === 'edit' ? 'edit' : 'add'
@@ -52,10 +76,7 @@ export function useFarmForm() {
         form.id = String(current.id)
         form.farmName = saved.farmName = current.farmName
         form.farmLocation = saved.farmLocation = current.farmLocation
-        const contracts = await getContractList({ type: '1' })
-        ongoing.value = (contracts.data ?? []).some((c) =>
-          ONGOING.includes(String(c.serviceStatus)),
-        )
+        await checkContracts()
       }
     } catch {
       // the form stays usable; the request client has said why
@@ -122,7 +143,7 @@ export function useFarmForm() {
     } catch {
       // nothing saved; the request client has shown why
     } finally {
-      busy.value = false
+      if (!leaving) busy.value = false
       platform.ui.hideLoading()
     }
   }
@@ -143,7 +164,7 @@ export function useFarmForm() {
 
   /** Deletes the current farm; resolves once done, so the confirm stays busy until then. */
   async function remove() {
-    if (busy.value) return
+    if (busy.value || !deletable.value) return
     busy.value = true
     platform.ui.showLoading({ title: '删除中' })
     try {
@@ -162,7 +183,9 @@ export function useFarmForm() {
     mode,
     loading,
     busy,
-    ongoing,
+    contracts,
+    deletable,
+    checkContracts,
     form,
     readOnly,
     canDelete,

@@ -21,13 +21,19 @@ export function useFarmList() {
     params: { keyword: '' },
     async api(params) {
       const isLatest = ticket()
-      const answer = await queryUserFarmList({
-        userId: session.userInfo?.userId ?? '',
-        keyword: String(params.keyword ?? ''),
-      })
-      // an answer to an older text never replaces the newer one's: it is left unsettled
-      if (!isLatest()) return new Promise<never>(() => {})
-      return answer
+      // an answer to an older text, or its failure, never replaces the newer one's: it is left
+      // unsettled
+      const stale = () => new Promise<never>(() => {})
+      try {
+        const answer = await queryUserFarmList({
+          userId: session.userInfo?.userId ?? '',
+          keyword: String(params.keyword ?? ''),
+        })
+        return isLatest() ? answer : stale()
+      } catch (err) {
+        if (isLatest()) throw err
+        return stale()
+      }
     },
   })
 

@@ -1,5 +1,6 @@
 import type { MessageRecord } from '@/api/message'
-import { parseLocalDateTime, wholeMonthsBetween } from '@/utils/local-date'
+import { chinaWallDate, serverTime } from '@du-rezara/design/utils'
+import { wholeMonthsBetween } from '@/utils/local-date'
 
 /** A message on screen, with its fold flags and selection. */
 export interface ShownMessage extends MessageRecord {
@@ -44,9 +45,11 @@ export function rowsOfPage(
   const rows: ListRow[] = []
   const readIds: string[] = []
   let separated = hasSeparator
+  // months are counted on the server's calendar, wherever the phone is
+  const today = chinaWallDate(now.getTime())
   for (const m of messages) {
-    const sent = parseLocalDateTime(m.sendTime)
-    if (!separated && sent && wholeMonthsBetween(sent, now) > 0) {
+    const sent = serverTime(m.sendTime)
+    if (!separated && !Number.isNaN(sent) && wholeMonthsBetween(chinaWallDate(sent), today) > 0) {
       rows.push(separator())
       separated = true
     }

@@ -119,6 +119,14 @@ export function useDiscover() {
     void posts.reload()
   }
 
+  // the grower's new post is in the whole feed, not in the search he had made
+  function afterPublish() {
+    query.keyword = ''
+    query.userId = null
+    chip.value = ''
+    void posts.reload()
+  }
+
   function togglePublish() {
     reportEvent('btn-field-show-add')
     showPublish.value = !showPublish.value
@@ -134,6 +142,7 @@ export function useDiscover() {
     tutorials,
     applySearch,
     clearChip,
+    afterPublish,
     togglePublish,
   }
 }

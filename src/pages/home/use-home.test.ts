@@ -1,8 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { sentPaths, signedInSession, unmountSession } from '@/app-shell/test-support'
-import { useFarm } from '@/store/farm'
+import {
+  launchSession,
+  sentPaths,
+  setUpSession,
+  signedInSession,
+  unmountSession,
+} from '@/app-shell/test-support'
+import { http, HttpResponse } from 'msw'
+import { server } from 'stand-in/node'
+import { config } from '@/config'
+import { queryFarmStatusDto } from '@/api/home'
+import { useFarm, useFarms } from '@/store/farm'
 import { useKefu } from '@/store/kefu'
 import { db } from '../../../stand-in/db'
 import { failNext } from '../../../stand-in/faults'
@@ -61,6 +71,16 @@ describe('the home refresh', () => {
     expect(store.userInfo?.farmId).toBe('3000001')
   })
 
+  it('asks nothing signed out, while the launch goes to the login page', async () => {
+    const { p } = setUpSession({ standalone: true })
+    await launchSession(p)
+    const { home } = mountHome()
+    await home.refreshHome()
+    await flushPromises()
+    expect(sentPaths(p)).toEqual([])
+    expect(home.farmSummary.value).toBe('')
+  })
+
   it('keeps the farm in the store and the session when the farm request fails', async () => {
     const { p, store } = await signedInSession()
     const { home } = mountHome()
@@ -86,6 +106,35 @@ describe('the home refresh', () => {
     expect(home.plans.value).toEqual([])
     // the older refresh stopped before it asked for plans or weather
     expect(sentPaths(p).filter((s) => s === CALENDAR || s.endsWith(WEATHER))).toHaveLength(2)
+  })
+
+  it('lands nothing of the farm before a switch made while its refresh was on its way', async () => {
+    const { store } = await signedInSession()
+    const { home } = mountHome()
+    await home.refreshHome()
+    await flushPromises()
+    // the east farm's summary, answered only once the switch to the west farm is done
+    const east = (await queryFarmStatusDto()).data
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(
+      http.get(
+        `${config.apiOrigin}${SITUATION}`,
+        async () => {
+          await held
+          return HttpResponse.json({ code: '0', msg: '', data: east })
+        },
+        { once: true },
+      ),
+    )
+    const refresh = home.refreshHome()
+    await useFarms().switchFarm('3000002')
+    answer()
+    await refresh
+    await flushPromises()
+    expect(useFarm().farmDto).toMatchObject({ id: '3000002', farmName: '西岭农场' })
+    expect(store.userInfo).toMatchObject({ farmId: '3000002', farmName: '西岭农场' })
+    expect(store.geoInfo?.address).toBe('湖北省荆州市监利市白螺镇')
   })
 
   it('waits for recommendations in Hunan, then gives up after a minute', async () => {

@@ -59,14 +59,20 @@ export function useHome(o: {
   const app = useApp()
   const configs = useGlobalConfigs()
   const timers = useTimers()
-  const ticket = latestCall()
+  const fullTicket = latestCall()
   const partialTicket = latestCall()
   let refreshes = 0
+  /** A ticket that a farm switch begun or ended after it was taken makes stale as well. */
+  function ofThisFarm(t: Ticket): Ticket {
+    const switches = farm.switches
+    return () => t() && switches === farm.switches
+  }
+  const ticket = () => ofThisFarm(fullTicket())
   // a later full refresh or partial one wins; a partial one does not cut a full refresh short
   function partial(): Ticket {
     const mine = partialTicket()
     const full = refreshes
-    return () => mine() && full === refreshes
+    return ofThisFarm(() => mine() && full === refreshes)
   }
 
   const mapTopic = ref(0)
@@ -261,6 +267,8 @@ export function useHome(o: {
   }
 
   async function refreshHome(): Promise<void> {
+    // signed out, the launch is on its way to the login page
+    if (configs.isSignedOut()) return
     const current = ticket()
     refreshes++
     const userChecked = checkNewUser(current)

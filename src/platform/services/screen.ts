@@ -9,6 +9,9 @@ export interface NodeRect {
   bottom: number
 }
 
+/** A viewport rule that lets the reader zoom: the page's own width, at scale 1 to begin with. */
+export const ZOOMABLE_VIEWPORT = 'width=device-width, initial-scale=1, user-scalable=yes'
+
 /** Screen orientation, the start-up splash screen and the rectangles of drawn nodes. */
 export interface ScreenService {
   /** A lock the platform refuses (a browser outside full screen) does nothing. */
@@ -28,6 +31,8 @@ export interface ScreenService {
   keyboardHeight(): number
   /** Calls back with the keyboard's height whenever it changes; answers the unsubscribe. */
   onKeyboardHeight(listener: (height: number) => void): () => void
+  /** Lets the grower pinch-zoom the app's view while `on`; off puts the fixed scale back. */
+  allowUserZoom(on: boolean): void
 }
 
 declare module '../types' {

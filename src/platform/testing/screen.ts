@@ -10,6 +10,8 @@ export interface TestScreen extends ScreenService {
   setKeyboard(height: number): void
   /** the full-screen changes asked for, in order */
   fullScreen: boolean[]
+  /** the user-zoom wishes, in order */
+  userZoom: boolean[]
 }
 
 /** Records orientation locks and splash closing; nodes are looked up in the test document. */
@@ -31,6 +33,8 @@ export function createTestScreen(): TestScreen {
       keyboard.forEach((l) => l(height))
     },
     fullScreen: [],
+    userZoom: [],
+    allowUserZoom: (on) => void s.userZoom.push(on),
     lockOrientation: (o) => void s.locks.push(o),
     setFullScreen: async (on) => void s.fullScreen.push(on),
     closeSplash: () => void s.splashClosed++,

@@ -55,3 +55,22 @@ describe('keeping the screen on', () => {
     expect(w.locks.map((l) => l.released)).toEqual([true, false])
   })
 })
+
+describe('user zoom', () => {
+  it("turns the app's fixed viewport zoomable and puts the very same rule back", () => {
+    const doc = document.implementation.createHTMLDocument()
+    const meta = doc.createElement('meta')
+    meta.name = 'viewport'
+    const fixed = 'width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover'
+    meta.content = fixed
+    doc.head.append(meta)
+    const screen = createBrowserScreen({ navigator: {}, document: doc } as unknown as Window)
+    const seen: string[] = []
+    for (const on of [true, true, false, false, true]) {
+      screen.allowUserZoom(on)
+      seen.push(meta.content)
+    }
+    const zoomable = 'width=device-width, initial-scale=1, user-scalable=yes, viewport-fit=cover'
+    expect(seen).toEqual([zoomable, zoomable, fixed, fixed, zoomable])
+  })
+})

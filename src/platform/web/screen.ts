@@ -1,4 +1,4 @@
-import type { NodeRect, ScreenService } from '../services/screen'
+import { ZOOMABLE_VIEWPORT, type NodeRect, type ScreenService } from '../services/screen'
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> }
 
@@ -71,6 +71,24 @@ function keyboardHeightOf(win: Window): number {
   return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop))
 }
 
+/** The app's viewport rule turned zoomable and back; the fixed rule is kept to restore it. */
+function userZoom(doc: Document): (on: boolean) => void {
+  let fixed: string | null = null
+  return (on) => {
+    const meta = doc.querySelector<HTMLMetaElement>('meta[name="viewport"]')
+    if (!meta) return
+    if (on && fixed === null) {
+      fixed = meta.content
+      // the notch room of the fixed rule stays
+      const fit = /viewport-fit=\w+/.exec(fixed)?.[0]
+      meta.content = fit ? `${ZOOMABLE_VIEWPORT}, ${fit}` : ZOOMABLE_VIEWPORT
+    } else if (!on && fixed !== null) {
+      meta.content = fixed
+      fixed = null
+    }
+  }
+}
+
 /** Browsers lock orientation only in full screen; a page has no splash, so closing is a no-op. */
 export function createBrowserScreen(win: Window = window): ScreenService {
   const keepOn = wakeLock(win)
@@ -107,5 +125,6 @@ export function createBrowserScreen(win: Window = window): ScreenService {
     },
     closeSplash() {},
     queryRect: (selector) => queryTopPageRect(win.document, selector),
+    allowUserZoom: userZoom(win.document),
   }
 }

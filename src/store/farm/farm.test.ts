@@ -10,6 +10,7 @@ import {
   signedInSession,
   unmountSession,
 } from '@/app-shell/test-support'
+import { db } from '../../../stand-in/db'
 import { failNext } from '../../../stand-in/faults'
 import { useFarm, useFarms } from '.'
 
@@ -108,6 +109,27 @@ describe('switchFarm', () => {
     await store.updateUserAsync()
     expect(store.userInfo).toMatchObject(switched)
   })
+
+  it.each([
+    ['once', 1, '3000002', '西岭农场'],
+    ['twice', 2, '3000001', '东湖农场'],
+  ])(
+    'keeps one farm together when the switched farm fails to load %s',
+    async (_, failures, farmId, farmName) => {
+      const { p, store } = await signedInSession()
+      await useFarm().getFarmInfo()
+      failNext(SITUATION, { status: 502 }, failures)
+      const switched = useFarms().switchFarm('3000002')
+      if (failures > 1) await expect(switched).rejects.toBeTruthy()
+      else expect(await switched).toBe('0')
+      expect(useFarm().farmDto).toMatchObject({ id: farmId, farmName })
+      expect(store.userInfo).toMatchObject({ farmId, farmName })
+      // the server stands on the same farm as the app
+      expect(db.currentFarm.get('1000001')).toBe(farmId)
+      const said = p.records.toasts.some((t) => t.title === '农场切换失败，请稍后重试')
+      expect(said).toBe(failures > 1)
+    },
+  )
 
   it('rejects when the server refuses the switch', async () => {
     const { store } = await signedInSession()

@@ -13,6 +13,9 @@ const emptyFarm = (): FarmDto => ({
   modifyDate: '',
 })
 
+// the latest farm-summary request: only its answer may write the current farm
+let latestSituation = 0
+
 const isEmptyValue = (v: unknown) =>
   v === undefined || v === null || v === '' || v === 0 || v === false
 
@@ -26,22 +29,35 @@ export const useFarm = defineStore('farm', {
     provCd: '',
     cityCd: '',
     countyCd: '',
+    /**
+     * Counts the farm switches begun and ended: work begun for one farm checks it after each
+     * await, so that nothing of the farm before a switch lands after it.
+     */
+    switches: 0,
   }),
   actions: {
     /** Reloads the current farm from the server; resolves with the farm summary, never rejects. */
     async getFarmInfo(): Promise<FarmSituation> {
       return this.fetchFarmSituation().catch(() => ({}))
     },
-    /** As `getFarmInfo`, but a failed request rejects, so that it is not taken for "no farm". */
+    /**
+     * As `getFarmInfo`, but a failed request rejects, so that it is not taken for "no farm".
+     * An answer overtaken by a later request or by a farm switch leaves the store alone.
+     */
     async fetchFarmSituation(): Promise<FarmSituation> {
+      const mine = ++latestSituation
+      const switches = this.switches
       const envelope = await queryFarmStatusDto()
       const data = envelope.data ?? {}
-      const farm = data.farmDto
-      // another farm's record replaces the whole one, so that no field of the last farm stays
-      if (farm?.id && String(farm.id) !== String(this.farmDto.id)) {
-        this.farmDto = { ...emptyFarm(), ...farm }
-      } else this.updateLocalFarmInfo(farm ?? {})
+      if (mine !== latestSituation || switches !== this.switches) return data
+      this.takeFarm(data.farmDto ?? {})
       return data
+    },
+    /** Another farm's record replaces the whole one, so that no field of the last farm stays. */
+    takeFarm(farm: Partial<FarmDto>) {
+      if (farm.id && String(farm.id) !== String(this.farmDto.id)) {
+        this.farmDto = { ...emptyFarm(), ...farm }
+      } else this.updateLocalFarmInfo(farm)
     },
     /** The user's role ids in the current farm. */
     async getFarmRole(): Promise<string[]> {

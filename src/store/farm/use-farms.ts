@@ -5,6 +5,10 @@ import { bindingFarm, getFarmInfo, switchTenant, type FarmDto } from '@/api/farm
 import { useFarm } from './index'
 
 const WRONG_CODE = '请扫描正确的农场二维码'
+const RELOAD_FAILED = '农场切换失败，请稍后重试'
+
+// the latest switch: an earlier one that ends after it applies nothing
+let latestSwitch = 0
 
 /** The user joined the farm, but switching to it failed. */
 export class JoinedNotSwitchedError extends Error {
@@ -18,25 +22,56 @@ export class JoinedNotSwitchedError extends Error {
 export function useFarms() {
   /**
    * Makes a farm the current tenant and takes it into the farm store and the session;
-   * resolves with the switch's success code, rejects with its `RequestError`.
+   * resolves with the switch's success code, rejects with its `RequestError`. When the farm
+   * cannot be loaded after the server switched, the server is switched back, the grower is
+   * told, and the store and the session stay on the farm before: never one farm's id with
+   * another's name and place.
    */
   async function switchFarm(tenantId: string | number) {
     const session = useGlobalConfigs()
-    const answer = await switchTenant({ userId: session.userInfo?.userId ?? '', tenantId })
-    // answers cached for the farm before must not show for this one
-    clearRequestCache()
     const store = useFarm()
-    const farm = (await store.getFarmInfo()).farmDto ?? ({} as Partial<FarmDto>)
-    const { farmName, farmLongitude, farmLatitude, farmLocation, id } = farm
-    store.updateLocalFarmInfo({ farmName, farmLongitude, farmLatitude, farmLocation, id })
-    // without the reloaded farm the session still names the tenant the server switched to
-    useGlobalConfigs({
-      userInfo: { farmName, farmLongitude, farmLatitude, farmId: id || String(tenantId) },
-      geoInfo: { latitude: farmLatitude, longitude: farmLongitude, address: farmLocation },
-    })
-    // the kept user record must not name a farm the server no longer has current
-    localUserStorage.write({ ...localUserStorage.read(), userInfo: { ...session.userInfo } })
-    return answer.code
+    const mine = ++latestSwitch
+    const userId = session.userInfo?.userId ?? ''
+    const before = String(session.userInfo?.farmId ?? '')
+    store.switches++
+    try {
+      const answer = await switchTenant({ userId, tenantId })
+      // answers cached for the farm before must not show for this one
+      clearRequestCache()
+      const farm = await loadSwitchedFarm().catch(async (cause: unknown) => {
+        if (before && before !== String(tenantId)) {
+          await switchTenant({ userId, tenantId: before }).catch(() => undefined)
+          clearRequestCache()
+        }
+        platform.ui.showToast({ title: RELOAD_FAILED, icon: 'none' })
+        throw cause
+      })
+      // a later switch decides which farm is current
+      if (mine !== latestSwitch) return answer.code
+      const { farmName, farmLongitude, farmLatitude, farmLocation, id } = farm
+      store.takeFarm({ farmName, farmLongitude, farmLatitude, farmLocation, id })
+      useGlobalConfigs({
+        userInfo: { farmName, farmLongitude, farmLatitude, farmId: id },
+        geoInfo: { latitude: farmLatitude, longitude: farmLongitude, address: farmLocation },
+      })
+      // the kept user record must not name a farm the server no longer has current
+      localUserStorage.write({ ...localUserStorage.read(), userInfo: { ...session.userInfo } })
+      return answer.code
+    } finally {
+      // whatever of the farm before was still on its way is stale now
+      store.switches++
+    }
+  }
+
+  /** The farm the server switched to, asked twice before the switch counts as failed. */
+  async function loadSwitchedFarm(): Promise<FarmDto> {
+    const store = useFarm()
+    const situation = await store
+      .fetchFarmSituation()
+      .catch(() => store.fetchFarmSituation())
+    const farm = situation.farmDto
+    if (!farm?.id) throw new Error('the switched farm did not load')
+    return { ...farm, id: String(farm.id) }
   }
 
   /**

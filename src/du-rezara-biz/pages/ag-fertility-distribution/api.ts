@@ -20,8 +20,8 @@ export interface DiffQuota {
 
 /** One soil sample behind a parcel's value: kind, value, longitude (`log`), latitude. */
 export interface SectionSample {
-  log: number
-  lat: number
+  log: number | string
+  lat: number | string
   val: number | string
   type: number | string
 }
@@ -31,7 +31,7 @@ export interface SectionDiffValue {
   sectionId: Id
   value?: number | string | null
   gradeColor?: string
-  ranges?: { min: number; max: number; color: string }[]
+  ranges?: { min: number | string; max: number | string; color: string }[]
   samples?: SectionSample[]
 }
 

@@ -1,23 +1,9 @@
 import type { DiffCalculation, SamplingHistoryBatch } from './api'
+import { formatServerTime } from '@du-rezara/design/utils'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/**
- * The local calendar date of a date-time, YYYY-MM-DD: a text without a zone is read as the
- * date it names, a time stamp or a zoned text by the local clock; '' when it is no date.
- */
+/** The calendar day of a server date-time, YYYY-MM-DD; '' when it is no date. */
 export function formatDate(value: unknown): string {
-  if (typeof value === 'string') {
-    const plain = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]?\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/.exec(
-      value.trim(),
-    )
-    if (plain) return `${plain[1]}-${pad(Number(plain[2]))}-${pad(Number(plain[3]))}`
-    if (/^\d+$/.test(value.trim())) return formatDate(Number(value))
-  }
-  if (typeof value !== 'string' && typeof value !== 'number') return ''
-  const d = new Date(value)
-  if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return formatServerTime(value, 'YYYY-MM-DD')
 }
 
 /** An analysis named by the date of its last run, else of its creation. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createKriger } from './krige'
+import { colorRanges, createKriger } from './krige'
 
 const BOX = [
   [113.9, 30.5],
@@ -33,5 +33,20 @@ describe('kriging off the page', () => {
     expect(grid?.zlim).toEqual([10, 20])
     expect(await kriger.krige(asked('2'))).toBeNull()
     expect(await kriger.krige(asked('7'))).toBeNull()
+  })
+})
+
+describe('colorRanges', () => {
+  it('paints with the first parcel ranges, bounds given as text read as numbers', () => {
+    const ranges = colorRanges([
+      { sectionId: 1 },
+      { sectionId: 2, ranges: [{ min: '0', max: '12.5', color: '#f00' }] },
+    ])
+    expect(ranges).toEqual([{ min: 0, max: 12.5, color: '#f00' }])
+    expect(colorRanges([{ sectionId: 1, ranges: [] }])[0]).toEqual({
+      min: 0,
+      max: 5,
+      color: '#d9ef8b',
+    })
   })
 })

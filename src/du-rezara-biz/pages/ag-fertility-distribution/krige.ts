@@ -1,5 +1,7 @@
 import type { KrigingGrid } from 'gis-kit/kriging/grid'
 import { gridKind, type KindGridOptions } from 'gis-kit/kriging/kind-grid'
+import { DEFAULT_COLORS, type ColorRange } from 'gis-kit/kriging/paint'
+import type { SectionDiffValue } from './api'
 
 type Answer = { id: number; grid: KrigingGrid | null }
 
@@ -49,4 +51,11 @@ export function createKriger() {
       waiting.clear()
     },
   }
+}
+
+/** The painting's ranges: the first parcel's that has some, bounds as numbers; else the kit's. */
+export function colorRanges(sections: readonly SectionDiffValue[]): ColorRange[] {
+  const ranges = sections.find((s) => s.ranges?.length)?.ranges
+  if (!ranges) return DEFAULT_COLORS.map((c) => ({ ...c }))
+  return ranges.map((r) => ({ min: Number(r.min), max: Number(r.max), color: r.color }))
 }

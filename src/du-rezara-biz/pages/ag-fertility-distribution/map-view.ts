@@ -6,7 +6,6 @@ import { fromLonLat } from 'ol/proj'
 import { Circle, Fill, Stroke, Style } from 'ol/style'
 import { KrigingHandler, VectorLayers, type KrigingSample } from 'gis-kit'
 import type { KrigingGrid } from 'gis-kit/kriging/grid'
-import { DEFAULT_COLORS, type ColorRange } from 'gis-kit/kriging/paint'
 import { defineMapView } from '@/view-modules/map/contract'
 import {
   drawnProbe,
@@ -16,7 +15,7 @@ import {
   sectionIdOf,
 } from '@/du-rezara-biz/common/farm-parcels-view'
 import type { SectionDiffValue } from './api'
-import { createKriger } from './krige'
+import { colorRanges, createKriger } from './krige'
 import { fertilityMap } from './map-contract'
 
 const OUTLINE = new Style({ stroke: new Stroke({ color: '#ffffff', width: 1.5 }) })
@@ -111,8 +110,7 @@ export const setupMapView = defineMapView(fertilityMap)((ctx) => {
     const grid = samples.length ? await gridOf(text, sections, samples) : null
     // a later answer is painted instead
     if (mine !== asked || destroyed) return
-    const ranges = sections.find((s) => s.ranges?.length)?.ranges
-    kriging.colors = (ranges as ColorRange[] | undefined) ?? DEFAULT_COLORS.map((c) => ({ ...c }))
+    kriging.colors = colorRanges(sections)
     const paintStart = performance.now()
     if (grid) kriging.drawGrid(null, grid)
     else kriging.removeGrid()

@@ -10,7 +10,7 @@ import {
   settle,
 } from '@/du-rezara-biz/common/map-page-test-support'
 import { FERTILIZERS } from 'stand-in/fertility-seed'
-import { legendColors } from './prescription'
+import { legendColor } from './prescription'
 
 const ROUTE = 'du-rezara-biz/pages/ag-fertilization/index'
 const load = () => import('./index.vue')
@@ -27,7 +27,7 @@ const recipesOf = (engine: { valuesOf(h: string): unknown[] }) =>
 const colourIn = (id: string, weight: unknown) => {
   const values = FERTILIZERS.find((f) => f.fertilizerId === id)!.fertilizerValues
   const i = values.findIndex((v) => v === Number(weight))
-  return Number(weight) && i >= 0 ? legendColors[i % 10] : undefined
+  return Number(weight) && i >= 0 ? legendColor(i) : undefined
 }
 const tapText = (root: ParentNode, selector: string, text: string) =>
   [...root.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)!

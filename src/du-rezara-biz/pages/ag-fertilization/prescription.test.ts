@@ -32,13 +32,17 @@ describe('prescription colours', () => {
     expect(sameValue(a, b)).toBe(same)
   })
 
-  it('gives the eleventh legend value the first colour again', () => {
+  it('keeps the ten colours for ten values and a colour of its own for each value past them', () => {
     const [f] = withLegends([
-      { fertilizerId: 'F', fertilizerName: '复合肥', fertilizerValues: [...Array(11).keys()] },
+      { fertilizerId: 'F', fertilizerName: '复合肥', fertilizerValues: [...Array(30).keys()] },
     ])
     expect(f.name).toBe('复合肥')
-    expect(f.fertilizerLegend).toHaveLength(11)
-    expect(f.fertilizerLegend![10]).toEqual({ val: 10, color: legendColors[0] })
+    expect(f.fertilizerLegend).toHaveLength(30)
+    const colors = f.fertilizerLegend!.map((e) => e.color)
+    expect(colors.slice(0, 10)).toEqual(legendColors)
+    expect(new Set(colors).size).toBe(30)
+    // a darker shade of the first colour
+    expect(f.fertilizerLegend![10]).toEqual({ val: 10, color: '#006e2e' })
     expect(legendOf([f], 'F')).toEqual(f.fertilizerLegend)
     expect(legendOf([f], 'G')).toEqual([])
   })

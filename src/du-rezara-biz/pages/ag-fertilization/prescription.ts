@@ -1,3 +1,4 @@
+import { serverTime } from '@du-rezara/design/utils'
 import type {
   FertilizationStage,
   FertilizerLegendEntry,
@@ -6,7 +7,7 @@ import type {
   RecipeFertilizerDTO,
 } from './api'
 
-/** The legend's colours; the value at position i takes colour i mod 10. */
+/** The legend's colours; the value at position i takes colour i mod 10, shaded past the tenth. */
 export const legendColors = Object.freeze([
   '#00c853',
   '#ffb300',
@@ -19,6 +20,28 @@ export const legendColors = Object.freeze([
   '#ff3d00',
   '#651fff',
 ])
+
+/** A colour mixed with black (share < 0) or white (share > 0). */
+function shade(hex: string, share: number): string {
+  const target = share < 0 ? 0 : 255
+  const mix = (at: number) => {
+    const c = parseInt(hex.slice(at, at + 2), 16)
+    return Math.round(c + (target - c) * Math.abs(share))
+      .toString(16)
+      .padStart(2, '0')
+  }
+  return `#${mix(1)}${mix(3)}${mix(5)}`
+}
+
+// past ten values a round of darker, then of lighter colours keeps every value its own
+const ROUND_SHADES = [0, -0.45, 0.5]
+
+/** The legend colour of the value at position i. */
+export function legendColor(i: number): string {
+  const base = legendColors[i % legendColors.length]
+  const round = Math.floor(i / legendColors.length) % ROUND_SHADES.length
+  return round ? shade(base, ROUND_SHADES[round]) : base
+}
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
@@ -41,7 +64,7 @@ export function withLegends(list: FertilizerTotalAmountDto[] | null | undefined)
     name: f.fertilizerName,
     fertilizerLegend: (f.fertilizerValues ?? []).map((val, i) => ({
       val,
-      color: legendColors[i % legendColors.length],
+      color: legendColor(i),
     })),
   }))
 }
@@ -63,9 +86,7 @@ export function colorOfWeight(weight: unknown, legend: readonly FertilizerLegend
 }
 
 function timeOf(date: unknown): number {
-  if (typeof date === 'number') return date
-  if (typeof date !== 'string' || !date) return -Infinity
-  const t = Date.parse(date.trim().replace(' ', 'T'))
+  const t = serverTime(date)
   return Number.isNaN(t) ? -Infinity : t
 }
 

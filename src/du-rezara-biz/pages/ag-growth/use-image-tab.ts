@@ -131,8 +131,14 @@ export function useImageTab(options: { type?: '5' }) {
     return true
   }
 
-  /** A year from the picker; true when it changed the filter and a first page is on its way. */
-  function chooseYear(choice: { indexs: number[]; value: YearRow[] }) {
+  /**
+   * A year from the picker; true when it changed the filter and a first page is on its way,
+   * fetched by `fetchFirst` when given.
+   */
+  function chooseYear(
+    choice: { indexs: number[]; value: YearRow[] },
+    fetchFirst: () => unknown = () => fetchPage(true),
+  ) {
     pickerShow.value = false
     const index = choice.indexs[0] ?? 0
     if (index === defaultIndex.value) return false
@@ -144,7 +150,7 @@ export function useImageTab(options: { type?: '5' }) {
     pageNum.value = 1
     isEndPage.value = false
     isLoading.value = false
-    void fetchPage(true)
+    void fetchFirst()
     return true
   }
 

@@ -16,7 +16,7 @@ vi.mock('./api', () => ({
     }),
 }))
 
-import { useProductionPoll } from './use-production-poll'
+import { POLL_MS, useProductionPoll } from './use-production-poll'
 
 function poll() {
   const answers: [string | undefined, boolean][] = []
@@ -75,22 +75,17 @@ describe('production poll', () => {
     expect(server.calls.map((c) => c.farmId)).toEqual(['F1', 'F2'])
   })
 
-  it('slows to 30 s after a failed production and gives up after ten minutes', async () => {
+  it('checks every 5 s for as long as production keeps failing', async () => {
     const { p, scope } = poll()
     const start = Date.now()
     p.start('F1')
-    for (let i = 0; i < 40 && p.running(); i++) {
-      const seen = server.calls.length
+    while (Date.now() - start < 11 * 60_000) {
       server.calls.at(-1)!.answer('-1')
-      // on to the next check, answered as soon as it is asked
-      for (let s = 0; s < 31 && server.calls.length === seen && p.running(); s++)
-        await vi.advanceTimersByTimeAsync(1000)
+      await vi.advanceTimersByTimeAsync(POLL_MS)
     }
-    const gaps = server.calls.slice(1).map((c, i) => c.at - server.calls[i].at)
-    expect(gaps.slice(0, 3)).toEqual([5000, 30_000, 30_000])
-    expect(p.running()).toBe(false)
-    // about ten minutes: the check after the tenth minute is the last
-    expect(server.calls.at(-1)!.at - start).toBeLessThanOrEqual(10 * 60_000 + 30_000)
+    const gaps = new Set(server.calls.slice(1).map((c, i) => c.at - server.calls[i].at))
+    expect([...gaps]).toEqual([POLL_MS])
+    expect(p.running()).toBe(true)
     scope.stop()
   })
 })

@@ -3,28 +3,21 @@ import { usePageShow } from '@/platform'
 import { getPublishingTaskInfo, type PublishingTaskInfo } from './api'
 
 export const POLL_MS = 5000
-/** After a failed production the checks slow down to this, */
-export const FAILED_POLL_MS = 30_000
-/** and stop once production has failed for this long. */
-export const GIVE_UP_MS = 10 * 60_000
 
 /**
  * The publishing-state checks of one farm: the next check is asked only after an answer, so
  * two never overlap; an answer after `stop`, or for a farm since left, is dropped; the checks
- * pause while the page is hidden and go on when it shows again.
+ * pause while the page is hidden and go on when it shows again. A failed production is checked
+ * on as long as the tab is shown: the server may try again.
  */
 export function useProductionPoll(options: {
   /** each check's answer, with whether it was the first of its poll; false stops the poll */
   onAnswer: (data: PublishingTaskInfo | undefined, first: boolean) => boolean | void
-  now?: () => number
 }) {
-  const now = options.now ?? Date.now
   let run = 0
   let runs = 0
-  let failures = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   let farmId = ''
-  let failingSince: number | undefined
   let waiting: { first: boolean } | undefined
   const { visible } = usePageShow({
     onShow: () => {
@@ -60,13 +53,6 @@ export function useProductionPoll(options: {
     const data = answer.data ?? undefined
     if (options.onAnswer(data, first) === false) return stop()
     if (mine !== run) return
-    if (data?.publishStatus === '-1') {
-      failingSince ??= now()
-      if (now() - failingSince >= GIVE_UP_MS) return stop()
-      return schedule(mine, ++failures === 1 ? POLL_MS : FAILED_POLL_MS)
-    }
-    failingSince = undefined
-    failures = 0
     schedule(mine, POLL_MS)
   }
 
@@ -75,8 +61,6 @@ export function useProductionPoll(options: {
     stop()
     if (!forFarm) return
     farmId = forFarm
-    failingSince = undefined
-    failures = 0
     run = ++runs
     void check(run, first)
   }

@@ -9,6 +9,7 @@ import Style from 'ol/style/Style'
 import { StyleFactory, styleByResolution, VectorLayers, WFSFactory } from 'gis-kit'
 import { defineMapView } from '@/view-modules/map/contract'
 import { whenSized } from '@/view-modules/map/drawing/base-map'
+import { refreshFarmImage } from '@/view-modules/map/drawing/farm-image'
 import { isPlainId, parcelMap, type PickedSection } from './map-contract'
 import { parcelVersion } from './parcel-cache'
 import { parcelStyleOf } from './parcel-style'
@@ -168,6 +169,7 @@ export const setupMapView = defineMapView(parcelMap)(({
   function reload() {
     kept.delete(farmId)
     showFarm(true)
+    refreshFarmImage(map, parcelVersion())
   }
 
   function tapped(event: MapBrowserEvent) {

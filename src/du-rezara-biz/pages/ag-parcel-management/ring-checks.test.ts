@@ -57,6 +57,35 @@ describe('a parcel boundary', () => {
       ],
       false,
     ],
+    [
+      'a square with a corner placed twice',
+      [
+        [0, 0],
+        [10, 0],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+        [0, 0],
+      ],
+      false,
+    ],
+    [
+      'a square whose first corner was placed again to close it',
+      [...square.slice(0, 4), [0, 0], [0, 0]],
+      false,
+    ],
+    [
+      'a bow tie with a corner placed twice',
+      [
+        [0, 0],
+        [10, 10],
+        [10, 10],
+        [10, 0],
+        [0, 10],
+        [0, 0],
+      ],
+      true,
+    ],
   ])('%s crosses itself: %s', (_, ring, crosses) => {
     expect(isSelfIntersecting(ring)).toBe(crosses)
   })

@@ -26,8 +26,14 @@ function segmentsMeet(a: Point, b: Point, c: Point, d: Point): boolean {
   )
 }
 
-/** Whether a closed ring (first point repeated last) crosses or touches itself. */
-export function isSelfIntersecting(ring: Point[]): boolean {
+const same = (a: Point, b: Point) => a[0] === b[0] && a[1] === b[1]
+
+/**
+ * Whether a closed ring (first point repeated last) crosses or touches itself. A corner
+ * repeated right after itself is no crossing: it is left out before the edges are compared.
+ */
+export function isSelfIntersecting(closedRing: Point[]): boolean {
+  const ring = closedRing.filter((p, i) => i === 0 || !same(p, closedRing[i - 1]))
   const n = ring.length - 1
   if (n < 4) return false
   for (let i = 0; i < n; i++) {

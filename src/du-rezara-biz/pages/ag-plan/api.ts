@@ -2,7 +2,12 @@
  * The season plans' records and server calls. Every plan page, the home page and the growth
  * pages take `SeasonPlan` and its companions from here.
  */
-import { apiGet, apiPost, type ResponseEnvelope } from '@du-rezara/design/sdk/request'
+import {
+  apiGet,
+  apiPost,
+  type CallOptions,
+  type ResponseEnvelope,
+} from '@du-rezara/design/sdk/request'
 import { cropTypeColorOf } from './constants'
 
 export { getBasicInfoByCodes } from '@/api/config-resource'
@@ -198,8 +203,10 @@ export interface VarietyQuery {
 const PS = '/vqm/plantSeason/v1'
 
 /** The plan rows of the query, each with its crop tag colour. */
-export async function getPlanList(query: PlanPageQuery): Promise<SeasonPlan[]> {
-  const { data } = await apiPost<{ list?: SeasonPlan[] }>(`${PS}/plantSeason/pageQuery`, query)
+export async function getPlanList(
+  query: PlanPageQuery,
+): Promise<(PlanListRow & Pick<SeasonPlan, 'cropTypeColor'>)[]> {
+  const { data } = await apiPost<{ list?: PlanListRow[] }>(`${PS}/plantSeason/pageQuery`, query)
   const rows = Array.isArray(data?.list) ? data.list : []
   return rows.map((row) => ({ ...row, cropTypeColor: cropTypeColorOf(row.cropsId) }))
 }
@@ -210,8 +217,11 @@ export async function getPlanSeasonList(query: { farmId: string }): Promise<Plan
   return Array.isArray(data) ? data : []
 }
 
-export async function getPlanDetail(id: string): Promise<PlanDetail | undefined> {
-  const { data } = await apiGet<PlanDetail | null>(`${PS}/plantSeason/detail`, { id })
+export async function getPlanDetail(
+  id: string,
+  options?: CallOptions,
+): Promise<PlanDetail | undefined> {
+  const { data } = await apiGet<PlanDetail | null>(`${PS}/plantSeason/detail`, { id }, options)
   return data ?? undefined
 }
 

@@ -1,6 +1,7 @@
 /** Who may change a plan: by its service state, its origin and the signed-in user's codes. */
 import type { SeasonPlan } from './api'
 import { PLAN_STATUS } from './constants'
+import { formatServerTime } from '@du-rezara/design/utils'
 
 export const APPROVED = '1'
 export const SOURCE_RQN = '2'
@@ -53,28 +54,7 @@ export function editRefusal(r: PlanRights, plan: SeasonPlan): string | undefined
 /** A number from the server as it may be dialled: digits, "+" and "-" only. */
 export const dialable = (phone: unknown) => String(phone ?? '').replace(/[^\d+-]/g, '')
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** A date in a format of YYYY, MM, DD, HH, mm and ss; "--" for an empty or invalid date. */
+/** A server date in a format of YYYY, MM, DD, HH, mm and ss; "--" for an empty or invalid date. */
 export function formatDateWithDayjs(value: unknown, format = 'YYYY-MM-DD'): string {
-  if (value === undefined || value === null || value === '') return '--'
-  const date =
-    typeof value === 'string'
-      ? new Date(
-          value
-            .replace(/-/g, '/')
-            .replace('T', ' ')
-            .replace(/\.\d+Z?$/, ''),
-        )
-      : new Date(value as number)
-  if (Number.isNaN(date.getTime())) return '--'
-  const parts: Record<string, string> = {
-    YYYY: String(date.getFullYear()),
-    MM: pad2(date.getMonth() + 1),
-    DD: pad2(date.getDate()),
-    HH: pad2(date.getHours()),
-    mm: pad2(date.getMinutes()),
-    ss: pad2(date.getSeconds()),
-  }
-  return format.replace(/YYYY|MM|DD|HH|mm|ss/g, (t) => parts[t])
+  return formatServerTime(value, format) || '--'
 }

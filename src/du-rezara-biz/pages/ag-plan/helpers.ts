@@ -1,6 +1,7 @@
 /** Small helpers of the plan pages. */
 import type { PlanSection, Variety } from './api'
 import { CROP_TYPE, DEFAULT_CROP_ID } from './constants'
+import { formatServerTime } from '@du-rezara/design/utils'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
@@ -14,12 +15,13 @@ export function formatDate(value: unknown): string {
       const [y, m, d] = value
       return `${y}-${pad2(Number(m))}-${pad2(Number(d))}`
     }
-    const date =
-      typeof value === 'number'
-        ? new Date(value)
-        : typeof value === 'string'
-          ? new Date(value.replace(/-/g, '/'))
-          : new Date(value as Date)
+    if (typeof value === 'number' || typeof value === 'string') {
+      const day = formatServerTime(value, 'YYYY-MM-DD')
+      if (!day) console.warn('无效的日期:', value)
+      return day
+    }
+    // a Date comes from a picker on the phone, so its own calendar day
+    const date = new Date(value as Date)
     if (Number.isNaN(date.getTime())) {
       console.warn('无效的日期:', value)
       return ''
@@ -97,6 +99,12 @@ export function parseSeasonId(key: string): { cropsId: string; sowType: string |
 export const MAX_LENGTH = 50
 
 export const YIELD_LIMIT_TEXT = '整数位不能超过13位，小数位不能超过2位'
+
+/** The decimal number a digit input lets through: digits and the first ".", nothing else. */
+export function decimalText(value: string): string {
+  const [int = '', ...rest] = value.replace(/[^\d.]/g, '').split('.')
+  return rest.length ? `${int}.${rest.join('')}` : int
+}
 
 /** Whether a target yield keeps to 13 integer and 2 decimal characters. */
 export function yieldFits(value: string): boolean {

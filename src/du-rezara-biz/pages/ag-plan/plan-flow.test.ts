@@ -222,6 +222,32 @@ describe('plan form', () => {
     expect([form.formData.varietiesId, form.formData.varietiesName]).toEqual(['v110', '甬优4949'])
   })
 
+  it.each([
+    ['abc', ''],
+    ['1.2.3', '1.23'],
+    ['-5', '5'],
+    ['12e5', '125'],
+    ['560.5', '560.5'],
+  ])('takes only a decimal number as the target yield: %j stays %j', async (typed, kept) => {
+    await open(`/${ROUTE.form}`, { [ROUTE.form]: () => import('./plan-form.vue') })
+    const input = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLInputElement>('.editable-form__input')
+      if (!found) throw new Error('the yield row is not drawn yet')
+      return found
+    })
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    expect(input.value).toBe(kept)
+  })
+
+  it('keeps only the digits of a stored target yield that is no number', async () => {
+    const { form } = await openForm('')
+    form.formData.predictMuyield = '-12e5'
+    await settle()
+    expect(form.formData.predictMuyield).toBe('125')
+  })
+
   it('keeps what was entered when the page shows again, and reads the plan once', async () => {
     const { p, form } = await openForm('?id=ps0002')
     form.formData.predictMuyield = '720'

@@ -14,6 +14,7 @@ import { planPopupTitle, useSeasonSelection, type SeasonFilter } from './use-sea
 import { settle } from './test-support'
 
 const PAGE_QUERY = `${config.apiOrigin}/vqm/plantSeason/v1/plantSeason/pageQuery`
+const DETAIL = `${config.apiOrigin}/vqm/plantSeason/v1/plantSeason/detail`
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -163,6 +164,62 @@ describe('season-plan map page', () => {
     expect(page.datasource.plan).toEqual([])
     expect(page.planList.value).toBe('[]')
     expect(page.loading.value).toBe(false)
+  })
+})
+
+describe('plan fields on the map', () => {
+  function mountPage() {
+    let page!: ReturnType<typeof usePlanMap>
+    mount(
+      defineComponent({
+        setup() {
+          page = usePlanMap({ farmId: () => '3000001', mapMode: () => 2 })
+          return () => h('div')
+        },
+      }),
+    )
+    return page
+  }
+  type Shown = { id: string; sectionIdList?: { id: string }[] }
+
+  it('colours each shown plan from its detail, asking a few at a time', async () => {
+    let open = 0
+    let most = 0
+    server.use(
+      http.get(DETAIL, async () => {
+        most = Math.max(most, ++open)
+        await delay(20)
+        open--
+      }),
+    )
+    const { p } = setUpSession({ signedIn: true, standalone: true })
+    await launchSession(p)
+    const page = mountPage()
+    await settle(300)
+    const shown = JSON.parse(page.planList.value) as Shown[]
+    expect(shown.length).toBeGreaterThan(3)
+    expect(page.datasource.plan.every((row) => !('sectionIdList' in row))).toBe(true)
+    expect(shown.every((plan) => plan.sectionIdList?.length)).toBe(true)
+    expect(most).toBe(3)
+  })
+
+  it('shows the plans at once and leaves a plan whose detail fails uncoloured', async () => {
+    let failed = ''
+    server.use(
+      http.get(DETAIL, ({ request }) => {
+        const id = new URL(request.url).searchParams.get('id') ?? ''
+        if (failed && failed !== id) return
+        failed = id
+        return new Response(null, { status: 500 })
+      }),
+    )
+    const { p } = setUpSession({ signedIn: true, standalone: true })
+    await launchSession(p)
+    const page = mountPage()
+    await settle(300)
+    const shown = JSON.parse(page.planList.value) as Shown[]
+    expect(shown.filter((plan) => !plan.sectionIdList).map((plan) => plan.id)).toEqual([failed])
+    expect(p.records.toasts).toEqual([])
   })
 })
 

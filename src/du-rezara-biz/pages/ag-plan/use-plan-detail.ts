@@ -62,8 +62,11 @@ export function usePlanDetail() {
     }
   }
 
+  // opened without its plan (a stale push, a bare link)
+  const noPlan = ref(false)
   onLoad((query) => {
     planId.value = decodeQueryValue(query.id)
+    noPlan.value = !planId.value
     preview.value = decodeQueryValue(query.mode) === String(BIZ_MODE.PREVIEW)
   })
   onShow(() => {
@@ -106,6 +109,7 @@ export function usePlanDetail() {
   }
 
   return {
+    noPlan,
     planId,
     preview,
     plan,

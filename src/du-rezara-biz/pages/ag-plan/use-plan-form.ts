@@ -18,7 +18,13 @@ import {
   INITIAL_FIELD_VALUE,
   SOWING_TIME_FIELD_KEYS,
 } from './form-fields'
-import { isEndDateAfterStartDate, mendYield, YIELD_LIMIT_TEXT, yieldFits } from './helpers'
+import {
+  decimalText,
+  isEndDateAfterStartDate,
+  mendYield,
+  YIELD_LIMIT_TEXT,
+  yieldFits,
+} from './helpers'
 import {
   clearPlanFlow,
   formOfPlan,
@@ -156,6 +162,12 @@ export function usePlanForm() {
     () => formData.predictMuyield,
     (value) => {
       const text = String(value ?? '')
+      // a stored or typed "abc", "-5" or "12e5" is no target yield: only its digits count
+      const decimal = decimalText(text)
+      if (decimal !== text) {
+        formData.predictMuyield = decimal
+        return
+      }
       if (!text || yieldFits(text)) return
       toast(YIELD_LIMIT_TEXT)
       formData.predictMuyield = mendYield(text)

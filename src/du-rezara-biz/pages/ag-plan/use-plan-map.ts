@@ -5,6 +5,7 @@ import { getObjectUrl } from '@zi-zev/design/utils/cos'
 import { latestCall } from '@/du-rezara-biz/common/latest-call'
 import {
   getBasicInfoByCodes,
+  getPlanDetail,
   getPlanList,
   getPlanSeasonList,
   type PlanPageQuery,
@@ -26,6 +27,8 @@ import { clearPlanFlow } from './plan-storage'
 import type { SeasonFilter } from './use-season-selection'
 
 const TUTORIAL_CODE = 9
+/** Plan details asked at the same time for the fields the map colours. */
+const DETAILS_AT_ONCE = 3
 
 /** The plan query of a season filter: without one, the plans in progress and not started. */
 export function filterQueryOf(
@@ -63,7 +66,41 @@ export function usePlanMap(options: {
   const loading = computed(() => running.value > 0)
   const tickets = { plan: latestCall(), planSeason: latestCall(), plotInfo: latestCall() }
 
-  const planList = computed(() => JSON.stringify(datasource.plan))
+  // a plan row names no fields: each shown plan's come from its detail, kept by plan id
+  const fieldsOfPlan = shallowRef(new Map<string, PlanSection[]>())
+  const fieldsTicket = latestCall()
+  const planList = computed(() =>
+    JSON.stringify(
+      datasource.plan.map((row) => {
+        const sectionIdList = fieldsOfPlan.value.get(String(row.id ?? ''))
+        return sectionIdList ? { ...row, sectionIdList } : row
+      }),
+    ),
+  )
+
+  /** The fields of the shown plans not known yet, a few details at a time; a newer list wins. */
+  async function loadFields(rows: readonly SeasonPlan[]) {
+    const isLatest = fieldsTicket()
+    const ids = [...new Set(rows.map((r) => String(r.id ?? '')))].filter(
+      (id) => id && !fieldsOfPlan.value.has(id),
+    )
+    let next = 0
+    const worker = async () => {
+      while (next < ids.length) {
+        const id = ids[next++]
+        // a field left uncoloured says enough: no toast for each plan
+        const detail = await getPlanDetail(id, { disableNotifyError: true }).catch((err) => {
+          console.error('getPlanDetail', err)
+          return undefined
+        })
+        if (!isLatest()) return
+        if (!detail) continue
+        const list = Array.isArray(detail.sectionIdList) ? detail.sectionIdList : []
+        fieldsOfPlan.value = new Map(fieldsOfPlan.value).set(id, list)
+      }
+    }
+    await Promise.all(Array.from({ length: Math.min(DETAILS_AT_ONCE, ids.length) }, worker))
+  }
   const plotPopupStatus = computed(() => activePopup.value === POPUP_TYPE.PLOT_INFO)
 
   async function load(kind: PopupType, farmId = options.farmId()) {
@@ -84,7 +121,9 @@ export function usePlanMap(options: {
         ...filterQueryOf(filterStatus.value),
         ...(sectionId ? { sectionId } : {}),
       })
-      if (isLatest()) datasource[kind] = rows
+      if (!isLatest()) return
+      datasource[kind] = rows
+      if (kind === POPUP_TYPE.PLAN) void loadFields(rows)
     } catch (err) {
       if (!isLatest()) return
       console.error('数据加载失败:', err)
@@ -114,6 +153,9 @@ export function usePlanMap(options: {
     // no plan of the farm shown before stays on the map while the new ones load
     datasource.plan = []
     datasource.plotInfo = []
+    // a saved or removed plan may have other fields now
+    fieldsTicket()
+    fieldsOfPlan.value = new Map()
     void load(POPUP_TYPE.PLAN, farmId)
   }
 

@@ -30,16 +30,19 @@ export function usePlotForm(mapFarmId: () => string | null | undefined) {
   const title = computed(() => (record.value?.id ? '编辑计划' : '创建计划'))
   const planName = computed(() => defaultPlanName(record.value ?? {}, area.value))
 
+  // opened without its plan (a deep link, a reload): nothing to choose plots for
+  const missing = ref(false)
   function refuse() {
     toast('初始化数据失败')
-    platform.runtime.navigateBack({ delta: 1 }).catch(() => undefined)
+    if (platform.runtime.getCurrentPages().length > 1) {
+      platform.runtime.navigateBack({ delta: 1 }).catch(() => undefined)
+    } else missing.value = true
   }
 
   onLoad((query) => {
     planId.value = decodeQueryValue(query.id)
     const stored = readStoredForm()
     if (stored.state !== 'ok' || !formOfPlan(stored.value, planId.value)) {
-      console.error('缺少必要的表单数据', stored.state)
       return refuse()
     }
     record.value = stored.value
@@ -131,6 +134,7 @@ export function usePlotForm(mapFarmId: () => string | null | undefined) {
   }
 
   return {
+    missing,
     planId,
     record,
     formData,

@@ -25,6 +25,8 @@ import { AREA_LIMIT_MU, sectionMap, stepEnum } from './map-contract'
 
 type Coordinate = number[]
 const PROJECTION = { projection: 'EPSG:3857' }
+/** A corner placed this close to the first one (in screen pixels) closes the outline. */
+const CLOSE_PX = 22
 
 const plainVertex = new CircleStyle({
   radius: 6,
@@ -142,9 +144,19 @@ export const setupMapView = defineMapView(sectionMap)(({
     redraw()
   }
 
+  const pixelsApart = (a: Coordinate, b: Coordinate) => {
+    const [p, q] = [map.getPixelFromCoordinate(a), map.getPixelFromCoordinate(b)]
+    return p && q ? Math.hypot(p[0] - q[0], p[1] - q[1]) : Infinity
+  }
+
   function addPoint(at: Coordinate) {
     if (closed) return
-    points.push(at)
+    const last = points[points.length - 1]
+    // a second tap at the crosshair without moving the map places nothing new
+    if (last && pixelsApart(at, last) < 1) return
+    // back at the first corner: the outline is closed, not crossed by a corner on top of it
+    if (points.length >= 3 && pixelsApart(at, points[0]) <= CLOSE_PX) closed = true
+    else points.push(at)
     report()
   }
 
@@ -238,6 +250,7 @@ export const setupMapView = defineMapView(sectionMap)(({
       return at && map.getPixelFromCoordinate(at)
     },
     closed: () => closed,
+    moving: () => map.getView().getAnimating() || map.getView().getInteracting(),
     parcels: () => parcels.getSource()!.getFeatures().length,
     names: () =>
       parcels

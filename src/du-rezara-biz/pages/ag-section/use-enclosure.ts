@@ -91,6 +91,11 @@ export function useEnclosure(
     own.analyseData.value = ''
   }
 
+  /** A tap on the tab already chosen keeps the drawing, which the map would not start again. */
+  function chooseTab(index: number) {
+    if (index !== current.value) changeCurrent(index)
+  }
+
   const hint = computed(() => {
     const drag = pointWay.value === 1
     const what = current.value === 1 ? '要识别的区域' : '地块'
@@ -318,6 +323,7 @@ export function useEnclosure(
     clockVisi,
     tutorialUrl,
     changeCurrent,
+    chooseTab,
     tutorialStep,
     onVideoClose,
     getMapCenterByOl,

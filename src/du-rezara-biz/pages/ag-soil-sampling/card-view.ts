@@ -1,5 +1,6 @@
 import type { SamplingPlanning } from './api'
 import { SampleStatus, Status } from './codes'
+import { formatServerTime } from '@du-rezara/design/utils'
 
 /** One step of a card's progress line. */
 export interface TimeLineStep {
@@ -8,14 +9,10 @@ export interface TimeLineStep {
   reached: boolean
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD" of a date text read as local time, or "--". */
+/** "YYYY-MM-DD" of a server date-time on the server's calendar, or "--". */
 export function sampleDay(text: string | null | undefined): string {
-  if (!text) return '--'
-  const d = new Date(text.replace(/-/g, '/'))
-  if (Number.isNaN(d.getTime())) return '--'
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return formatServerTime(text, 'YYYY-MM-DD') || '--'
 }
 
 const orDash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))

@@ -1,6 +1,7 @@
 import type { ChartOption } from '@/view-modules/chart/contract'
 import type { hisDto, hourStatDto, statDayDto } from '@/api/weather'
 import { toNumber } from '@/weather'
+import { formatServerTime } from '@du-rezara/design/utils'
 
 export const EQUIPMENT_STATUS_MAP: Readonly<Record<string, string>> = {
   0: '在线',
@@ -70,8 +71,7 @@ const monthDay = (ymd: string) => ymd.slice(5, 10)
 function labelOf(source: Source, row: Record<string, unknown>): string {
   if (source === 'day') return monthDay(String(row.dt ?? ''))
   if (source === 'hour') return `${monthDay(String(row.dt ?? ''))}${pad(Number(row.dt_hour))}:00`
-  const t = new Date(Number(row.msgTimeStr))
-  return `${pad(t.getMonth() + 1)}-${pad(t.getDate())}${pad(t.getHours())}:${pad(t.getMinutes())}`
+  return formatServerTime(row.msgTimeStr, 'MM-DDHH:mm')
 }
 
 /** Left inset in rpx for values up to `m`, so the axis labels fit. */
@@ -144,10 +144,14 @@ export interface History {
   zoom: boolean
 }
 
-/** The points of a metric: zero is a reading, a missing value a gap; long lists thinned. */
+/**
+ * The points of a metric. On a line zero is a reading and a missing value a gap; rain bars show
+ * only the hours and days with rain, so a dry week has none. Long lines are thinned.
+ */
 export function historyOf(metric: Metric, rows: HistoryRows): History {
   const source = rows[metric.source] as unknown as Record<string, unknown>[]
   let points = source.map((r, i): [number, number | null] => [i, toNumber(r[metric.field]) ?? null])
+  if (metric.bar) points = points.filter(([, y]) => y !== null && y !== 0)
   const known = points.filter((p) => p[1] !== null).map((p) => p[1] as number)
   if (!known.length)
     return { labels: [], values: [], empty: true, left: 10, bottom: 20, zoom: false }

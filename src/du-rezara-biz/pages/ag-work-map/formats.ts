@@ -1,4 +1,5 @@
 /** Drone work-data number and date formats, shared by the list and the map. */
+import { chinaClock, serverTime } from '@du-rezara/design/utils'
 
 type Amount = number | string | null | undefined
 
@@ -34,16 +35,19 @@ export const hasAmount = (v: Amount) => !isBlank(v) && Number(v) !== 0
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
-/** The calendar parts of a date or date-time text, read as written (no time zone shift). */
+/** The calendar parts of a date or date-time text, on the server's calendar (China time). */
 function partsOf(text: string | null | undefined) {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2}))?/.exec(String(text ?? '').trim())
   if (!m) return undefined
-  return {
-    year: Number(m[1]),
-    month: Number(m[2]),
-    day: Number(m[3]),
-    time: m[4] === undefined ? '' : `${m[4].padStart(2, '0')}:${m[5]}`,
+  const ms = serverTime(text)
+  if (Number.isNaN(ms)) {
+    // trailing text the reader does not know: take the parts as written
+    const time = m[4] === undefined ? '' : `${m[4].padStart(2, '0')}:${m[5]}`
+    return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]), time }
   }
+  const c = chinaClock(ms)
+  const time = m[4] === undefined ? '' : `${pad(c.hour)}:${pad(c.minute)}`
+  return { year: c.year, month: c.month, day: c.day, time }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -11,6 +11,7 @@ import {
   openLoginPage,
   routesOf,
   sentTo,
+  settle,
   tap,
   titleText,
   toastsOf,
@@ -116,6 +117,21 @@ describe('consent', () => {
     expect(sentTo(p, '/sendVerificationCod')).toEqual([
       { phone: '13800000000', msgType: '05', platformCode: 'quelmar' },
     ])
+    expect(find('.l-verify-code').textContent).toBe('60秒后重新获取')
+  })
+
+  it('sends one code for two taps on "同意并发送验证码" while the first is on its way', async () => {
+    const { p } = await openLoginPage(LOGIN)
+    await type('.login-fields__phone', '13800000000')
+    await tap('获取验证码')
+    const agreeButton = [...document.querySelectorAll<HTMLElement>('.consent-popup *')].find(
+      (el) => el.textContent?.trim() === '同意并发送验证码' && !el.children.length,
+    )!
+    agreeButton.click()
+    vi.setSystemTime(Date.now() + 120)
+    agreeButton.click()
+    await settle()
+    expect(sentTo(p, '/sendVerificationCod')).toHaveLength(1)
     expect(find('.l-verify-code').textContent).toBe('60秒后重新获取')
   })
 })

@@ -8,9 +8,10 @@ afterEach(() => vi.useRealTimers())
 describe('the base layer before the page places the view', () => {
   const setUp = () => {
     vi.useFakeTimers()
-    const base = new TileLayer()
-    const hold = holdBaseUntilPlaced(new OlMap({ layers: [base] }))
-    return { base, hold }
+    const base = new TileLayer({ preload: 1 })
+    const map = new OlMap({ layers: [base] })
+    const hold = holdBaseUntilPlaced(map)
+    return { base, hold, map }
   }
 
   it('stays hidden until the page places the view, then shows for good', () => {
@@ -34,5 +35,14 @@ describe('the base layer before the page places the view', () => {
     other.hold.dispose()
     vi.advanceTimersByTime(PLACEMENT_WAIT_MS)
     expect(other.base.getVisible()).toBe(false)
+  })
+
+  it('loads the level kept for a zoom-out only once the placed view has drawn', () => {
+    const { base, hold, map } = setUp()
+    expect(base.getPreload()).toBe(0)
+    hold.placed()
+    expect(base.getPreload()).toBe(0)
+    map.dispatchEvent('rendercomplete')
+    expect(base.getPreload()).toBe(1)
   })
 })

@@ -1,5 +1,6 @@
 import OlMap from 'ol/Map'
 import View from 'ol/View'
+import BaseTileLayer from 'ol/layer/BaseTile'
 import { unByKey } from 'ol/Observable'
 import { fromLonLat } from 'ol/proj'
 import { config } from '@/config'
@@ -45,12 +46,18 @@ export const PLACEMENT_WAIT_MS = 1000
 export function holdBaseUntilPlaced(map: OlMap) {
   const base = map.getLayers().item(0)
   base.setVisible(false)
+  // the lower level kept for a later zoom-out loads once the placed view has drawn, and no
+  // longer competes with the tiles of the first draw
+  const tiles = base instanceof BaseTileLayer ? base : undefined
+  const preload = tiles?.getPreload() ?? 0
+  tiles?.setPreload(0)
   let held = true
   const show = () => {
     if (!held) return
     held = false
     clearTimeout(timer)
     base.setVisible(true)
+    if (tiles && preload) map.once('rendercomplete', () => tiles.setPreload(preload))
   }
   const timer = setTimeout(show, PLACEMENT_WAIT_MS)
   return { placed: show, dispose: () => clearTimeout(timer) }

@@ -1,5 +1,6 @@
 import { buffer, type Extent } from 'ol/extent'
 import type BaseLayer from 'ol/layer/Base'
+import type Layer from 'ol/layer/Layer'
 import type OlMap from 'ol/Map'
 import { createXYZ } from 'ol/tilegrid'
 import { ServiceLoading, type ServiceOwner } from 'gis-kit'
@@ -16,6 +17,21 @@ export const wmsFarmGrid = () => createXYZ({ tileSize: 512 })
 /** The farm's box (EPSG:3857) with a margin of a tenth of its longer side all round. */
 export function aroundFarm(box: Extent): Extent {
   return buffer(box, Math.max(box[2] - box[0], box[3] - box[1]) * MARGIN_SHARE)
+}
+
+/**
+ * Asks the farm's base image again: the server draws it over the farm's parcels, so a parcel
+ * added, edited or deleted shows in it only once it is asked anew. A WMS image's addresses
+ * change with `version`, as the browser would otherwise hand back the pictures it already has.
+ */
+export function refreshFarmImage(map: OlMap, version: number): void {
+  for (const layer of map.getLayers().getArray()) {
+    if (layer.get('name') !== 'farmImage') continue
+    const source = (layer as Layer).getSource?.()
+    if (source && 'updateParams' in source && typeof source.updateParams === 'function') {
+      source.updateParams({ PARCELS_VERSION: version })
+    } else source?.refresh()
+  }
 }
 
 /**

@@ -42,3 +42,30 @@ describe('the enclosure toast', () => {
     expect([w.find('[data-l-toast]').exists(), complete.mock.calls.length]).toEqual([false, 1])
   })
 })
+
+describe('each show of the enclosure toast', () => {
+  it('starts from the defaults, so a warning after a long loading toast goes at its own time', async () => {
+    const { w, t } = toast()
+    t.show({ type: 'loading', message: '地块提取中', duration: 600000 })
+    t.hide()
+    t.show({ type: 'warning', message: '此区域暂不支持\n自动提取' })
+    vi.advanceTimersByTime(1999)
+    await w.vm.$nextTick()
+    expect(w.find('[data-l-toast]').exists()).toBe(true)
+    vi.advanceTimersByTime(1)
+    await w.vm.$nextTick()
+    expect(w.find('[data-l-toast]').exists()).toBe(false)
+  })
+
+  it('keeps nothing of an earlier show it does not name', async () => {
+    const { w, t } = toast()
+    const complete = vi.fn()
+    t.show({ type: 'primary', message: 'a', icon: false, position: 'top', complete })
+    t.show({ type: 'primary', message: 'b' })
+    await w.vm.$nextTick()
+    expect(w.find('.l-toast__icon').exists()).toBe(true)
+    expect(w.find('.l-toast__box').attributes('style')).toContain('translateY(0px)')
+    vi.advanceTimersByTime(2000)
+    expect(complete).not.toHaveBeenCalled()
+  })
+})

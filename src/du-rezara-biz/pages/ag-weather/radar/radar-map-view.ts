@@ -3,7 +3,8 @@ import ImageLayer from 'ol/layer/Image'
 import { toLonLat, transformExtent } from 'ol/proj'
 import Static from 'ol/source/ImageStatic'
 import { defineMapView } from '@/view-modules/map/contract'
-import { radarMap, type RadarFrameRecord } from './radar-map'
+import { framePicture } from './frame-picture'
+import { radarMap } from './radar-map'
 
 const SHOWN_OPACITY = 0.75
 const POINT_ZOOM = 11
@@ -16,22 +17,16 @@ function parsed<T>(text: string | null): T | undefined {
   }
 }
 
-const isExtent = (v: unknown): v is number[] =>
-  Array.isArray(v) && v.length === 4 && v.every(Number.isFinite)
-
 function withToken(url: string, token: string) {
   if (!token) return url
   return `${url}${url.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`
 }
 
-/** Resolves once the picture is in the browser's cache, or has failed: play never waits on it. */
-function preload(url: string): Promise<void> {
-  return new Promise((resolve) => {
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.onload = img.onerror = () => resolve()
-    img.src = url
-  })
+/** Puts the picture in the browser's cache, so that a hidden frame shows at once when played. */
+function preload(url: string) {
+  const img = new Image()
+  img.crossOrigin = 'anonymous'
+  img.src = url
 }
 
 /**
@@ -40,10 +35,10 @@ function preload(url: string): Promise<void> {
  */
 export const setupMapView = defineMapView(radarMap)(({ map, element, callPage, onDestroy }) => {
   let token = ''
-  let frames: ImageLayer<Static>[] = []
+  // one entry per frame of the list, none where a frame has no picture
+  let frames: (ImageLayer<Static> | undefined)[] = []
   let current = 0
   let point: number[] | undefined
-  let generation = 0
 
   const tag = document.createElement('div')
   tag.className = 'radar-mag'
@@ -60,11 +55,12 @@ export const setupMapView = defineMapView(radarMap)(({ map, element, callPage, o
 
   function show(index: number) {
     current = index
-    frames.forEach((layer, i) => layer.setOpacity(i === index ? SHOWN_OPACITY : 0))
+    frames.forEach((layer, i) => layer?.setOpacity(i === index ? SHOWN_OPACITY : 0))
   }
 
   function dropFrames() {
     for (const layer of frames) {
+      if (!layer) continue
       map.removeLayer(layer)
       layer.getSource()?.dispose()
       layer.dispose()
@@ -72,30 +68,30 @@ export const setupMapView = defineMapView(radarMap)(({ map, element, callPage, o
     frames = []
   }
 
-  async function load(list: RadarFrameRecord[]) {
-    const mine = ++generation
-    const usable = list.filter((f) => f.url && isExtent(f.extent))
-    const urls = usable.map((f) => withToken(String(f.url), token))
-    await Promise.all(urls.map(preload))
-    if (mine !== generation) return
+  /** Draws the frames it can at once; the timeline never waits for the map. */
+  function load(list: unknown[]) {
     dropFrames()
-    frames = usable.map(
-      (f, i) =>
-        new ImageLayer({
-          opacity: 0,
-          zIndex: 10 + i,
-          source: new Static({
-            url: urls[i],
-            crossOrigin: 'anonymous',
-            projection: 'EPSG:3857',
-            imageExtent: transformExtent(f.extent!, 'EPSG:4326', 'EPSG:3857'),
-            interpolate: false,
-          }),
+    frames = list.map((frame, i) => {
+      const picture = framePicture(frame)
+      if (!picture) return undefined
+      const url = withToken(picture.url, token)
+      preload(url)
+      const layer = new ImageLayer({
+        opacity: 0,
+        zIndex: 10 + i,
+        source: new Static({
+          url,
+          crossOrigin: 'anonymous',
+          projection: 'EPSG:3857',
+          imageExtent: transformExtent(picture.extent, 'EPSG:4326', 'EPSG:3857'),
+          interpolate: false,
         }),
-    )
-    frames.forEach((layer) => map.addLayer(layer))
+      })
+      map.addLayer(layer)
+      return layer
+    })
     show(current)
-    callPage('framesReady', frames.length)
+    element.dataset.radarFrames = String(frames.filter(Boolean).length)
   }
 
   const onTap = (event: { coordinate: number[] }) =>
@@ -103,7 +99,6 @@ export const setupMapView = defineMapView(radarMap)(({ map, element, callPage, o
   map.on('singleclick', onTap)
 
   onDestroy(() => {
-    generation++
     map.un('singleclick', onTap)
     map.removeOverlay(overlay)
     map.removeOverlay(pinOverlay)
@@ -114,8 +109,8 @@ export const setupMapView = defineMapView(radarMap)(({ map, element, callPage, o
   return {
     getArcgisToken: (value) => void (token = value ?? ''),
     getRadarData(text) {
-      const list = parsed<RadarFrameRecord[]>(text)
-      if (Array.isArray(list)) void load(list)
+      const list = parsed<unknown[]>(text)
+      if (Array.isArray(list)) load(list)
     },
     getCurIndex(index) {
       if (Number.isInteger(index)) show(index)

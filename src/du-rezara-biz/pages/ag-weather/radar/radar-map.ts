@@ -6,13 +6,6 @@ export interface MagInfo {
   msg: string
 }
 
-/** A radar frame as the GIS origin lists it: WGS-84 extent, image address, time of day. */
-export interface RadarFrameRecord {
-  timeShow: string
-  url?: string
-  extent?: number[]
-}
-
 /** What the rain radar binds to its map, and the handler each value drives. */
 export const radarMap = defineMapContract<{
   arcgisToken: string | null

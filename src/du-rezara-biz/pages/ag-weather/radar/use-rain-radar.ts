@@ -1,7 +1,7 @@
 import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { platform, decodeQueryValue, type Query } from '@/platform'
 import { closeWatchLocation, useWatchLocation } from '@du-rezara/design/hooks'
-import { useMap } from '@du-rezara/design/utils'
+import { chinaWallDate, useMap } from '@du-rezara/design/utils'
 import { transformCoor } from 'gis-kit/common/transforms'
 import { latestCall } from '@/du-rezara-biz/common/latest-call'
 import { getAllRadar, queryNowCastRain, type nowCastRainDto } from '@/api/weather'
@@ -28,7 +28,6 @@ export function useRainRadar() {
   const rainfallList = ref<(string | null)[]>([])
   const positionStatus = ref(false)
   const sliderPlay = ref<PlayState>('play')
-  const framesReady = ref(false)
   // a newer point makes every answer about an older one stale
   const pointTicket = latestCall()
   const locateTicket = latestCall()
@@ -66,7 +65,8 @@ export function useRainRadar() {
       const { data } = await getAllRadar()
       if (!Array.isArray(data) || !data.length) return
       radarData.value = JSON.stringify(data)
-      timeList.value = frameLabels(lastFrameTime(data), new Date())
+      // frame times are China time, and so is the clock they are held against
+      timeList.value = frameLabels(lastFrameTime(data), chinaWallDate(Date.now()))
     } catch {
       // the request client has shown its toast: no frames, no timeline
     }
@@ -182,7 +182,6 @@ export function useRainRadar() {
     rainfallList,
     positionStatus,
     sliderPlay,
-    framesReady,
     loadFrames,
     mapLoaded,
     start,

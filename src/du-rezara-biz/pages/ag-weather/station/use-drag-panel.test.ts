@@ -36,6 +36,17 @@ describe('the stations panel', () => {
     expect(panel.scrollable.value).toBe(where === 'raised')
   })
 
+  it('lets a finger moving up on the raised panel scroll its content, which is at its top', () => {
+    const panel = useDragPanel(ref({ scrollTop: 0 } as HTMLElement))
+    panel.measure()
+    panel.start(touch(400))
+    for (const y of [390, 300, 200]) {
+      panel.move(touch(y))
+      expect(panel.scrollable.value, `at ${y}`).toBe(true)
+    }
+    expect(panel.offset.value).toBe(0)
+  })
+
   it('stays where it is while its content is scrolled down', () => {
     const { panel } = drag(0.3, 600, 40)
     expect(panel.offset.value).toBe(0)

@@ -6,7 +6,7 @@ const SLOW_MS = 500
 /**
  * A panel dragged down from raised (offset 0) to lowered (0.4 of the screen): a slow drag
  * snaps to the nearer end, a flick goes its way; while its content is scrolled away from the
- * top, the content scrolls instead.
+ * top, or the raised panel is pushed up, the content scrolls instead.
  */
 export function useDragPanel(content: Readonly<Ref<HTMLElement | undefined>>) {
   const offset = ref(0)
@@ -21,6 +21,9 @@ export function useDragPanel(content: Readonly<Ref<HTMLElement | undefined>>) {
   let anchor: number | undefined
 
   const scrolled = () => (content.value?.scrollTop ?? 0) > 0
+  // a raised panel goes no higher: a finger moving up means the content, whose scrolling a
+  // drag would lock before it ever left the top
+  const scrolls = () => scrolled() || (startOffset === 0 && lastY < startY)
 
   function measure() {
     max = 0.4 * platform.device.systemInfo().screenHeight
@@ -37,11 +40,11 @@ export function useDragPanel(content: Readonly<Ref<HTMLElement | undefined>>) {
 
   function move(e: TouchEvent) {
     lastY = e.touches[0].clientY
-    scrollable.value = false
-    if (scrolled()) {
+    if (scrolls()) {
       scrollable.value = true
       return
     }
+    scrollable.value = false
     anchor ??= lastY
     offset.value = Math.min(max, Math.max(0, startOffset + lastY - anchor))
   }
@@ -53,7 +56,7 @@ export function useDragPanel(content: Readonly<Ref<HTMLElement | undefined>>) {
 
   function end() {
     anchor = undefined
-    if (scrolled()) {
+    if (scrolls()) {
       scrollable.value = true
       return
     }

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { platform, usePageShow, useTimers } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
+import { serverTime } from '@du-rezara/design/utils'
 import { latestCall } from '@/du-rezara-biz/common/latest-call'
 import {
   get24hourStat,
@@ -26,9 +27,8 @@ export async function storedDefault(list: readonly equipment[]): Promise<equipme
 
 /** Minutes since a report time (ms or a date text), rounded up and never below 0. */
 export function minutesSince(time: unknown, now: number): number | undefined {
-  if (time === undefined || time === null || time === '') return undefined
-  const ms = /^\d+$/.test(String(time)) ? Number(time) : Date.parse(String(time))
-  if (!Number.isFinite(ms)) return undefined
+  const ms = serverTime(time)
+  if (Number.isNaN(ms)) return undefined
   return Math.max(0, Math.ceil((now - ms) / 60000))
 }
 

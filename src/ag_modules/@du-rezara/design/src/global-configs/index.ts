@@ -6,6 +6,7 @@ import {
   clearRequestCache,
   getAccessTokenKey,
   goLoginPage,
+  readAccessToken,
   request,
   GIS_TOKEN_EVENT,
 } from '../sdk/request'
@@ -160,6 +161,11 @@ const useStore = defineStore('globalConfigs', {
         await send({ ...this.logoutRC }).catch((err: unknown) => appError(err, 'logout'))
       }
       this.clearUser()
+    },
+
+    /** No session at all: a standalone launch with no stored token. */
+    isSignedOut(): boolean {
+      return !isEmbedded(this.meta) && !readAccessToken()
     },
 
     checkMenu(code: string): boolean {

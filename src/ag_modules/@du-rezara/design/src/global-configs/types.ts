@@ -22,7 +22,7 @@ export interface UserInfo {
 /** The map-service token record; a type alias, so that it fits records with more fields. */
 export type GisInfo = {
   token?: string
-  /** a local date-time text, read by `parseExpiry` */
+  /** a China-time date-time text, read by `parseExpiry` */
   expiryDate?: string
 }
 

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { BroadcastIntent } from '@/platform'
 import { sdkConfigs } from '../sdk/configs'
-import { toPage, type PageQuery } from './navigation'
+import { openPage, type PageQuery } from './navigation'
 
 /** Standard Base64 of the text's UTF-8 bytes, so that any text survives the trip. */
 export function base64Encode(text: string): string {
@@ -58,9 +58,12 @@ export function setAppBadgeNumber(count: number): void {
   if (intent) platform.badge.sendBroadcast(intent)
 }
 
-/** Opens the contract document viewer with every field of the record as its query. */
-export function openPDF(record: PageQuery): void {
-  toPage('/page-contract/contract-preview/index', record)
+/**
+ * Opens the contract document viewer with every field of the record as its query; resolves
+ * once the navigation has ended.
+ */
+export function openPDF(record: PageQuery): Promise<void> {
+  return openPage('/page-contract/contract-preview/index', record)
 }
 
 /** Groups by a key's value: whole-number keys first, rising; others in order of appearance. */

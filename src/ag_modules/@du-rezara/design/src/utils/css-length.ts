@@ -1,4 +1,5 @@
-import type { StyleValue } from 'vue'
+import { normalizeStyle, type StyleValue } from 'vue'
+type NormalizedStyle = Exclude<ReturnType<typeof normalizeStyle>, string | undefined>
 
 const RPX = /(^|[^\w.-])(-?\d*\.?\d+)rpx\b/g
 
@@ -14,4 +15,14 @@ export function rpxStyle(style: Record<string, unknown> | undefined): StyleValue
     out[key] = typeof value === 'string' ? cssLength(value) : value
   }
   return out as StyleValue
+}
+
+/**
+ * Vue's style normalising with rpx lengths of text values turned as in stylesheets; every
+ * compiled `:style` binding calls it (see build/rpx.ts).
+ */
+export function normalizeRpxStyle(value: unknown): ReturnType<typeof normalizeStyle> {
+  const style = normalizeStyle(value)
+  if (typeof style === 'string') return cssLength(style)
+  return style && (rpxStyle(style) as NormalizedStyle)
 }

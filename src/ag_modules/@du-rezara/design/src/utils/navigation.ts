@@ -31,24 +31,32 @@ function open(
   url: string | undefined | null,
   query?: PageQuery,
   options: NavigationOptions = {},
-): void {
-  if (url === undefined || url === null) return
+): Promise<void> {
+  if (url === undefined || url === null) return Promise.resolve()
   if (url === '') {
     // the long duration is intended: the next toast replaces it
     platform.ui.showToast({ title: '暂未开放，敬请期待', icon: 'none', duration: 50000 })
-    return
+    return Promise.resolve()
   }
   const request = { ...options, url: buildTarget(url, query) }
   const run = isTabRoute(url)
     ? platform.runtime.switchTab(request)
     : platform.runtime[kind](request)
   // failures reach the caller through its callbacks only
-  void run.catch(() => undefined)
+  return run.then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 /** Opens a page: a tab route is switched to, any other page pushed. */
 export function toPage(url?: string | null, query?: PageQuery, options?: NavigationOptions): void {
-  open('navigateTo', url, query, options)
+  void open('navigateTo', url, query, options)
+}
+
+/** As `toPage`, resolving once the navigation has ended, opened or not; it never rejects. */
+export function openPage(url?: string | null, query?: PageQuery): Promise<void> {
+  return open('navigateTo', url, query)
 }
 
 /** Opens a page in place of the current one: a tab route is switched to. */
@@ -57,7 +65,7 @@ export function redirectPage(
   query?: PageQuery,
   options?: NavigationOptions,
 ): void {
-  open('redirectTo', url, query, options)
+  void open('redirectTo', url, query, options)
 }
 
 const underWay = new Set<string>()

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { parseExpiry } from './expiry'
 
-// the tests run in Asia/Shanghai (UTC+8), so a local reading and a UTC one differ by 8 h
+// the server's clock is China time (UTC+8), whatever the phone's zone
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
-  new Date(y, mo - 1, d, h, mi, s).getTime()
+  Date.UTC(y, mo - 1, d, h - 8, mi, s)
 
 describe('parseExpiry', () => {
   it.each([
