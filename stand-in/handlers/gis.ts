@@ -20,25 +20,32 @@ import {
 } from '../gis/wfs'
 import { encodeIndexedPng, type Rgba } from '../png'
 import type { ParcelSeed } from '../seed/gis'
+import { gisUserOf, isGisToken, styled } from '../session'
+import type { FarmBox, ImageServerToken } from '../../src/api/gis'
 
 const gis = (path: string) => `${config.gisOrigin}${path}`
 const query = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 
-/** GIS calls carry the map-service token, which the stand-in issues with this prefix. */
+/**
+ * GIS calls carry the map-service token, which the stand-in issues with its own prefix; the
+ * answer takes the style of the user the token was issued to.
+ */
 export function withGisToken<P extends PathParams, B extends DefaultBodyType>(
   resolver: HttpResponseResolver<P, B>,
 ): HttpResponseResolver<P, B> {
-  return (info) => {
-    const token = info.request.headers.get('token') ?? ''
-    return token.startsWith('stand-in-gis-') ? resolver(info) : fail('4100', '地图服务令牌无效')
+  return async (info) => {
+    const token = info.request.headers.get('token')
+    if (!isGisToken(token)) return fail('4100', '地图服务令牌无效')
+    const answer = await resolver(info)
+    return styled(gisUserOf(token), info.request, answer) as ReturnType<HttpResponseResolver<P, B>>
   }
 }
 
-// the server writes the box as numeric text; rounding outward keeps every parcel inside
-const down = (v: number) => (Math.floor(v * 1e6) / 1e6).toFixed(6)
-const up = (v: number) => (Math.ceil(v * 1e6) / 1e6).toFixed(6)
+// rounding outward keeps every parcel inside; the other style writes the box as numeric text
+const down = (v: number) => Math.floor(v * 1e6) / 1e6
+const up = (v: number) => Math.ceil(v * 1e6) / 1e6
 
-function boxReply(parcels: ParcelSeed[]) {
+function boxReply(parcels: ParcelSeed[]): FarmBox {
   if (!parcels.length) return {}
   const b = boxOf(parcels.flatMap((p) => p.ring))
   return {
@@ -130,11 +137,15 @@ export const gisHandlers = [
   ),
   http.get(
     gis('/agrigis/serviceMap/v1/farmBaseImage/queryServiceIdByFarmId'),
-    withGisToken(({ request }) => ok(db.gis.mapServiceIds.get(query(request, 'farmId')) ?? null)),
+    withGisToken(({ request }) =>
+      ok((db.gis.mapServiceIds.get(query(request, 'farmId')) ?? null) satisfies string | null),
+    ),
   ),
   http.get(
     gis('/agrigis/datamanager/v1/imageServer/token'),
-    withGisToken(() => ok({ token: `stand-in-image-${crypto.randomUUID()}` })),
+    withGisToken(() =>
+      ok({ token: `stand-in-image-${crypto.randomUUID()}` } satisfies ImageServerToken),
+    ),
   ),
   http.get(`${config.staticOrigin}/tiles/:z/:x/:y`, () => png(baseTile)),
   http.get(gis('/:context/geoserver/gis/wms'), ({ request }) => wms(request)),
