@@ -9,8 +9,8 @@ import { config } from '../../src/config'
 import { db } from '../db'
 import { fail, ok } from '../envelope'
 import { boxOf } from '../gis/geometry'
-import { attributesOf, parcelsOf } from '../gis/parcels'
-import { param, parcelAt, parcelsOfLayer, png, pointOfPixel, tintedImage } from '../gis/images'
+import { attributesOf, parcels, parcelsOf } from '../gis/parcels'
+import { param, parcelAt, png, pointOfPixel, tintedImage } from '../gis/images'
 import {
   exceptionReport,
   featureCollection,
@@ -73,13 +73,44 @@ const sizeOf = (request: Request) => ({
 const bboxOf = (request: Request) =>
   param(request, 'BBOX').split(',').map(Number) as [number, number, number, number]
 
+/** The layers the GIS server publishes over WMS: the parcel layer, by its workspace name. */
+const WMS_LAYERS = new Set(['gis2:spatial_polygon', 'spatial_polygon'])
+
+/** The ServiceException document of a WMS server, in the form of the version asked for. */
+export function serviceException(version: string, code: string, locator: string, text: string) {
+  const escaped = text.replace(/[<&"]/g, (c) => ({ '<': '&lt;', '&': '&amp;', '"': '&quot;' })[c]!)
+  const modern = !version.startsWith('1.1')
+  const body =
+    `<?xml version="1.0" encoding="UTF-8"?>` +
+    `<ServiceExceptionReport version="${modern ? '1.3.0' : '1.1.1'}"${modern ? ' xmlns="http://www.opengis.net/ogc"' : ''}>` +
+    `<ServiceException code="${code}" locator="${locator}">${escaped}</ServiceException>` +
+    `</ServiceExceptionReport>`
+  // a WMS server reports a refused request in a document of its own type, with HTTP 200
+  return new HttpResponse(body, {
+    headers: {
+      'Content-Type': modern ? 'text/xml' : 'application/vnd.ogc.se_xml',
+      'Access-Control-Allow-Origin': '*',
+    },
+  })
+}
+
 /** A WMS answer: GetMap tints the layer's fields as imagery; GetFeatureInfo names the parcel. */
 function wms(request: Request) {
-  const layer = param(request, 'QUERY_LAYERS') || param(request, 'LAYERS')
-  const { width, height } = sizeOf(request)
-  if (param(request, 'REQUEST').toLowerCase() !== 'getfeatureinfo') {
-    return png(tintedImage(bboxOf(request), width, height, parcelsOfLayer(layer)))
+  const info = param(request, 'REQUEST').toLowerCase() === 'getfeatureinfo'
+  const locator = info ? 'QUERY_LAYERS' : 'LAYERS'
+  const asked = param(request, locator).split(',')
+  const unknown = asked.find((name) => !WMS_LAYERS.has(name))
+  if (unknown !== undefined) {
+    return serviceException(
+      param(request, 'VERSION') || '1.3.0',
+      'LayerNotDefined',
+      locator,
+      `Could not find layer ${unknown}`,
+    )
   }
+  const shown = parcels()
+  const { width, height } = sizeOf(request)
+  if (!info) return png(tintedImage(bboxOf(request), width, height, shown))
   const at = pointOfPixel(
     bboxOf(request),
     width,
@@ -87,7 +118,7 @@ function wms(request: Request) {
     Number(param(request, 'I') || param(request, 'X')),
     Number(param(request, 'J') || param(request, 'Y')),
   )
-  return HttpResponse.json(featureInfo(parcelAt(at, parcelsOfLayer(layer))), {
+  return HttpResponse.json(featureInfo(parcelAt(at, shown)), {
     headers: { 'Access-Control-Allow-Origin': '*' },
   })
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { config } from '../src/config'
 import type { UserAnswer } from '../src/ag_modules/@du-rezara/design/src/global-configs/types'
 import { DEMO_TOKEN, SECOND_GROWER } from './db'
+import { page } from './envelope'
 
 const json = async (url: string, token: string) =>
   (await (await fetch(url, { headers: { token } })).json()) as { code: string; data: any }
@@ -51,5 +52,24 @@ describe('answers by grower', () => {
     expect(other.userInfo.userTenantName).toBe(plain.userInfo.userTenantName)
     // @ts-expect-error the organisation's name is no field of the answer: sending it fails the build
     expect({ userInfo: { orgName: '丰登农业合作社' } } satisfies UserAnswer).toBeTruthy()
+  })
+})
+
+describe('list pages', () => {
+  it('answer the fields their table names around the rows of the page asked for', async () => {
+    const post = async (pageNum: number) =>
+      (await (
+        await fetch(`${config.apiOrigin}/vqm/newsinfo/ni/queryTutorials`, {
+          method: 'POST',
+          headers: { token: DEMO_TOKEN, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ pageNum, pageSize: 2 }),
+        })
+      ).json()) as { list: { id: string }[]; total: number }
+    const [first, second] = [await post(1), await post(2)]
+    expect(Object.keys(first).sort()).toEqual(['code', 'data', 'list', 'msg', 'total'])
+    expect(first.list).toHaveLength(2)
+    expect(second.list[0]?.id).not.toBe(first.list[0].id)
+    expect(page([1, 2, 3, 4, 5], 3, 2)).toEqual([5])
+    expect(page([1, 2, 3], 3, 2)).toEqual([])
   })
 })
