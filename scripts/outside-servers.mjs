@@ -96,7 +96,9 @@ export async function startOutsideServers(appDir) {
     async route(context) {
       standIn.restart()
       served = []
-      await context.route((url) => url.origin !== app.baseUrl, answer)
+      // every other origin is https; a pattern, unlike a function, lets the browser's driver
+      // pass the app's own files on without asking this process about each
+      await context.route(/^https:\/\//, answer)
     },
     /**
      * What the servers answered since the last `route`: how many, node's own time for them and
