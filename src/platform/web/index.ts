@@ -54,6 +54,7 @@ export function createWebPlatform(
     const { createXhrUpload, createFetchDownload } = await import('../shared/transfer')
     return { upload: createXhrUpload(), download: createFetchDownload(objectUrls(win)) }
   })
+  const ui = createBrowserUi()
   return {
     runtime: createRuntime({ ...table, address: createBrowserAddressBar(win) }),
     storage: createJsonStorage({
@@ -68,7 +69,7 @@ export function createWebPlatform(
       upload: async (req) => (await transfer()).upload(req),
       download: async (req) => (await transfer()).download(req),
     },
-    ui: createBrowserUi(),
+    ui,
     device: createBrowserDevice(win),
     stats: createBrowserStats(),
     badge: createBrowserBadge(win),
@@ -76,7 +77,9 @@ export function createWebPlatform(
     screen: createBrowserScreen(win),
     fonts: createBrowserFonts(win),
     push: createBrowserPush(win, options.pushSource),
-    permissions: createBrowserPermissions(win),
+    permissions: createBrowserPermissions(win, {
+      say: (title) => ui.showToast({ title, icon: 'none' }),
+    }),
     location: createBrowserLocation(win, options.locationChooser),
     overlay: createBrowserOverlay(win),
     scanner: options.scanner ?? createBrowserScanner(),
