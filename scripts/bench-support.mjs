@@ -128,7 +128,7 @@ export function observePhases() {
 /**
  * Where the time of one open went, in ms from navigation start: stand-in ready, app shell
  * mounted, the page's code loaded (the last script or style fetched before its first data
- * request), its data answered (the last data request) and `done` (everything drawn).
+ * request), its data answered (the last data request begun before `done`) and `done` (everything drawn).
  */
 export async function phasesOf(page, dataPattern, done) {
   const seen = await page.evaluate(() => ({
@@ -137,7 +137,8 @@ export async function phasesOf(page, dataPattern, done) {
       .getEntriesByType('resource')
       .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
   }))
-  const data = seen.resources.filter((r) => dataPattern.test(r.name))
+  // what the page asks after it is drawn is no part of the open
+  const data = seen.resources.filter((r) => dataPattern.test(r.name) && r.start < done)
   const firstData = Math.min(...data.map((r) => r.start))
   const code = seen.resources.filter((r) => /\.(m?js|css)$/.test(r.name) && r.start < firstData)
   return {
