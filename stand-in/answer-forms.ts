@@ -6,12 +6,18 @@ import type { FarmDto, FarmSituation, TenantUser } from '../src/api/farm'
 import type { DefaultLocation, KefuInfo, SoilServerCount } from '../src/api/home'
 import type { Section } from '../src/api/section'
 import type {
+  EquipmentList,
+  hisDto,
   HoursAnswer,
   latestDisasterWarn,
+  RainHistoryAnswer,
   RealtimeAnswer,
   RealtimePure,
   sprayHourDto,
+  TempHistoryAnswer,
   tempRainComparisonDto,
+  TodaySprayAnswer,
+  weather40days,
   weatherStationDetail,
   hourStatDto,
   statDayDto,
@@ -62,6 +68,48 @@ const WEATHER_FORMS: [string, FieldForms][] = [
   ],
   ['/v1/suitability/spray', formsOf<sprayHourDto[]>()({ numbers: ['spray'] })],
   [
+    '/v1/suitability/queryTodaySpraySuitability',
+    formsOf<TodaySprayAnswer>()({ numbers: ['spray'] }),
+  ],
+  [
+    '/v1/weatherData/queryWeather40day',
+    formsOf<weather40days>()({ numbers: ['coolingCount', 'rainCount', 'high', 'low'] }),
+  ],
+  [
+    '/v1/tempAndRainfall/queryTempHistory',
+    formsOf<TempHistoryAnswer>()({
+      numbers: [
+        'todayTempActiveAcc',
+        'lastYearTempActiveAcc',
+        'temActiveAcc',
+        'lastYearTemActiveAcc',
+        'temOneDecadeAvgActiveAcc',
+        'temTwoDecadeAvgActiveAcc',
+        'tem',
+        'lastYearTem',
+        'temOneDecadeAvg',
+        'temTwoDecadeAvg',
+      ],
+    }),
+  ],
+  [
+    '/v1/tempAndRainfall/queryRainfallHistory',
+    formsOf<RainHistoryAnswer>()({
+      numbers: [
+        'todayRainfallAcc',
+        'lastYearRainActiveAcc',
+        'preAcc',
+        'lastYearPreAcc',
+        'preOneDecadeAvgAcc',
+        'preTwoDecadeAvgAcc',
+        'pre',
+        'lastYearPre',
+        'preOneDecadeAvg',
+        'preTwoDecadeAvg',
+      ],
+    }),
+  ],
+  [
     '/v1/tempAndRainfall/queryTempRainComparison',
     formsOf<tempRainComparisonDto>()({
       numbers: ['todayTempActiveAcc', 'tempAccDiff', 'todayRainfallAcc', 'rainAccDiff'],
@@ -80,7 +128,15 @@ const WEATHER_FORMS: [string, FieldForms][] = [
         'solarRadiation',
         'battery',
         'chargingVolt',
+        // the last report's time in ms
+        'msgTimeStr',
       ],
+    }),
+  ],
+  [
+    '/v1/weatherStationBigData/getHisBydeviceCode',
+    formsOf<hisDto[]>()({
+      numbers: ['msgTimeStr', 'windDirection', 'solarRadiation', 'battery', 'chargingvolt'],
     }),
   ],
   ['/v1/weatherStationBigData/getStatDay', formsOf<statDayDto[]>()({ numbers: ['totalRainfall'] })],
@@ -132,6 +188,7 @@ const FORMS: Record<string, FieldForms> = {
     numbers: ['samplingNum', 'sectionNum', 'samplingLatitude', 'samplingLongitude'],
   }),
   [`${SP}/getSamplingPlanningList`]: formsOf<SamplingPage>()({
+    times: ['firstSampleTime'],
     emptyAbsent: [
       'contractId',
       'contractNumber',
@@ -152,6 +209,12 @@ const FORMS: Record<string, FieldForms> = {
   }),
   ...Object.fromEntries(
     WEATHER_FORMS.flatMap(([path, forms]) => WEATHER_PREFIXES.map((p) => [`${p}${path}`, forms])),
+  ),
+  ...Object.fromEntries(
+    ['/algorithm/vudereveredadi', '/vudereveredadi'].map((p) => [
+      `${p}/v1/equipmentInfo/farmQuery`,
+      formsOf<EquipmentList>()({ numbers: ['longitude', 'latitude'] }),
+    ]),
   ),
   '/vqm/farmManage/section/v1/list': formsOf<Section[]>()({
     numbers: ['mu'],
