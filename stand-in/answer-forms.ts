@@ -34,7 +34,11 @@ import type {
 import type { FertilizeListAnswer } from '../src/du-rezara-biz/pages/ag-fertilization/api'
 import type { ContractRecord } from '../src/api/contract'
 import type { ListPage, ShareCellWire, ShareCommentWire } from '../src/api/discover'
-import type { FlightTrack } from '../src/du-rezara-biz/pages/ag-work-map/api'
+import type {
+  FlightTrack,
+  UavDailyWork,
+  UavWorkRecord,
+} from '../src/du-rezara-biz/pages/ag-work-map/api'
 import { formsOf, type FieldForms } from './answer-style'
 
 const farm = formsOf<FarmDto>()({
@@ -159,6 +163,13 @@ const FORMS: Record<string, FieldForms> = {
   '/vqm/open-sharing-platform/dvapi/flightApi/v1/getFlightTrack': formsOf<FlightTrack[]>()({
     numbers: ['workType'],
   }),
+  '/vqm/open-sharing-platform/dvapi/flightApi/v1/getWorkInfoByFarmId': formsOf<UavWorkRecord[]>()({
+    numbers: ['workArea', 'workTime', 'sorties', 'sprayUsage', 'sowUsage'],
+    times: ['startTime', 'endTime'],
+  }),
+  '/vqm/open-sharing-platform/dvapi/flightApi/v1/getDailyByFlightUuid': formsOf<UavDailyWork[]>()({
+    numbers: ['workArea', 'workTime', 'sprayUsage', 'sowUsage'],
+  }),
   '/vqm/newsinfo/ni/v2/pageQueryFarmingRecordShare': formsOf<ListPage<ShareCellWire>>()({
     times: ['publishTime'],
   }),
@@ -183,6 +194,7 @@ const FORMS: Record<string, FieldForms> = {
   '/vqm/fertilize/recipe/v1/getFertilizeList': formsOf<FertilizeListAnswer>()({
     numbers: ['nTotalWeight', 'recommendValue', 'fertilizeType'],
     colors: ['color'],
+    msTimes: ['createDate'],
   }),
   [`${SP}/getSamplingPointInfoList`]: formsOf<SamplingPoint[]>()({
     numbers: ['samplingNum', 'sectionNum', 'samplingLatitude', 'samplingLongitude'],
