@@ -5,7 +5,7 @@ import { expect, test, touchDrag, type App } from './fixtures'
 
 const WEATHER = 'du-rezara-biz/pages/ag-weather/index'
 const REALTIME = '/v1/weatherData/getRealtimeAndCma15dDtoList'
-// the phone stands at the hill-top post, whose day reads 0 ℃ at both ends
+// the phone stands at the hill-top post, in cloud at 0 ℃ all day
 const POST = SEED_PLACES.find((p) => p.name === '农科所西岭高山观测点')!
 const STATION = SEED_PLACES.find((p) => p.name === '农科院东湖试验站')!
 
@@ -61,6 +61,8 @@ test('the rain radar plays, stops on a frame, follows a search and goes back', a
 }) => {
   await openWeather(page, app)
   await searchStation(page, app)
+  // showers pass over the station: its sky says so as well as its nowcast
+  await expect(app.top.locator('.weather-header__wp')).toHaveText(/阵雨/)
   await expect(app.top.locator('.weather-today__marquee span').first()).toContainText('有雨')
   // the chart is most of the card, and the card opens the radar wherever it is tapped
   await app.top.locator('.weather-today__chart').tap()

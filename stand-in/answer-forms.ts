@@ -39,6 +39,8 @@ import type {
   UavDailyWork,
   UavWorkRecord,
 } from '../src/du-rezara-biz/pages/ag-work-map/api'
+import type { FarmBox } from '../src/api/gis'
+import type { UserAnswer } from '../src/ag_modules/@du-rezara/design/src/global-configs/types'
 import { formsOf, type FieldForms } from './answer-style'
 
 const farm = formsOf<FarmDto>()({
@@ -157,9 +159,18 @@ const WEATHER_PREFIXES = ['/vqm/weather', '/vudereveredadi']
 
 const SP = '/vqm/samplingPlanning/v1/samplingPlanning'
 
+const box = formsOf<FarmBox>()({
+  numbers: ['longitudeLeft', 'latitudeLeft', 'longitudeRight', 'latitudeRight'],
+})
+
 const DIFF = '/vqm/fertilize/diffCalculation/v1'
 
 const FORMS: Record<string, FieldForms> = {
+  '/vqm/auth2/user/v1/getRolePermission': formsOf<UserAnswer>()({
+    emptyAbsent: ['avarta', 'orgId'],
+  }),
+  '/agrigis/serviceData/v1/SpatialPolygon/queryFarmBox': box,
+  '/agrigis/serviceData/v1/SpatialPolygon/queryContractBox': box,
   '/vqm/open-sharing-platform/dvapi/flightApi/v1/getFlightTrack': formsOf<FlightTrack[]>()({
     numbers: ['workType'],
   }),

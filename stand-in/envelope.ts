@@ -25,8 +25,11 @@ export function fail(code: string, msg: string, data: unknown = null) {
   return HttpResponse.json(envelope(code, data, msg))
 }
 
-/** A list page in the shape the list endpoints answer. */
-export function page<T>(list: T[], pageNum: number, pageSize: number) {
+/**
+ * The rows of page `pageNum` of `pageSize` rows. A list answer names its own fields around
+ * them: a total or page numbers go out only where that answer has them.
+ */
+export function page<T>(list: T[], pageNum: number, pageSize: number): T[] {
   const start = (pageNum - 1) * pageSize
-  return { list: list.slice(start, start + pageSize), total: list.length, pageNum, pageSize }
+  return list.slice(start, start + pageSize)
 }

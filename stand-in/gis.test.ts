@@ -100,12 +100,39 @@ describe('images', () => {
   const bbox = (lon: number, lat: number, half: number) =>
     [x(lon) - half, y(lat) - half, x(lon) + half, y(lat) + half].join(',')
 
+  const wmsUrl = (query: string) =>
+    `${GIS}/csgeoserver/geoserver/gis/wms?service=WMS&WIDTH=16&HEIGHT=16&${query}`
+
   it.each([
-    ['over 3号田', 'MS-IMG-3000001-2025', bbox(114.4236, 30.3635, 20), 1],
-    ['over another farm', 'MS-IMG-3000002-2025', bbox(114.4236, 30.3635, 20), 0],
-  ])('tints the farm image only inside its fields: %s', async (_, layer, box, expected) => {
-    const url = `${GIS}/csgeoserver/geoserver/gis/wms?service=WMS&LAYERS=${layer}&WIDTH=16&HEIGHT=16&BBOX=${box}`
-    const image = decodeIndexed(new Uint8Array(await (await fetch(url)).arrayBuffer()))
+    ['over 3号田', bbox(114.4236, 30.3635, 20), 1],
+    ['far from any field', bbox(114.3, 30.2, 20), 0],
+  ])('tints the parcel layer only inside its fields: %s', async (_, box, expected) => {
+    const res = await fetch(wmsUrl(`LAYERS=gis2:spatial_polygon&BBOX=${box}`))
+    const image = decodeIndexed(new Uint8Array(await res.arrayBuffer()))
     expect(image.index(8, 8)).toBe(expected)
+  })
+
+  it.each([
+    ['a farm image by its map-service id', 'REQUEST=GetMap&LAYERS=MS-IMG-3000001-2025', 'LAYERS'],
+    ['a known layer beside an unknown one', 'LAYERS=gis2:spatial_polygon,gis:china', 'LAYERS'],
+    [
+      'feature info of an unknown layer',
+      'REQUEST=GetFeatureInfo&LAYERS=gis2:spatial_polygon&QUERY_LAYERS=nope&I=1&J=1',
+      'QUERY_LAYERS',
+    ],
+  ])('refuses %s with a WMS service exception', async (_, query, locator) => {
+    const res = await fetch(wmsUrl(`${query}&BBOX=${bbox(114.4236, 30.3635, 20)}`))
+    expect([res.status, res.headers.get('Content-Type')]).toEqual([200, 'text/xml'])
+    const doc = new DOMParser().parseFromString(await res.text(), 'text/xml')
+    const exception = doc.getElementsByTagName('ServiceException')[0]
+    expect([exception?.getAttribute('code'), exception?.getAttribute('locator')]).toEqual([
+      'LayerNotDefined',
+      locator,
+    ])
+  })
+
+  it("answers a version 1.1.1 request in that version's exception type", async () => {
+    const res = await fetch(wmsUrl(`VERSION=1.1.1&LAYERS=x&BBOX=${bbox(114.4236, 30.3635, 20)}`))
+    expect(res.headers.get('Content-Type')).toBe('application/vnd.ogc.se_xml')
   })
 })

@@ -1,5 +1,5 @@
 import { HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw'
-import { userByToken, type DemoUser } from './db'
+import { db, userByToken, type DemoUser } from './db'
 import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, type Envelope } from './envelope'
 import { restyle } from './answer-style'
 import { formsOfPath } from './answer-forms'
@@ -15,8 +15,12 @@ export interface SessionInfo {
 }
 
 /** The answer as the user's server spells it (answer-style.ts). */
-async function styled(user: DemoUser, request: Request, answer: unknown): Promise<unknown> {
-  if (user.style !== 'alternate' || !(answer instanceof Response)) return answer
+export async function styled(
+  user: DemoUser | undefined,
+  request: Request,
+  answer: unknown,
+): Promise<unknown> {
+  if (user?.style !== 'alternate' || !(answer instanceof Response)) return answer
   const forms = formsOfPath(new URL(request.url).pathname)
   if (!forms || !answer.headers.get('Content-Type')?.includes('json')) return answer
   // some answers carry their records beside `data`, at the envelope's top level
@@ -41,4 +45,20 @@ export function withSession<
     const answer = await resolver({ ...info, user, token })
     return styled(user, info.request, answer) as ReturnType<HttpResponseResolver<P, B>>
   }
+}
+
+const GIS_TOKEN_PREFIX = 'stand-in-gis-'
+
+/** A new map-service token; one issued to a user names them, so GIS answers follow their style. */
+export const gisTokenFor = (user?: DemoUser) =>
+  `${GIS_TOKEN_PREFIX}${user ? `${user.userId}-` : ''}${crypto.randomUUID()}`
+
+/** Whether a map-service token is one the stand-in issued. */
+export const isGisToken = (token: string | null | undefined) =>
+  (token ?? '').startsWith(GIS_TOKEN_PREFIX)
+
+/** The user a map-service token was issued to, if it names one. */
+export function gisUserOf(token: string | null | undefined): DemoUser | undefined {
+  const id = /^stand-in-gis-(\d+)-/.exec(token ?? '')?.[1]
+  return id ? db.users.find((u) => u.userId === id) : undefined
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { config } from '../src/config'
 import { chinaText } from './china-time'
+import { DEMO_TOKEN } from './db'
+import { SEED_PLACES } from './seed/places'
 import * as seed from './weather-seed'
 
 // 22:13 in China, 14:13 UTC: a winter night
@@ -7,7 +10,7 @@ const NIGHT = Date.UTC(2026, 11, 28, 14, 13)
 const NOON = Date.UTC(2026, 11, 28, 4, 0)
 
 describe('one weather record per place and day', () => {
-  it.each(['sun', 'rain', 'snow', 'cloud'] as const)(
+  it.each(['sun', 'rain', 'snow', 'cloud', 'shower', 'hill'] as const)(
     'the %s place: now, the 48 hours, the 15 and the 40 days agree',
     (sky) => {
       for (const at of [NIGHT, NOON]) {
@@ -29,6 +32,31 @@ describe('one weather record per place and day', () => {
       }
     },
   )
+
+  it.each([
+    // a shower is on its way, its levels crossing from dry to storm
+    ['农科院东湖试验站', /雨/, 18],
+    // the hill top stays at 0 °C under cloud, dry
+    ['农科所西岭高山观测点', /^阴$/, 0],
+  ])('the searched place %s answers its own weather everywhere', async (name, sky, peak) => {
+    const { longitude, latitude } = SEED_PLACES.find((p) => p.name === name)!
+    const ask = async (path: string) => {
+      const res = await fetch(`${config.apiOrigin}/vqm/weather/v1/weatherData/${path}`, {
+        method: 'POST',
+        headers: { token: DEMO_TOKEN, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ longitude, latitude }),
+      })
+      return (await res.json()).data
+    }
+    const { realtimeDto: now } = await ask('getRealtimeAndCma15dDtoList')
+    const pure = await ask('getRealtimeWeatherPure')
+    const cast = await ask('queryNowCastRain')
+    expect(now.wp).toMatch(sky)
+    expect(pure).toEqual({ tmin: now.tmin, tmax: now.tmax, weatherType: now.wpCode })
+    expect(cast.msg.includes('不会下雨')).toBe(!/雨/.test(now.wp))
+    expect(Math.max(...cast.series)).toBe(peak)
+    if (!peak) expect([pure.tmin, pure.tmax]).toEqual([0, 0])
+  })
 
   it('starts the hours and days on the China clock, whatever the zone', () => {
     const [first] = seed.hours('sun', NIGHT)

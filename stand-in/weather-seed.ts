@@ -21,6 +21,7 @@ import type {
   weather40days,
   weatherStationDetail,
 } from '../src/api/weather'
+import { SEED_PLACES } from './seed/places'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const ymd = (d: Date) =>
@@ -38,19 +39,30 @@ const addDays = (d: Date, n: number) => new Date(d.getTime() + n * DAY)
 const dayOfYear = (d: Date) => Math.round((d.getTime() - Date.UTC(d.getUTCFullYear(), 0, 1)) / DAY)
 const daysBetween = (a: Date, b: Date) => Math.round((b.getTime() - a.getTime()) / DAY)
 
-export type Sky = 'sun' | 'rain' | 'snow' | 'cloud'
+export type Sky = 'sun' | 'rain' | 'snow' | 'cloud' | 'shower' | 'hill'
 
-/** The seeded farms' places: 东湖 sunny, 西岭 rainy, 南湾 snowy; any other place cloudy. */
-const SKIES: [number, number, Sky][] = [
-  [114.42, 30.36, 'sun'],
-  [113.15, 29.81, 'rain'],
-  [113.83, 30.65, 'snow'],
+/**
+ * The seeded places: the farms (东湖 sunny, 西岭 rainy, 南湾 snowy), then two searchable spots
+ * close by with weather of their own, within the last figure of their position; any other
+ * place cloudy.
+ */
+const spot = (name: string, sky: Sky): [number, number, Sky, number] => {
+  const { longitude, latitude } = SEED_PLACES.find((p) => p.name === name)!
+  return [longitude, latitude, sky, 0.005]
+}
+const SKIES: [number, number, Sky, number][] = [
+  spot('农科院东湖试验站', 'shower'),
+  // a hill top in cloud, at 0 °C all day
+  spot('农科所西岭高山观测点', 'hill'),
+  [114.42, 30.36, 'sun', 0.02],
+  [113.15, 29.81, 'rain', 0.02],
+  [113.83, 30.65, 'snow', 0.02],
 ]
 
 export function skyAt(longitude: unknown, latitude: unknown): Sky {
   const lon = Number(longitude)
   const lat = Number(latitude)
-  const hit = SKIES.find(([x, y]) => Math.abs(x - lon) < 0.02 && Math.abs(y - lat) < 0.02)
+  const hit = SKIES.find(([x, y, , r]) => Math.abs(x - lon) < r && Math.abs(y - lat) < r)
   return hit ? hit[2] : 'cloud'
 }
 
@@ -80,14 +92,29 @@ const SNOWY: Codes[] = [
   ['2', '阴', '2', '阴', 0],
   ['1', '多云', '14', '小雪', 1.4],
 ]
+/** Showers today, by day and by night, then clouds and more showers. */
+const SHOWERY: Codes[] = [
+  ['3', '阵雨', '4', '雷阵雨', 9.6],
+  ['1', '多云', '3', '阵雨', 4.2],
+  ['2', '阴', '1', '多云', 0],
+  ['4', '雷阵雨', '1', '多云', 12.0],
+]
+const HILL: Codes[] = [
+  ['2', '阴', '2', '阴', 0],
+  ['18', '雾', '2', '阴', 0],
+  ['14', '小雪', '2', '阴', 1.2],
+  ['1', '多云', '18', '雾', 0],
+]
 /** Where in the wet round today falls: the rainy place rains today, the cloudy one is cloudy. */
-const WET_TODAY: Record<Sky, number> = { sun: 0, rain: 2, snow: 0, cloud: 1 }
+const WET_TODAY: Record<'sun' | 'rain' | 'cloud', number> = { sun: 0, rain: 2, cloud: 1 }
 const DRY_SINCE = -21
 
 const cycle = <T>(list: T[], n: number) => list[((n % list.length) + list.length) % list.length]
 
 function codesOf(sky: Sky, offset: number): Codes {
   if (sky === 'snow') return cycle(SNOWY, offset)
+  if (sky === 'shower') return cycle(SHOWERY, offset)
+  if (sky === 'hill') return cycle(HILL, offset)
   if (sky === 'sun' && offset >= DRY_SINCE) return cycle(DRY, offset)
   return cycle(WET, offset + WET_TODAY[sky])
 }
@@ -104,9 +131,16 @@ function meanOf(sky: Sky, day: Date, shift = 0) {
 
 /** The one record of a place and day every answer reads: the forecasts and the histories. */
 export function dayRecord(sky: Sky, day: Date, today = chinaDay(Date.now())) {
-  const [codeDay, textDay, codeNight, textNight, wet] = codesOf(sky, daysBetween(today, day))
-  const mean = meanOf(sky, day)
+  const offset = daysBetween(today, day)
+  const [codeDay, textDay, codeNight, textNight, wet] = codesOf(sky, offset)
   const doy = dayOfYear(day)
+  if (sky === 'hill') {
+    // the cloud keeps day and night alike, today at freezing point
+    const mean = round1(-3 * Math.sin(offset / 6))
+    const at = Math.round(mean)
+    return { date: ymd(day), mean, high: at, low: at, codeDay, textDay, codeNight, textNight, wet }
+  }
+  const mean = meanOf(sky, day)
   return {
     date: ymd(day),
     mean,
@@ -185,7 +219,10 @@ export function days(count: number, sky: Sky, now = Date.now()) {
   })
 }
 
-/** The two-hour nowcast: rain on for the place where it rains today, dry elsewhere. */
+/** Minute values whose tenth minutes give: dry, dry, light, moderate ×4, heavy ×2, storm, moderate ×3. */
+export const SHOWER_FRAMES = [0, 0, 1.5, 5, 5, 5, 5, 12, 12, 18, 4, 4, 4]
+
+/** The two-hour nowcast, from today's record: steady rain, a shower on its way, snow or dry. */
 export function nowcast(sky: Sky, now = Date.now()) {
   const today = dayRecord(sky, chinaDay(now))
   if (!today.wet)
@@ -193,8 +230,12 @@ export function nowcast(sky: Sky, now = Date.now()) {
       msg: '未来两小时不会下雨，放心出门吧',
       series: Array<number>(121).fill(0),
     } satisfies nowCastRainDto
-  if (sky === 'snow')
+  if (!/雨/.test(today.textDay + today.textNight))
     return { msg: '未来两小时有降雪', series: Array<number>(121).fill(0) } satisfies nowCastRainDto
+  if (/阵雨/.test(today.textDay + today.textNight)) {
+    const series = Array.from({ length: 121 }, (_, i) => SHOWER_FRAMES[Math.round(i / 10)])
+    return { msg: '您所在位置10分钟后有雨，雨势先增强后减弱', series } satisfies nowCastRainDto
+  }
   const series = Array.from({ length: 121 }, (_, i) => {
     const v = 18 * Math.exp(-(((i - 50) / 22) ** 2))
     return Math.round(v * 100) / 100

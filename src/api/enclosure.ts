@@ -35,11 +35,20 @@ export interface SectionSaveResult {
   freeCount?: number
 }
 
+/** A store field found inside a drawn area, in degrees; its properties are what a claim sends. */
+export interface StoreFeature {
+  type: 'Feature'
+  id: string
+  geometry: { type: 'Polygon'; coordinates: number[][][] }
+  properties: { id: string; mu: number | string }
+}
+
 /** The fields found inside a drawn area; without `analyseId` the area cannot be extracted. */
 export interface StoreSectionAnalysis {
   analyseId?: string
   tables?: string[]
-  [field: string]: unknown
+  /** what the map draws for picking */
+  features?: { type: 'FeatureCollection'; features: StoreFeature[] }
 }
 
 interface SaveAt {

@@ -22,6 +22,11 @@ export const queryContractBox = (data: { contractId: string; farmId: string }) =
 export const getMapServiceId = (data: { farmId: string }) =>
   gisGet<string | null>('/agrigis/serviceMap/v1/farmBaseImage/queryServiceIdByFarmId', data)
 
+/** The image-server token record. */
+export interface ImageServerToken {
+  token?: string
+}
+
 /** The image-server token, for the rain-radar page. */
 export const getArcGisToke = () =>
-  gisGet<{ token?: string } | null>('/agrigis/datamanager/v1/imageServer/token')
+  gisGet<ImageServerToken | null>('/agrigis/datamanager/v1/imageServer/token')

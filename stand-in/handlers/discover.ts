@@ -75,8 +75,8 @@ export const discoverHandlers = [
     withSession(async ({ request, user }) => {
       const b = await body(request)
       const rows = listed(b).map((r) => wire(r, user.userId))
-      const { list, total } = page(rows, Number(b.pageNum) || 1, Number(b.pageSize) || 10)
-      return ok({ list, total } satisfies ListPage<ShareCellWire>)
+      const list = page(rows, Number(b.pageNum) || 1, Number(b.pageSize) || 10)
+      return ok({ list, total: rows.length } satisfies ListPage<ShareCellWire>)
     }),
   ),
   // the landing page's calls answer without a session
@@ -97,11 +97,11 @@ export const discoverHandlers = [
     api('/vqm/newsinfo/ni/queryTutorials'),
     withSession(async ({ request }) => {
       const b = await body(request)
-      const { list, total } = page(d().tutorials, Number(b.pageNum) || 1, Number(b.pageSize) || 10)
+      const list = page(d().tutorials, Number(b.pageNum) || 1, Number(b.pageSize) || 10)
       return HttpResponse.json({
         ...envelope('0', null, 'success'),
         list: list.map((t) => exactly<TutorialVideoWire>()(t)),
-        total,
+        total: d().tutorials.length,
       })
     }),
   ),
@@ -161,11 +161,11 @@ export const discoverHandlers = [
     withSession(async ({ request, user }) => {
       const b = await body(request)
       const all = d().comments.filter((c) => c.resourcesId === String(b.resourcesId))
-      const { list, total } = page(all, Number(b.pageNum) || 1, Number(b.pageSize) || 10)
+      const list = page(all, Number(b.pageNum) || 1, Number(b.pageSize) || 10)
       return HttpResponse.json({
         ...envelope('0', null, 'success'),
         list: list.map((c) => wireComment(c, user.userId)),
-        total,
+        total: all.length,
       })
     }),
   ),

@@ -2,6 +2,11 @@ import { http, HttpResponse } from 'msw'
 import { config } from '../../src/config'
 import { fromWGS84 } from '../../src/gis-kit/projection/gcj02'
 import { SEED_PLACES, type SeedPlace } from '../seed/places'
+import type {
+  RegeocodeData,
+  VendorAnswer,
+  VendorTip,
+} from '../../src/ag_modules/@du-rezara/design/src/utils/amap/amap-geo'
 
 const vendor = (path: string) => `${config.amapWebOrigin}${path}`
 const KEY = /^[0-9a-f]{32}$/i
@@ -9,7 +14,7 @@ const KEY = /^[0-9a-f]{32}$/i
 const NEAR = 0.002
 
 const gcj = (p: SeedPlace) => fromWGS84([p.longitude, p.latitude], undefined, 2)
-const answer = (body: Record<string, unknown>) =>
+const answer = (body: VendorAnswer) =>
   HttpResponse.json(body, { headers: { 'Access-Control-Allow-Origin': '*' } })
 const refused = (infocode: string, info: string) => answer({ status: '0', info, infocode })
 
@@ -24,7 +29,7 @@ function nearest(lng: number, lat: number): SeedPlace | undefined {
   return best
 }
 
-function regeocode(lng: number, lat: number) {
+function regeocode(lng: number, lat: number): RegeocodeData {
   const place = nearest(lng, lat)
   if (!place) {
     return {
@@ -63,7 +68,7 @@ export const geoHandlers = [
     const found = keywords
       ? SEED_PLACES.filter((p) => `${p.name}${p.district}${p.township}`.includes(keywords))
       : []
-    const tips: Record<string, string>[] = found.map((p) => ({
+    const tips: VendorTip[] = found.map((p) => ({
       name: p.name,
       district: `${p.province}${p.city}${p.district}`,
       address: p.address,
@@ -71,7 +76,7 @@ export const geoHandlers = [
     }))
     // the vendor also suggests bus lines and areas, which have no location
     if (found.length)
-      tips.push({ name: `${keywords}(公交线路)`, district: '', address: '', location: '' })
+      tips.push({ name: `${keywords}(公交线路)`, district: [], address: [], location: [] })
     return answer({ status: '1', info: 'OK', infocode: '10000', count: String(tips.length), tips })
   }),
 ]

@@ -13,7 +13,11 @@ import { boxesMeet, boxOf, mercator, tileBox, type Box } from '../gis/geometry'
 import { param, parcelAt, parcelsOfLayer, png, pointOfPixel, tintedImage } from '../gis/images'
 import { encodeTile } from '../gis/mvt'
 import { addGeneratedParcels, attributesOf, mercatorOf, parcels, sectionIdOf } from '../gis/parcels'
-import type { MapServiceInfo } from '../../src/gis-kit/request/records'
+import type {
+  GisDictEntry,
+  MapServiceInfo,
+  StyleConfigDetail,
+} from '../../src/gis-kit/request/records'
 import { featureInfo } from './gis'
 
 const gis = (path: string) => `${config.gisOrigin}${path}`
@@ -75,7 +79,7 @@ function mapServiceInfo(id: string) {
   } satisfies MapServiceInfo
 }
 
-const dictionary = () => [
+const dictionary = (): GisDictEntry[] => [
   { typeCode: 'geoserver_type', name: 'geoserver_url', value: config.gisOrigin },
   { typeCode: 'geoserver_type', name: 'geoserver_name', value: '/csgeoserver' },
   {
@@ -117,7 +121,7 @@ function styleConfig(id: string) {
       ...JSON.parse(extentText(degreesBox(db.farms[0].farmId))),
       spatialReference: { wkid: '4326' },
     }),
-  }
+  } satisfies StyleConfigDetail
 }
 
 /** The filter of a where clause; none for one the server cannot read. */

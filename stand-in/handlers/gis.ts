@@ -9,8 +9,8 @@ import { config } from '../../src/config'
 import { db } from '../db'
 import { fail, ok } from '../envelope'
 import { boxOf } from '../gis/geometry'
-import { attributesOf, parcelsOf } from '../gis/parcels'
-import { param, parcelAt, parcelsOfLayer, png, pointOfPixel, tintedImage } from '../gis/images'
+import { attributesOf, parcels, parcelsOf } from '../gis/parcels'
+import { param, parcelAt, png, pointOfPixel, tintedImage } from '../gis/images'
 import {
   exceptionReport,
   featureCollection,
@@ -20,25 +20,32 @@ import {
 } from '../gis/wfs'
 import { encodeIndexedPng, type Rgba } from '../png'
 import type { ParcelSeed } from '../seed/gis'
+import { gisUserOf, isGisToken, styled } from '../session'
+import type { FarmBox, ImageServerToken } from '../../src/api/gis'
 
 const gis = (path: string) => `${config.gisOrigin}${path}`
 const query = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 
-/** GIS calls carry the map-service token, which the stand-in issues with this prefix. */
+/**
+ * GIS calls carry the map-service token, which the stand-in issues with its own prefix; the
+ * answer takes the style of the user the token was issued to.
+ */
 export function withGisToken<P extends PathParams, B extends DefaultBodyType>(
   resolver: HttpResponseResolver<P, B>,
 ): HttpResponseResolver<P, B> {
-  return (info) => {
-    const token = info.request.headers.get('token') ?? ''
-    return token.startsWith('stand-in-gis-') ? resolver(info) : fail('4100', '地图服务令牌无效')
+  return async (info) => {
+    const token = info.request.headers.get('token')
+    if (!isGisToken(token)) return fail('4100', '地图服务令牌无效')
+    const answer = await resolver(info)
+    return styled(gisUserOf(token), info.request, answer) as ReturnType<HttpResponseResolver<P, B>>
   }
 }
 
-// the server writes the box as numeric text; rounding outward keeps every parcel inside
-const down = (v: number) => (Math.floor(v * 1e6) / 1e6).toFixed(6)
-const up = (v: number) => (Math.ceil(v * 1e6) / 1e6).toFixed(6)
+// rounding outward keeps every parcel inside; the other style writes the box as numeric text
+const down = (v: number) => Math.floor(v * 1e6) / 1e6
+const up = (v: number) => Math.ceil(v * 1e6) / 1e6
 
-function boxReply(parcels: ParcelSeed[]) {
+function boxReply(parcels: ParcelSeed[]): FarmBox {
   if (!parcels.length) return {}
   const b = boxOf(parcels.flatMap((p) => p.ring))
   return {
@@ -66,13 +73,44 @@ const sizeOf = (request: Request) => ({
 const bboxOf = (request: Request) =>
   param(request, 'BBOX').split(',').map(Number) as [number, number, number, number]
 
+/** The layers the GIS server publishes over WMS: the parcel layer, by its workspace name. */
+const WMS_LAYERS = new Set(['gis2:spatial_polygon', 'spatial_polygon'])
+
+/** The ServiceException document of a WMS server, in the form of the version asked for. */
+export function serviceException(version: string, code: string, locator: string, text: string) {
+  const escaped = text.replace(/[<&"]/g, (c) => ({ '<': '&lt;', '&': '&amp;', '"': '&quot;' })[c]!)
+  const modern = !version.startsWith('1.1')
+  const body =
+    `<?xml version="1.0" encoding="UTF-8"?>` +
+    `<ServiceExceptionReport version="${modern ? '1.3.0' : '1.1.1'}"${modern ? ' xmlns="http://www.opengis.net/ogc"' : ''}>` +
+    `<ServiceException code="${code}" locator="${locator}">${escaped}</ServiceException>` +
+    `</ServiceExceptionReport>`
+  // a WMS server reports a refused request in a document of its own type, with HTTP 200
+  return new HttpResponse(body, {
+    headers: {
+      'Content-Type': modern ? 'text/xml' : 'application/vnd.ogc.se_xml',
+      'Access-Control-Allow-Origin': '*',
+    },
+  })
+}
+
 /** A WMS answer: GetMap tints the layer's fields as imagery; GetFeatureInfo names the parcel. */
 function wms(request: Request) {
-  const layer = param(request, 'QUERY_LAYERS') || param(request, 'LAYERS')
-  const { width, height } = sizeOf(request)
-  if (param(request, 'REQUEST').toLowerCase() !== 'getfeatureinfo') {
-    return png(tintedImage(bboxOf(request), width, height, parcelsOfLayer(layer)))
+  const info = param(request, 'REQUEST').toLowerCase() === 'getfeatureinfo'
+  const locator = info ? 'QUERY_LAYERS' : 'LAYERS'
+  const asked = param(request, locator).split(',')
+  const unknown = asked.find((name) => !WMS_LAYERS.has(name))
+  if (unknown !== undefined) {
+    return serviceException(
+      param(request, 'VERSION') || '1.3.0',
+      'LayerNotDefined',
+      locator,
+      `Could not find layer ${unknown}`,
+    )
   }
+  const shown = parcels()
+  const { width, height } = sizeOf(request)
+  if (!info) return png(tintedImage(bboxOf(request), width, height, shown))
   const at = pointOfPixel(
     bboxOf(request),
     width,
@@ -80,7 +118,7 @@ function wms(request: Request) {
     Number(param(request, 'I') || param(request, 'X')),
     Number(param(request, 'J') || param(request, 'Y')),
   )
-  return HttpResponse.json(featureInfo(parcelAt(at, parcelsOfLayer(layer))), {
+  return HttpResponse.json(featureInfo(parcelAt(at, shown)), {
     headers: { 'Access-Control-Allow-Origin': '*' },
   })
 }
@@ -130,11 +168,15 @@ export const gisHandlers = [
   ),
   http.get(
     gis('/agrigis/serviceMap/v1/farmBaseImage/queryServiceIdByFarmId'),
-    withGisToken(({ request }) => ok(db.gis.mapServiceIds.get(query(request, 'farmId')) ?? null)),
+    withGisToken(({ request }) =>
+      ok((db.gis.mapServiceIds.get(query(request, 'farmId')) ?? null) satisfies string | null),
+    ),
   ),
   http.get(
     gis('/agrigis/datamanager/v1/imageServer/token'),
-    withGisToken(() => ok({ token: `stand-in-image-${crypto.randomUUID()}` })),
+    withGisToken(() =>
+      ok({ token: `stand-in-image-${crypto.randomUUID()}` } satisfies ImageServerToken),
+    ),
   ),
   http.get(`${config.staticOrigin}/tiles/:z/:x/:y`, () => png(baseTile)),
   http.get(gis('/:context/geoserver/gis/wms'), ({ request }) => wms(request)),

@@ -11,6 +11,7 @@ import barSvg from '../files/banner-button.svg?raw'
 import { db, openSession, type DemoUser } from '../db'
 import { fail, ok } from '../envelope'
 import { withSession } from '../session'
+import type { LoginAnswer } from '../../src/du-rezara-biz/pages/login/api'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const sha = (text: string) => bytesToHex(sha256(utf8ToBytes(text)))
@@ -64,7 +65,7 @@ export const loginHandlers = [
     if (!user || password !== sha(username + passwordHashOf(user) + timestamp)) {
       return fail('10001', '账号或密码错误')
     }
-    return ok({ authCode: issueAuthCode(user) })
+    return ok({ authCode: issueAuthCode(user) } satisfies LoginAnswer)
   }),
 
   http.post(api('/vqm/usercenter/v1/verifyCode/verifyCodeLogin'), async ({ request }) => {
@@ -73,7 +74,7 @@ export const loginHandlers = [
     if (msgType !== '01') return fail('400', '参数错误')
     if (!user) return NO_USER()
     if (!codeMatches(user.phone, code)) return WRONG_CODE()
-    return ok({ authCode: issueAuthCode(user) })
+    return ok({ authCode: issueAuthCode(user) } satisfies LoginAnswer)
   }),
 
   http.post(api('/vqm/quelmar/user/registerMergeLoginUser'), async ({ request }) => {
@@ -83,7 +84,7 @@ export const loginHandlers = [
     if (!user) return NO_USER()
     if (!codeMatches(user.phone, code)) return WRONG_CODE()
     // the demo grower has enclosed land already
-    return ok({ authCode: issueAuthCode(user), firstLoginQuelmar: false })
+    return ok({ authCode: issueAuthCode(user), firstLoginQuelmar: false } satisfies LoginAnswer)
   }),
 
   http.post(api('/vqm/usercenter/v1/verifyCode/sendVerificationCod'), async ({ request }) => {
@@ -125,7 +126,7 @@ export const loginHandlers = [
   http.post(api('/algorithm/vqm/mini-program/v1/login/unifyVerification'), async ({ request }) => {
     const { encryptedData, iv, code, appId } = await bodyOf(request)
     if (!encryptedData || !iv || !code || appId === undefined) return fail('400', '授权信息不完整')
-    return ok({ authCode: issueAuthCode(db.users[0]) })
+    return ok({ authCode: issueAuthCode(db.users[0]) } satisfies LoginAnswer)
   }),
 
   http.get(`${config.staticOrigin}/*`, ({ request }) => {

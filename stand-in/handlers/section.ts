@@ -12,7 +12,7 @@ import { withSession } from '../session'
 import { withGisToken } from './gis'
 import type { ManureTransportPoint, Section, SectionImage } from '../../src/api/section'
 import { exactly } from '../wire'
-import type { SectionSaveResult } from '../../src/api/enclosure'
+import type { SectionSaveResult, StoreSectionAnalysis } from '../../src/api/enclosure'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const gis = (path: string) => `${config.gisOrigin}${path}`
@@ -248,7 +248,7 @@ export const sectionHandlers = [
         const ring = mercatorOf(s).ring
         return ring.some((p) => inside(p, inArea)) || ringsIntersect(ring, inArea)
       })
-      if (!found.length) return ok({})
+      if (!found.length) return ok({} satisfies StoreSectionAnalysis)
       return ok({
         analyseId: `A-${Date.now()}`,
         tables: [STORE_TABLE],
@@ -261,7 +261,7 @@ export const sectionHandlers = [
             properties: { id: s.id, mu: s.mu },
           })),
         },
-      })
+      } satisfies StoreSectionAnalysis)
     }),
   ),
   http.post(

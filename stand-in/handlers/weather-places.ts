@@ -4,9 +4,8 @@ import { db, userByToken } from '../db'
 import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, ok } from '../envelope'
 import type { RadarFrame } from '../../src/api/weather'
 import { chinaText } from '../china-time'
-import { SEED_PLACES } from '../seed/places'
 import * as seed from '../weather-seed'
-import { fields, PUB, QUELMAR, WEATHER, type Fields } from './weather'
+import { fields, PUB, QUELMAR, type Fields } from './weather'
 
 /** The caller's user: by the access token, or in an embedded launch by the host's session. */
 function callerOf(request: Request) {
@@ -26,21 +25,6 @@ function route(method: 'get' | 'post', prefixes: string[], path: string, answer:
   }
   return prefixes.map((prefix) => http[method](`${config.apiOrigin}${prefix}${path}`, resolver))
 }
-
-const near = (f: Fields, at: { longitude: number; latitude: number }, within = 0.005) =>
-  Math.abs(Number(f.longitude ?? f.lon) - at.longitude) < within &&
-  Math.abs(Number(f.latitude ?? f.lat) - at.latitude) < within
-
-const placeNamed = (name: string) => SEED_PLACES.find((p) => p.name === name)!
-/** A field station north-east of the demo farm: its nowcast crosses every rain level. */
-export const RAINY_PLACE = placeNamed('农科院东湖试验站')
-/** A hill-top post by the second farm, where the day stays at 0 ℃ through and through. */
-export const FREEZING_PLACE = placeNamed('农科所西岭高山观测点')
-
-/** Minute values whose tenth minutes give: dry, dry, light, moderate ×4, heavy ×2, storm, moderate ×3. */
-export const CROSSING_FRAMES = [0, 0, 1.5, 5, 5, 5, 5, 12, 12, 18, 4, 4, 4]
-const crossingSeries = () =>
-  Array.from({ length: 121 }, (_, i) => CROSSING_FRAMES[Math.min(12, Math.round(i / 10))])
 
 // ---- radar frames: their times of day are all that is named of them
 
@@ -89,14 +73,6 @@ export const weatherPlaceHandlers = [
       }),
     )
   }),
-  ...route('post', WEATHER, '/v1/weatherData/getRealtimeWeatherPure', (f) =>
-    near(f, FREEZING_PLACE) ? ok({ tmin: 0, tmax: 0, weatherType: '02' }) : undefined,
-  ),
-  ...route('post', WEATHER, '/v1/weatherData/queryNowCastRain', (f) =>
-    near(f, RAINY_PLACE)
-      ? ok({ msg: '您所在位置10分钟后有雨，雨势先增强后减弱', series: crossingSeries() })
-      : undefined,
-  ),
   ...route('post', PUB, '/v1/equipmentInfo/farmQuery', (f) =>
     String(f.farmId ?? '') === '3000002'
       ? HttpResponse.json({ code: '0', msg: 'success', data: null, list: [WEST_STATION] })

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { LayerStyleConfig } from '../request/records'
-import { convertStyleConfig } from './style-converters'
+import { convertStyleConfig, type StyleToConvert } from './style-converters'
 
 describe('convertStyleConfig', () => {
-  it.each<[string, LayerStyleConfig, Record<string, unknown>]>([
+  it.each<[string, StyleToConvert, Record<string, unknown>]>([
     [
       'an icon, shape from the file name, scale from percent',
       { configType: 31, iconName: 'diamond.png', iconScale: 50, iconOpacity: 80, src: 'i.png' },
@@ -80,6 +79,6 @@ describe('convertStyleConfig', () => {
   })
 
   it.each([[12], [undefined], ['toString']])('gives none for configType %o', (configType) => {
-    expect(convertStyleConfig({ configType } as LayerStyleConfig)).toBeUndefined()
+    expect(convertStyleConfig({ configType } as StyleToConvert)).toBeUndefined()
   })
 })

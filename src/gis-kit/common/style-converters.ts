@@ -2,6 +2,9 @@ import type { LayerStyleConfig } from '../request/records'
 import type { StyleOptions } from '../style/style-options'
 import { iconShape, strokeTypeName } from './style-tables'
 
+/** A stored layer style as the converters take it: its icon's picture (`url`) as `src`. */
+export type StyleToConvert = LayerStyleConfig & { src?: string }
+
 /** Style-factory options made from a stored layer style. */
 export interface ConvertedStyle extends StyleOptions {
   configType: string | number
@@ -19,7 +22,7 @@ const or = <T>(value: T | undefined | null | '' | 0, fallback: T): T =>
 const fontOf = (c: LayerStyleConfig) =>
   `${or(c.labelFontSize, 12)}px ${or(c.labelFontFamily, '微软雅黑')}`
 
-const icon = (c: LayerStyleConfig): ConvertedStyle => ({
+const icon = (c: StyleToConvert): ConvertedStyle => ({
   configType: c.configType ?? 31,
   src: c.src,
   iconName: iconShape(c.iconName),
@@ -79,11 +82,11 @@ const polygon = (c: LayerStyleConfig): ConvertedStyle => ({
 })
 
 /** The converters by `configType`: 31 icon, 32 cluster, 21 line, 11 polygon. */
-export const StyleConverters: Readonly<Record<string, (c: LayerStyleConfig) => ConvertedStyle>> =
+export const StyleConverters: Readonly<Record<string, (c: StyleToConvert) => ConvertedStyle>> =
   Object.freeze({ 31: icon, 32: cluster, 21: line, 11: polygon })
 
 /** Style-factory options of a stored layer style; none for another `configType`. */
-export function convertStyleConfig(config: LayerStyleConfig): ConvertedStyle | undefined {
+export function convertStyleConfig(config: StyleToConvert): ConvertedStyle | undefined {
   const key = String(config.configType ?? '')
   return Object.hasOwn(StyleConverters, key) ? StyleConverters[key](config) : undefined
 }

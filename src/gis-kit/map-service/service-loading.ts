@@ -7,7 +7,11 @@ import Cluster from 'ol/source/Cluster'
 import VectorSource from 'ol/source/Vector'
 import { MapEventTypes } from '../common/event-types'
 import { queryGeoSceneData } from '../common/geoscene'
-import { convertStyleConfig, type ConvertedStyle } from '../common/style-converters'
+import {
+  convertStyleConfig,
+  type ConvertedStyle,
+  type StyleToConvert,
+} from '../common/style-converters'
 import { commonStyle } from '../common/style-tables'
 import { transformRange } from '../common/transforms'
 import { buildWhereClause, type WhereParam } from '../common/where-clause'
@@ -41,7 +45,7 @@ export interface LoadOptions {
 }
 
 /** A stored style laid out for `setStyle`, defaults filled in. */
-export type NormalisedStyle = LayerStyleConfig & Record<string, unknown>
+export type NormalisedStyle = StyleToConvert & Record<string, unknown>
 
 // answered when a newer load took this one's place: nothing of it may reach the map
 class Superseded extends Error {}

@@ -93,7 +93,6 @@ export interface LayerStyleConfig {
   iconScale?: number
   iconOpacity?: number
   url?: string
-  src?: string
   distanceThreshold?: number | string
   minZoom?: number
   maxZoom?: number

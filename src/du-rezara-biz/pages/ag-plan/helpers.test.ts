@@ -92,7 +92,13 @@ describe('small helpers', () => {
 
   it.each([
     [{ subspecies: '', riceType: '籼稻' }, ''],
-    [{ subspecies: 'xian', riceType: '籼稻', hybridization: '是' }, '籼xian杂交稻'],
+    [{ subspecies: 'xian', riceType: '籼型稻', hybridization: '否' }, '籼型常规稻'],
+    [{ subspecies: 'xian', riceType: '籼稻', hybridization: '是' }, '籼杂交稻'],
+    [{ subspecies: 'xian_gen', riceType: '籼粳-稻', hybridization: '是' }, '籼粳杂交稻'],
+    [{ subspecies: 'gen', riceType: '粳型稻', hybridization: '否' }, '粳型常规稻'],
+    // a code the rice type leaves unsaid is named; one it contradicts shows both
+    [{ subspecies: 'xian', riceType: '', hybridization: '否' }, '籼常规稻'],
+    [{ subspecies: 'gen', riceType: '籼型稻', hybridization: '否' }, '籼型粳常规稻'],
     [{ subspecies: '粳-', riceType: '粳稻-', hybridization: '否' }, '粳粳常规稻'],
   ])('the rice type of %j reads %j', (variety, text) => {
     expect(getRiceTypeName(variety)).toBe(text)

@@ -58,13 +58,23 @@ export function getTabOffset(index: number, tabWidth: number, indicatorWidth: nu
   return `translateX(calc(${tabWidth * (index + 0.5)}rpx - ${indicatorWidth / 2}rpx))`
 }
 
+// the subspecies codes the fallback pictures key on, by their Chinese names
+const SUBSPECIES_NAMES: Readonly<Record<string, string>> = { xian_gen: '籼粳', xian: '籼', gen: '粳' }
+
 /** The type tag of a rice variety, such as "籼粳杂交稻"; empty without a subspecies. */
 export function getRiceTypeName(
   variety: Pick<Variety, 'subspecies' | 'riceType' | 'hybridization'>,
 ) {
   if (!variety.subspecies) return ''
   const riceType = (variety.riceType ?? '').replace('稻', '').replace('-', '')
-  const subspecies = variety.subspecies.replace('-', '')
+  // a code is no text for the grower: its name, unless the rice type already says it
+  const named = SUBSPECIES_NAMES[variety.subspecies]
+  const subspecies =
+    named === undefined
+      ? variety.subspecies.replace('-', '')
+      : riceType.includes(named)
+        ? ''
+        : named
   return `${riceType}${subspecies}${variety.hybridization === '是' ? '杂交' : '常规'}稻`
 }
 

@@ -1,6 +1,6 @@
 import { sdkConfigs } from '../sdk/configs'
 import { readAccessToken, type RequestOptions, type ResponseEnvelope } from '../sdk/request'
-import type { UserInfo, UserRecord } from './types'
+import type { UserAnswer, UserInfo, UserInfoWire, UserRecord } from './types'
 
 export const USER_URL = '/vqm/auth2/user/v1/getRolePermission'
 export const GIS_TOKEN_URL = '/vqm/agrigis/datamanager/v1/token/generate'
@@ -8,7 +8,7 @@ export const EMBEDDED_GIS_TOKEN_URL = '/vudereveredadi/v1/gis2/getGisToken'
 export const LOGOUT_URL = '/vqm/v1/logoutUser'
 
 /** The server's user fields with the derived ones added. */
-export function makeUserInfo(raw: UserInfo = {}): UserInfo {
+export function makeUserInfo(raw: UserInfoWire = {}): UserInfo {
   return {
     ...raw,
     farmId: raw.userTenantId,
@@ -29,7 +29,7 @@ export function standaloneUserRC(): RequestOptions {
     disableNotifyError: true,
     // the registry has no platformName, so only platformId goes out
     data: { platformId: sdkConfigs.platformId },
-    formatResponse: (envelope: ResponseEnvelope<UserRecord>): UserRecord => {
+    formatResponse: (envelope: ResponseEnvelope<UserAnswer>): UserRecord => {
       const data = envelope.data ?? {}
       return {
         userInfo: makeUserInfo(data.userInfo),

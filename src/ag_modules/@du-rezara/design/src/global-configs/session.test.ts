@@ -48,7 +48,7 @@ describe('initialize in a standalone launch', () => {
       farmId: '3000001',
       farmName: '东湖农场',
     })
-    expect(store.gisInfo?.token).toMatch(/^stand-in-gis-[0-9a-f-]{36}$/)
+    expect(store.gisInfo?.token).toMatch(/^stand-in-gis-[0-9a-f-]+$/)
     expect(p.storage.get<{ gisInfo: { token: string } }>(USER_KEY)).toMatchObject({
       gisInfo: store.gisInfo,
     })

@@ -1,5 +1,5 @@
-/** The signed-in user: the server's fields, plus the derived ones. */
-export interface UserInfo {
+/** The user fields that the user request answers with. */
+export interface UserInfoWire {
   userId?: string | number
   username?: string
   userTenantId?: string
@@ -7,6 +7,10 @@ export interface UserInfo {
   avarta?: string
   phone?: string
   orgId?: string
+}
+
+/** The signed-in user: the server's fields, plus the derived ones. */
+export interface UserInfo extends UserInfoWire {
   /** the current tenant, which is the current farm */
   farmId?: string
   farmName?: string
@@ -80,4 +84,12 @@ export interface UserRecord {
   gisInfo?: GisInfo
   functionCodes?: string[]
   menuCodes?: string[]
+}
+
+/** The `data` of the user request's answer. */
+export interface UserAnswer {
+  userInfo?: UserInfoWire
+  functionCodes?: string[]
+  menuCodes?: string[]
+  gisInfo?: GisInfo
 }

@@ -8,13 +8,14 @@ export interface RegeocodeData {
   formatted_address: string
   addressComponent: {
     province?: string
+    /** the vendor writes an empty part as an empty list */
     city?: string | string[]
     district?: string
     township?: string
     adcode?: string
-    [more: string]: unknown
   }
-  [more: string]: unknown
+  /** places of interest near the point, nearest first */
+  pois?: { name?: string; location?: string }[]
 }
 
 /** The first place near a point: its name and position (WGS-84) beside the vendor's record. */
@@ -41,19 +42,28 @@ export interface InputTip {
   district: string
   address: string
   location: string
-  [more: string]: unknown
 }
 
 export interface InputTipsAnswer {
   tips: InputTip[]
 }
 
-interface VendorAnswer {
+/** A suggested place as the vendor sends it: an empty part may come as an empty list. */
+export interface VendorTip {
+  name?: string | string[]
+  district?: string | string[]
+  address?: string | string[]
+  location?: string | string[]
+}
+
+/** The vendor's answer to either call. */
+export interface VendorAnswer {
   status?: string
   info?: string
   infocode?: string
   regeocode?: RegeocodeData
-  tips?: Record<string, unknown>[]
+  count?: string
+  tips?: VendorTip[]
 }
 
 // the client's own identification, sent with every call
@@ -82,11 +92,10 @@ async function ask(path: string, params: Record<string, string>): Promise<Vendor
 }
 
 /** A tip with its vendor location turned to WGS-84; an unreadable location becomes "". */
-function tipOf(raw: Record<string, unknown>): InputTip {
+function tipOf(raw: VendorTip): InputTip {
   const point = parsePointText(raw.location)
   const wgs = point && gcj02towgs84(point[0], point[1])
   return {
-    ...raw,
     name: text(raw.name),
     district: text(raw.district),
     address: text(raw.address),
@@ -96,7 +105,7 @@ function tipOf(raw: Record<string, unknown>): InputTip {
 
 /** The entry of an answer for the asked GCJ-02 point. */
 function regeoEntry(asked: string, data: RegeocodeData): RegeoEntry {
-  const pois = Array.isArray(data.pois) ? (data.pois as Record<string, unknown>[]) : []
+  const pois = Array.isArray(data.pois) ? data.pois : []
   const point = parsePointText(pois[0]?.location) ?? parsePointText(asked)
   const [longitude, latitude] = point ? gcj02towgs84(point[0], point[1]) : [NaN, NaN]
   const address = text(data.formatted_address)

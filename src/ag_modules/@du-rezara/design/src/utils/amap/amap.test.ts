@@ -37,6 +37,8 @@ describe('geocoding', () => {
     expect(Math.abs(lng - wuhan.longitude)).toBeLessThan(1e-6)
     expect(Math.abs(lat - wuhan.latitude)).toBeLessThan(1e-6)
     expect(found.map((t) => t.location === '')).toEqual([false, true])
+    // the vendor writes the empty parts of a bus line's tip as empty lists
+    expect(found[1]).toEqual({ name: '五里界(公交线路)', district: '', address: '', location: '' })
   })
 
   it('shifts a WGS-84 point to GCJ-02 before asking, so the seeded place answers', async () => {
