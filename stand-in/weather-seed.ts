@@ -187,7 +187,7 @@ export function hours(sky: Sky, from = Date.now()) {
 /** The current weather: this hour of the 48 and today of the 15 days. */
 export function realtimeOf(sky: Sky, now = Date.now()) {
   const hour = hours(sky, now)[0]
-  const today = dayRecord(sky, chinaDay(now))
+  const today = dayRecord(sky, chinaDay(now), chinaDay(now))
   return {
     wpCode: hour.wpCode,
     wp: hour.wp,
@@ -224,7 +224,7 @@ export const SHOWER_FRAMES = [0, 0, 1.5, 5, 5, 5, 5, 12, 12, 18, 4, 4, 4]
 
 /** The two-hour nowcast, from today's record: steady rain, a shower on its way, snow or dry. */
 export function nowcast(sky: Sky, now = Date.now()) {
-  const today = dayRecord(sky, chinaDay(now))
+  const today = dayRecord(sky, chinaDay(now), chinaDay(now))
   if (!today.wet)
     return {
       msg: '未来两小时不会下雨，放心出门吧',
@@ -285,7 +285,7 @@ export function accumulation(sky: Sky, now = Date.now()) {
 }
 
 export function spraySuitability(sky: Sky, now = Date.now()) {
-  const today = dayRecord(sky, chinaDay(now))
+  const today = dayRecord(sky, chinaDay(now), chinaDay(now))
   if (today.wet) return { spray: 2, sprayReason: '有降雨，药液易被冲刷' } satisfies SpraySuitability
   return { spray: 0, sprayReason: '风力较小，适宜喷药' } satisfies SpraySuitability
 }
