@@ -25,7 +25,11 @@ import type {
 import type { PlanDetail } from '../src/du-rezara-biz/pages/ag-plan/api'
 import type { PlanCalendarEntry, RealtimeWeather } from '../src/api/home'
 import type { FarmPubImage, GrowthTask } from '../src/du-rezara-biz/pages/ag-growth/api'
-import type { SamplingPage, SamplingPoint } from '../src/du-rezara-biz/pages/ag-soil-sampling/api'
+import type {
+  SamplingPage,
+  SamplingPoint,
+  SoilDetectionResult,
+} from '../src/du-rezara-biz/pages/ag-soil-sampling/api'
 import type {
   DiffCalculation,
   DiffDistribution,
@@ -224,6 +228,15 @@ const FORMS: Record<string, FieldForms> = {
       'gaugeDate',
     ],
   }),
+  ...Object.fromEntries(
+    [
+      '/algorithm/agriculturedbo/v1/soilDetectionInfo/querySoilDetectionInfoAndRange',
+      '/vqm/samplingPlanning/v1/soilDetectionInfo/querySoilDetectionInfoAndRange',
+    ].map((path) => [
+      path,
+      formsOf<{ list: SoilDetectionResult[] }>()({ numbers: ['compositeIndex', 'grade'] }),
+    ]),
+  ),
   '/vqm/mic/v1/growth/task/list': formsOf<GrowthTask[]>()({ numbers: ['cloudRatio'] }),
   '/vqm/mic/v1/shape/getFarmPubImages': formsOf<FarmPubImage[]>()({ numbers: ['cloudRatio'] }),
   '/vqm/plantSeason/v1/plantSeason/detail': formsOf<PlanDetail>()({ times: ['modifyDate'] }),
