@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /** What a grower can tap: controls by their element or role. */
 const TAPPABLE =
@@ -109,4 +109,28 @@ export async function smallTargets(
     },
     { within, selector: TAPPABLE, min: MIN, onScreen, scroll },
   )
+}
+
+/**
+ * What keeps `control` from a finger beside a bar whose bottom edge is at `barBottom`: not
+ * wholly on screen, reaching above that edge, or another element taking a tap at its centre.
+ * Empty when none; a control that is not there at all is a fault too.
+ */
+export async function placementFaults(control: Locator, barBottom: number): Promise<string[]> {
+  if ((await control.count()) !== 1) return [`found ${await control.count()} times`]
+  return control.evaluate((el, bottom) => {
+    const r = el.getBoundingClientRect()
+    const faults: string[] = []
+    if (!r.width || !r.height) return ['not drawn']
+    if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) {
+      faults.push('off screen')
+    }
+    // half a pixel for the snapping of boxes to whole pixels
+    if (r.top < bottom - 0.5) faults.push(`top ${Math.round(r.top)} above the bar's ${bottom}`)
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    if (!hit || !el.contains(hit)) {
+      faults.push(`centre taken by ${hit ? String(hit.className || hit.tagName) : 'nothing'}`)
+    }
+    return faults
+  }, barBottom)
 }

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { placementFaults } from './hit-test'
 
 const HOME = 'pages/home/index'
 const SITUATION = 'GET /vqm/quelmar/farm/queryFarmSituation'
@@ -96,6 +97,67 @@ test.describe('signed in on a farm', () => {
     await expect(home(page).locator('.home__map').getByText('当前计划列表')).toBeVisible()
     await home(page).getByAltText('返回首页').tap()
     await expect(notice(page)).toHaveText('计划农事待完成')
+  })
+
+  test('every map mode keeps its controls on screen, below the mode bar and free to tap', async ({
+    page,
+  }) => {
+    await openHome(page)
+    const h = home(page)
+    const map = h.locator('.home__map')
+    const sideButton = (text: string) =>
+      map.locator('.side-toolbar__button').filter({ hasText: text })
+    const growthSide = (text: string) =>
+      map.locator('.tutorial-icon, .icon-list__item').filter({ hasText: text })
+    const modes: [string, [string, Locator][]][] = [
+      [
+        '施肥处方',
+        [
+          ['season', map.locator('.float-picker__select').filter({ hasText: '2026早稻' })],
+          ['stage', map.locator('.float-picker__select').filter({ hasText: '全部' })],
+        ],
+      ],
+      [
+        '肥力分布',
+        ['切换日期', '指标切换', '统计信息', '采样点'].map((alt) => [alt, map.getByAltText(alt)]),
+      ],
+      ['计划', ['教程', '新建', '列表'].map((text) => [text, sideButton(text)])],
+      [
+        '长势',
+        [
+          ...['作物长势', '植被茂盛度', '航拍影像'].map((name): [string, Locator] => [
+            name,
+            map.getByRole('tab', { name }),
+          ]),
+          ...['教程', '种植季', '种植计划', '分屏对比'].map((text): [string, Locator] => [
+            text,
+            growthSide(text),
+          ]),
+        ],
+      ],
+    ]
+    await h.getByAltText('地图模式').tap()
+    const bar = h.locator('.home__tabs')
+    for (const [mode, controls] of modes) {
+      await bar.getByRole('tab', { name: mode }).tap()
+      await expect(controls[0][1]).toBeVisible()
+      if (mode === '长势') {
+        // the seeded farm's plans changed: the growth page says so first
+        await page.locator('.ag-dialog').getByText('我知道了').tap()
+        await expect(page.locator('.ag-dialog')).toBeHidden()
+      }
+      // the bar slides in: its resting place is where it has stopped moving
+      await expect(bar).toHaveCSS('transform', 'none')
+      const barBox = (await bar.boundingBox())!
+      const barBottom = barBox.y + barBox.height
+      const faults: string[] = []
+      for (const [name, control] of [...controls, ['✕', h.getByAltText('返回首页')] as const]) {
+        for (const fault of await placementFaults(control, barBottom)) {
+          faults.push(`${mode} ${name}: ${fault}`)
+        }
+      }
+      expect(faults).toEqual([])
+    }
   })
 
   test('a plan with operations opens its farming page; one without does not', async ({

@@ -78,8 +78,11 @@ test('a season filter titles the list it shows', async ({ page }) => {
   await popup(page).locator('.right-arrow').tap()
   const seasons = popup(page, 'plan-season-popup')
   await expect(seasons.locator('.custom-popup__title')).toHaveText('选择种植季')
-  const year = String(new Date().getFullYear())
-  await expect(seasons.locator('.season-popup__year--active')).toHaveText(year)
+  const year = new Date().getFullYear()
+  // next season's plans come first; this year's are a tap away
+  await expect(seasons.locator('.season-popup__year--active')).toHaveText(String(year + 1))
+  await seasons.getByText(String(year), { exact: true }).tap()
+  await expect(seasons.locator('.season-popup__year--active')).toHaveText(String(year))
   await seasons.getByText('早稻', { exact: true }).tap()
   await seasons.getByText('确定', { exact: true }).tap()
   await expect(popupTitle(page)).toHaveText(`${year}年 早稻`)

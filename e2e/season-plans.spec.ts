@@ -32,7 +32,7 @@ async function tapField(page: Page, name: string) {
 
 test('a rice plan is created on two fields, named and edited', async ({ page, app, standIn }) => {
   await page.goto(`/#/${LIST}`)
-  await expect(tabs(app).first()).toHaveText('未开始 ( 13 )')
+  await expect(tabs(app).first()).toHaveText('未开始 ( 2 )')
   await app.tapText('新建')
   await app.expectHeader('新建计划')
 
@@ -87,7 +87,7 @@ test('a rice plan is created on two fields, named and edited', async ({ page, ap
     seedDate: day,
     predictMuyield: '550',
   })
-  await expect(tabs(app).first()).toHaveText('未开始 ( 14 )')
+  await expect(tabs(app).first()).toHaveText('未开始 ( 3 )')
   const card = cards(app).filter({ hasText: '早稻&试验%1' })
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('109.9亩')
@@ -112,7 +112,7 @@ test('a rice plan is created on two fields, named and edited', async ({ page, ap
   await expect(app.toast('更新成功')).toBeVisible()
   expect(JSON.parse((await updated).postData()!)).toMatchObject({ id, name: '早稻&试验%1' })
   await app.expectHeader('计划列表')
-  await expect(tabs(app).first()).toHaveText('未开始 ( 14 )')
+  await expect(tabs(app).first()).toHaveText('未开始 ( 3 )')
   await expect(cards(app).filter({ hasText: '早稻&试验%1' })).toHaveCount(1)
 })
 
@@ -121,10 +121,13 @@ test('the list pages to its end, and a year filter changes counts and rows', asy
   app,
 }) => {
   await page.goto(`/#/${LIST}`)
+  // next season's two are still to come; this year's single rice and last year's are done
+  await expect(tabs(app)).toHaveText(['未开始 ( 2 )', '进行中 ( 4 )', '已完成 ( 12 )'])
+  await tabs(app).nth(2).tap()
   await expect(cards(app)).toHaveCount(10)
   const scroller = app.top.locator('.custom-list')
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards(app)).toHaveCount(13)
+  await expect(cards(app)).toHaveCount(12)
   await expect(app.top.locator('.custom-list__footer')).toHaveText('没有更多了')
 
   const lastYear = new Date().getFullYear() - 1
@@ -132,7 +135,7 @@ test('the list pages to its end, and a year filter changes counts and rows', asy
   const picker = page.locator('.year-picker:visible')
   await picker.getByText(`${lastYear}年`, { exact: true }).tap()
   await picker.getByRole('button', { name: '确认' }).tap()
-  await expect(tabs(app)).toHaveText(['未开始 ( 11 )', '进行中', '已完成'])
+  await expect(tabs(app)).toHaveText(['未开始', '进行中', '已完成 ( 11 )'])
   await expect(cards(app)).toHaveCount(10)
   await expect(cards(app).filter({ hasText: '往年早稻' })).toHaveCount(10)
   await app.tapText('进行中')
@@ -141,6 +144,7 @@ test('the list pages to its end, and a year filter changes counts and rows', asy
 
 test("an agronomist's plan refuses changes; the grower's own is deleted", async ({ page, app }) => {
   await page.goto(`/#/${LIST}`)
+  await tabs(app).nth(1).tap()
   await cards(app).filter({ hasText: '再生稻-12.4亩' }).tap()
   await app.expectHeader('计划详情')
   await expect(app.top.locator('[data-key="creatorName"]')).toContainText('王农艺 农服')
@@ -163,6 +167,6 @@ test("an agronomist's plan refuses changes; the grower's own is deleted", async 
   await page.getByRole('button', { name: '确定' }).tap()
   await expect(app.toast('删除成功')).toBeVisible()
   await app.expectHeader('计划列表')
-  await expect(tabs(app).first()).toHaveText('未开始 ( 12 )')
+  await expect(tabs(app).nth(1)).toHaveText('进行中 ( 3 )')
   await expect(cards(app).filter({ hasText: '晚稻-61.5亩' })).toHaveCount(0)
 })

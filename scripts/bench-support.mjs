@@ -105,6 +105,8 @@ createApp({ render: () => h('div', { class: 'page-host' }, '禾穗通') }).mount
  * has mounted its shell, for `phasesOf`.
  */
 export function observePhases() {
+  // a cold start with its maps fetches more than the 250 entries the browser keeps by default
+  performance.setResourceTimingBufferSize(5000)
   const phases = (window.__phases = {})
   let hook
   Object.defineProperty(window, '__standIn', {

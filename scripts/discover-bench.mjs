@@ -1,16 +1,22 @@
-// The discover tab of the stand-in build, signed in: time from navigation start to its first
-// page of cards drawn with their stills.
+// The discover tab, signed in: time from navigation start to its first page of cards drawn
+// with their stills. The production build is answered by the stand-in servers in node, outside
+// the page; the stand-in build, whose servers work on the page's thread, follows as a second
+// line.
 import {
+  againstGoal,
   signedInPage,
   CPU_SLOWDOWN,
   describePhases,
   describeRuns,
+  median,
   observePhases,
   phasesOf,
   RUNS,
 } from './bench-support.mjs'
+import { describeServed, outsideBesideReference, STAND_IN_RUNS } from './outside-servers.mjs'
 import { besideReference } from './startup-bench.mjs'
 
+export const DISCOVER_GOALS = { firstStillMs: 1500 }
 const DISCOVER = '/pages/discover/index'
 // the tab's data requests
 const DATA = /\/newsinfo\//
@@ -21,34 +27,46 @@ function firstCards() {
   return Boolean(img && img.complete && img.naturalWidth > 0) && performance.now()
 }
 
-async function cardsOnce(browser, url, rate) {
+async function cardsOnce(browser, url, rate, outside) {
   const { context, page } = await signedInPage(browser, rate)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 30.4, longitude: 114.32 })
   await page.addInitScript(observePhases)
+  await outside?.route(context)
   try {
     await page.goto(url)
     const handle = await page.waitForFunction(firstCards, null, { timeout: 60_000, polling: 'raf' })
-    return phasesOf(page, DATA, await handle.jsonValue())
+    const phases = await phasesOf(page, DATA, await handle.jsonValue())
+    return { ...phases, served: await outside?.served(page) }
   } finally {
     await context.close()
   }
 }
 
-/** Cold opens of the discover tab with the CPU slowed down, each beside a reference start. */
-export async function benchDiscover({ browser, standInDir }) {
-  const { results: phases, refs } = await besideReference(browser, standInDir, RUNS, (baseUrl) => {
-    const link = encodeURIComponent(`tillora://openapp?pageName=${DISCOVER}`)
-    const url = `${baseUrl}/?launch=${link}`
-    return cardsOnce(browser, url, CPU_SLOWDOWN)
-  })
-  console.log(`\ndiscover tab of the stand-in build, signed in: ${RUNS} cold runs`)
-  console.log(
-    `  first page of cards, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(
-      phases.map((p) => p.done),
-      refs,
-    )}`,
-  )
-  console.log('      (ref: a cold start of the reference page at the same speed)')
+function report(verdicts, title, { results: phases, refs }, goal) {
+  console.log(`\n${title}: ${phases.length} cold runs`)
+  const done = phases.map((p) => p.done)
+  const text = `first card's still drawn, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(done, refs)}`
+  if (goal) verdicts.line(median(done) <= goal, `${text}; ${againstGoal(median(done), goal)}`)
+  else console.log(`info  ${text} (the stand-in works on the page's thread: no goal)`)
   console.log(describePhases(phases))
+  if (phases[0].served) console.log(describeServed(phases))
+}
+
+// the tab opened by a launch link, as the app is started from a shared post
+const launchUrl = (baseUrl) =>
+  `${baseUrl}/?launch=${encodeURIComponent(`tillora://openapp?pageName=${DISCOVER}`)}`
+
+/** Cold opens of the discover tab with the CPU slowed down, each beside a reference start. */
+export async function benchDiscover({ browser, verdicts, standInDir, productionDir }) {
+  const production = await outsideBesideReference(browser, productionDir, RUNS, (outside) =>
+    cardsOnce(browser, launchUrl(outside.appUrl), CPU_SLOWDOWN, outside),
+  )
+  const title = 'discover tab of the production build, signed in'
+  report(verdicts, title, production, DISCOVER_GOALS.firstStillMs)
+  const standIn = await besideReference(browser, standInDir, STAND_IN_RUNS, (baseUrl) =>
+    cardsOnce(browser, launchUrl(baseUrl), CPU_SLOWDOWN),
+  )
+  report(verdicts, 'discover tab of the stand-in build, signed in', standIn)
+  console.log('      (ref: a cold start of the reference page at the same speed)')
 }

@@ -1,7 +1,10 @@
-// The fertility map of the stand-in build, signed in: time from choosing an indicator to its
-// kriged grid painted on the map (about 60 samples over the demo farm), with the CPU slowed
-// down, and how much of it the kriging itself took.
+// The fertility map, signed in: time from choosing an indicator to its kriged grid painted on
+// the map (about 60 samples over the demo farm), with the CPU slowed down, and how much of it
+// the answers, the kriging and the painting took. The production build is answered by the
+// stand-in servers in node, outside the page; the stand-in build, whose servers work on the
+// page's thread, follows as a second line.
 import { serveDir } from '../e2e/serve.mjs'
+import { startOutsideServers } from './outside-servers.mjs'
 import {
   againstGoal,
   signedInPage,
@@ -13,7 +16,7 @@ import {
 
 const PAGE = '/#/du-rezara-biz/pages/ag-fertility-distribution/index?farmId=3000001'
 // the grid is kriged in a worker; what is left on the page's thread is painting it
-export const FERTILITY_GOALS = { paintMs: 100 }
+export const FERTILITY_GOALS = { choiceMs: 300, paintMs: 100 }
 // indicators not yet gridded on this visit, so that no cached grid answers
 const KINDS = [
   ['有机质', '1'],
@@ -62,8 +65,9 @@ function chooseAndTime([name, kind]) {
   })
 }
 
-async function visit(browser, url) {
+async function visit(browser, url, outside) {
   const { context, page } = await signedInPage(browser, CPU_SLOWDOWN)
+  await outside?.route(context)
   try {
     await page.goto(url)
     await page.waitForFunction(
@@ -82,29 +86,46 @@ async function visit(browser, url) {
   }
 }
 
-/** Indicator choices on cold visits of the fertility map with the CPU slowed down. */
-export async function benchFertility({ browser, verdicts, standInDir }) {
-  const server = await serveDir(standInDir)
-  const runs = []
-  try {
-    for (let i = 0; i < Math.ceil(RUNS / 2); i++)
-      runs.push(...(await visit(browser, `${server.baseUrl}${PAGE}`)))
-  } finally {
-    await server.close()
-  }
-  console.log(`\nfertility map of the stand-in build, signed in: ${runs.length} indicator choices`)
-  console.log(
-    `  choice to painted grid, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(runs.map((r) => r.ms))}`,
-  )
+function report(verdicts, title, runs, goals) {
+  console.log(`\n${title}: ${runs.length} indicator choices`)
+  const ms = runs.map((r) => r.ms)
+  const text = `choice to painted grid, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(ms)}`
+  if (goals)
+    verdicts.line(
+      median(ms) <= goals.choiceMs,
+      `${text}; ${againstGoal(median(ms), goals.choiceMs)}`,
+    )
+  else console.log(`info  ${text} (the stand-in works on the page's thread: no goal)`)
   console.log(`      of which the answers ${describeRuns(runs.map((r) => r.answerMs))}`)
   console.log(`      and kriging in its worker ${describeRuns(runs.map((r) => r.krigeMs))}`)
   const paint = runs.map((r) => r.paintMs)
-  verdicts.line(
-    median(paint) <= FERTILITY_GOALS.paintMs,
-    `grid painted on the page's thread  ${describeRuns(paint)}; ${againstGoal(median(paint), FERTILITY_GOALS.paintMs)}`,
-  )
+  const paintText = `grid painted on the page's thread  ${describeRuns(paint)}`
+  if (goals) {
+    const ok = median(paint) <= goals.paintMs
+    verdicts.line(ok, `${paintText}; ${againstGoal(median(paint), goals.paintMs)}`)
+  } else console.log(`      ${paintText}`)
   console.log(
-    `      longest task of the page meanwhile ${describeRuns(runs.map((r) => r.longestTaskMs))}` +
-      ' (the stand-in answers and keeps its data on the same thread)',
+    `      longest task of the page meanwhile ${describeRuns(runs.map((r) => r.longestTaskMs))}`,
   )
+}
+
+/** Indicator choices on cold visits of the fertility map with the CPU slowed down. */
+export async function benchFertility({ browser, verdicts, standInDir, productionDir }) {
+  const outside = await startOutsideServers(productionDir)
+  const production = []
+  try {
+    for (let i = 0; i < Math.ceil(RUNS / 2); i++)
+      production.push(...(await visit(browser, `${outside.appUrl}${PAGE}`, outside)))
+  } finally {
+    await outside.close()
+  }
+  report(verdicts, 'fertility map of the production build, signed in', production, FERTILITY_GOALS)
+  const server = await serveDir(standInDir)
+  const standIn = []
+  try {
+    standIn.push(...(await visit(browser, `${server.baseUrl}${PAGE}`)))
+  } finally {
+    await server.close()
+  }
+  report(verdicts, 'fertility map of the stand-in build, signed in', standIn)
 }

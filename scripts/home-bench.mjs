@@ -1,17 +1,26 @@
-// The home page of the stand-in build, signed in: time from navigation start to its panel and
-// the embedded parcel map drawn, and the production build's entry bundle.
+// The home, signed in: time from navigation start to its panel and the embedded parcel map
+// drawn. The production build is answered by the stand-in servers running in node, outside the
+// page, so the figure is the app's own time; the stand-in build, whose servers work on the
+// page's thread, follows as a second line. And the production build's entry bundle.
 import {
   againstGoal,
   signedInPage,
   CPU_SLOWDOWN,
+  describePhases,
   describeRuns,
   median,
+  observePhases,
+  phasesOf,
   RUNS,
 } from './bench-support.mjs'
 import { BUDGETS } from './budgets.mjs'
+import { describeServed, outsideBesideReference, STAND_IN_RUNS } from './outside-servers.mjs'
 import { besideReference, entryBundle } from './startup-bench.mjs'
 
 export const HOME_GOALS = { drawnMs: 1500 }
+// the home's own data: the farm, its plans, weather and posts, and the map's box and parcels
+// (the session's answers come before the page's code)
+const DATA = /\/(vqm|agrigis|csgeoserver)\/(?!auth2\/|agrigis\/datamanager\/v1\/token)/
 
 // the panel rests with the farm's plans and its lit quick links drawn (the farm is known), and
 // the map behind it shows something: a map canvas with a drawn pixel at its centre, or the
@@ -36,37 +45,53 @@ function drawn() {
   return { ms: performance.now(), sessionMs: session?.responseEnd ?? 0 }
 }
 
-async function homeOnce(browser, url, rate) {
+async function homeOnce(browser, url, rate, outside) {
   const { context, page } = await signedInPage(browser, rate)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 30.4, longitude: 114.32 })
+  await page.addInitScript(observePhases)
+  await outside?.route(context)
   try {
     await page.goto(url)
     const handle = await page.waitForFunction(drawn, null, { timeout: 60_000, polling: 'raf' })
     const { ms, sessionMs } = await handle.jsonValue()
     const placeholder = await page.locator('.home__map [data-map-placeholder]').count()
-    return { ms, sessionMs, placeholder: placeholder > 0 }
+    const phases = await phasesOf(page, DATA, ms)
+    return {
+      ...phases,
+      ms,
+      sessionMs,
+      placeholder: placeholder > 0,
+      served: await outside?.served(page),
+    }
   } finally {
     await context.close()
   }
 }
 
-/** Cold opens of the home with the CPU slowed down, each beside a reference start. */
-export async function benchHome({ browser, verdicts, standInDir, productionDir }) {
-  const { results: runs, refs } = await besideReference(browser, standInDir, RUNS, (baseUrl) =>
-    homeOnce(browser, `${baseUrl}/`, CPU_SLOWDOWN),
-  )
+function report(verdicts, title, { results: runs, refs }, goal) {
   const ms = runs.map((r) => r.ms)
   const map = runs.some((r) => r.placeholder) ? 'map placeholder' : 'parcel map'
-  console.log(`\nhome of the stand-in build, signed in: ${RUNS} cold runs`)
-  verdicts.line(
-    median(ms) <= HOME_GOALS.drawnMs,
-    `panel and ${map} drawn, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(ms, refs)}; ` +
-      againstGoal(median(ms), HOME_GOALS.drawnMs),
-  )
-  // the stand-in's own start (service worker, kept data) comes before the session's answer
+  console.log(`\n${title}: ${runs.length} cold runs`)
+  const text = `panel and ${map} drawn, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(ms, refs)}`
+  if (goal) verdicts.line(median(ms) <= goal, `${text}; ${againstGoal(median(ms), goal)}`)
+  else console.log(`info  ${text} (the stand-in works on the page's thread: no goal)`)
   const own = runs.map((r) => r.ms - r.sessionMs)
   console.log(`      of which after the session was answered  ${describeRuns(own)}`)
+  console.log(describePhases(runs))
+  if (runs[0].served) console.log(describeServed(runs))
+}
+
+/** Cold opens of the home with the CPU slowed down, each beside a reference start. */
+export async function benchHome({ browser, verdicts, standInDir, productionDir }) {
+  const production = await outsideBesideReference(browser, productionDir, RUNS, (outside) =>
+    homeOnce(browser, `${outside.appUrl}/`, CPU_SLOWDOWN, outside),
+  )
+  report(verdicts, 'home of the production build, signed in', production, HOME_GOALS.drawnMs)
+  const standIn = await besideReference(browser, standInDir, STAND_IN_RUNS, (baseUrl) =>
+    homeOnce(browser, `${baseUrl}/`, CPU_SLOWDOWN),
+  )
+  report(verdicts, 'home of the stand-in build, signed in', standIn)
   const kb = entryBundle(productionDir).bytes / 1024
   verdicts.line(
     kb <= BUDGETS.entryKB,

@@ -1,15 +1,21 @@
-// The weather page of the stand-in build, signed in with a farm: time from navigation start to
-// every card drawn (header, nowcast, suitability, accumulations, 48 hours, 15 days, 40 days).
+// The weather page, signed in with a farm: time from navigation start to every card drawn
+// (header, nowcast, suitability, accumulations, 48 hours, 15 days, 40 days). The production
+// build is answered by the stand-in servers in node, outside the page; the stand-in build,
+// whose servers work on the page's thread, follows as a second line.
 import {
+  againstGoal,
   signedInPage,
   CPU_SLOWDOWN,
   describePhases,
   describeRuns,
+  median,
   observePhases,
   phasesOf,
 } from './bench-support.mjs'
+import { describeServed, outsideBesideReference, STAND_IN_RUNS } from './outside-servers.mjs'
 import { besideReference } from './startup-bench.mjs'
 
+export const WEATHER_GOALS = { cardsMs: 1500 }
 const WEATHER = '/du-rezara-biz/pages/ag-weather/index'
 const RUNS = 5
 // the page's data requests; the spoken forecast is fetched after them
@@ -31,31 +37,40 @@ function allCards() {
   return drawn && performance.now()
 }
 
-async function cardsOnce(browser, url, rate) {
+async function cardsOnce(browser, url, rate, outside) {
   const { context, page } = await signedInPage(browser, rate)
   await page.addInitScript(observePhases)
+  await outside?.route(context)
   try {
     await page.goto(url)
     const handle = await page.waitForFunction(allCards, null, { timeout: 60_000, polling: 'raf' })
-    return phasesOf(page, DATA, await handle.jsonValue())
+    const phases = await phasesOf(page, DATA, await handle.jsonValue())
+    return { ...phases, served: await outside?.served(page) }
   } finally {
     await context.close()
   }
 }
 
-/** Cold opens of the weather page with the CPU slowed down, each beside a reference start. */
-export async function benchWeather({ browser, standInDir }) {
-  const { results: phases, refs } = await besideReference(browser, standInDir, RUNS, (baseUrl) => {
-    const url = `${baseUrl}/#${WEATHER}`
-    return cardsOnce(browser, url, CPU_SLOWDOWN)
-  })
-  console.log(`\nweather page of the stand-in build, signed in with a farm: ${RUNS} cold runs`)
-  console.log(
-    `  every card drawn, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(
-      phases.map((p) => p.done),
-      refs,
-    )}`,
-  )
-  console.log('      (ref: a cold start of the reference page at the same speed)')
+function report(verdicts, title, { results: phases, refs }, goal) {
+  console.log(`\n${title}: ${phases.length} cold runs`)
+  const done = phases.map((p) => p.done)
+  const text = `every card drawn, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(done, refs)}`
+  if (goal) verdicts.line(median(done) <= goal, `${text}; ${againstGoal(median(done), goal)}`)
+  else console.log(`info  ${text} (the stand-in works on the page's thread: no goal)`)
   console.log(describePhases(phases))
+  if (phases[0].served) console.log(describeServed(phases))
+}
+
+/** Cold opens of the weather page with the CPU slowed down, each beside a reference start. */
+export async function benchWeather({ browser, verdicts, standInDir, productionDir }) {
+  const production = await outsideBesideReference(browser, productionDir, RUNS, (outside) =>
+    cardsOnce(browser, `${outside.appUrl}/#${WEATHER}`, CPU_SLOWDOWN, outside),
+  )
+  const title = 'weather page of the production build, signed in with a farm'
+  report(verdicts, title, production, WEATHER_GOALS.cardsMs)
+  const standIn = await besideReference(browser, standInDir, STAND_IN_RUNS, (baseUrl) =>
+    cardsOnce(browser, `${baseUrl}/#${WEATHER}`, CPU_SLOWDOWN),
+  )
+  report(verdicts, 'weather page of the stand-in build, signed in with a farm', standIn)
+  console.log('      (ref: a cold start of the reference page at the same speed)')
 }

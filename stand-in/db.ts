@@ -141,7 +141,7 @@ function seed() {
     /** the one season-plan table, with the varieties the plan form offers */
     plans,
     /** the home calendar's stages and recommended operations by plan id */
-    planCalendar: seedPlanCalendar(),
+    planCalendar: seedPlanCalendar(plans.rows),
     /** when a plan waiting for recommendations was first asked for (ms), by plan id */
     planFirstAsked: new Map<string, number>(),
     /** crop-growth results, their notices and what was marked read */

@@ -23,11 +23,11 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 const CLOUDS = [0.5, 12, 40, 0, 70, 33, 99.5, 8, 51, 20]
 
 /**
- * Nine results of this year's plans and five of last year's, newest first: the list's first
- * page holds ten, the second four.
+ * Nine results of this year's sown plans and five of last year's, newest first: the list's
+ * first page holds ten, the second four. A plan not begun has no crop to see.
  */
 export function seedGrowth(eastFarmId: string, plans: readonly PlanRow[]) {
-  const east = plans.filter((p) => p.farmId === eastFarmId)
+  const east = plans.filter((p) => p.farmId === eastFarmId && p.status !== 2)
   const year = Math.max(...east.map((p) => p.plantYear))
   const current = east.filter((p) => p.plantYear === year && p.cropsId === '1')
   const older = east.filter((p) => p.plantYear === year - 1)

@@ -66,8 +66,12 @@ export const PLANT_TYPES: Record<string, string> = { '1': '直播', '2': '抛秧
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dayText = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const daysFrom = (base: Date, n: number) =>
-  dayText(new Date(base.getFullYear(), base.getMonth(), base.getDate() + n))
+/** The China calendar day `n` days after the China day of `ms`, as "YYYY-MM-DD". */
+const chinaDaysFrom = (ms: number, n: number) =>
+  new Date(ms + 8 * 3_600_000 + n * 86_400_000).toISOString().slice(0, 10)
+/** The day `n` days after a "YYYY-MM-DD" day. */
+export const dayAfter = (day: string, n: number) =>
+  new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10)
 
 const coverKey = (i: number) =>
   `/cos/du-rezara-template/${String(i).padStart(2, '0').repeat(16)}/variety-${i}.png`
@@ -147,10 +151,25 @@ function seedVarieties() {
 
 type Parcel = { id: string; farmId: string; name: string; mu: number }
 
-/** The plans of the east farm in each state; the west farm has none. */
-export function seedPlans(eastFarmId: string, parcels: readonly Parcel[], growerName: string) {
-  const now = new Date()
-  const year = now.getFullYear()
+/**
+ * The plans of the east farm, on the China calendar: this year's under way or done, last
+ * year's done, and the next season's, on 3号田 beside its late rice, not yet begun. The west
+ * farm has none.
+ */
+export function seedPlans(
+  eastFarmId: string,
+  parcels: readonly Parcel[],
+  growerName: string,
+  now = new Date(),
+) {
+  const year = Number(chinaDaysFrom(now.getTime(), 0).slice(0, 4))
+  const daysFrom = (n: number) => chinaDaysFrom(now.getTime(), n)
+  // a season's usual day, or earlier when this year has not come that far: what is under way
+  // or done was sown before today
+  const sownBy = (usual: string, daysAgo: number) =>
+    usual < daysFrom(-daysAgo) ? usual : daysFrom(-daysAgo)
+  const early = sownBy(`${year}-03-20`, 40)
+  const single = sownBy(`${year}-05-08`, 90)
   const fields = parcels
     .filter((p) => p.farmId === eastFarmId)
     .map((p) => ({ id: p.id.replace(/^spatial_polygon\./, ''), name: p.name, mu: p.mu }))
@@ -191,8 +210,8 @@ export function seedPlans(eastFarmId: string, parcels: readonly Parcel[], grower
     plan(at('1号田', '2号田'), {
       name: '早稻示范-109.9亩',
       sowType: '4',
-      seedDate: `${year}-03-20`,
-      transplantDate: `${year}-04-18`,
+      seedDate: early,
+      transplantDate: dayAfter(early, 29),
       status: 0,
     }),
     plan(at('3号田'), {
@@ -200,14 +219,15 @@ export function seedPlans(eastFarmId: string, parcels: readonly Parcel[], grower
       varietiesId: 'v104',
       varietiesName: '甬优1540',
       sowType: '3',
-      seedDate: daysFrom(now, -20),
-      transplantDate: daysFrom(now, 1),
-      status: 2,
+      // sown, its seedlings go out tomorrow
+      seedDate: daysFrom(-20),
+      transplantDate: daysFrom(1),
+      status: 0,
     }),
     plan(at('4号田&晒场<东>'), {
       name: '一季稻-67.5亩',
-      seedDate: `${year}-05-08`,
-      transplantDate: `${year}-06-05`,
+      seedDate: single,
+      transplantDate: dayAfter(single, 28),
       status: 1,
     }),
     plan(at("5号田'南'"), {
@@ -225,14 +245,36 @@ export function seedPlans(eastFarmId: string, parcels: readonly Parcel[], grower
       name: '再生稻-12.4亩',
       sowType: '8',
       plantType: '1',
-      seedDate: `${year}-03-15`,
-      status: 2,
+      seedDate: sownBy(`${year}-03-15`, 30),
+      status: 0,
       source: '2',
       modifySource: '2',
       creatorName: '王农艺',
       creatorTel: '027-8765 4321',
       modifyName: '王农艺',
       modifyTel: '027-8765 4321',
+    }),
+    plan(at('3号田'), {
+      name: '早稻-61.5亩',
+      plantYear: year + 1,
+      varietiesId: 'v119',
+      varietiesName: '中嘉早17',
+      sowType: '4',
+      seedDate: `${year + 1}-03-22`,
+      transplantDate: `${year + 1}-04-20`,
+      status: 2,
+    }),
+    plan(at('3号田'), {
+      name: '棉花-61.5亩',
+      plantYear: year + 1,
+      cropsId: '9',
+      cropsName: '棉花',
+      varietiesId: 'v202',
+      varietiesName: '中棉所63',
+      sowType: '',
+      plantType: '',
+      predictMuyield: '',
+      status: 2,
     }),
   ]
   // last year's plans lie on the first three fields only: the others keep one plan each
@@ -256,7 +298,7 @@ export function seedPlans(eastFarmId: string, parcels: readonly Parcel[], grower
       sowType: '4',
       seedDate: `${year - 1}-03-${pad(10 + i)}`,
       transplantDate: `${year - 1}-04-${pad(10 + i)}`,
-      status: 2,
+      status: 1,
       createdAt: now.getTime() - (200 + i) * 86_400_000,
     }),
   )

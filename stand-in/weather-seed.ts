@@ -136,8 +136,8 @@ export function dayRecord(sky: Sky, day: Date, today = chinaDay(Date.now())) {
   const doy = dayOfYear(day)
   if (sky === 'hill') {
     // the cloud keeps day and night alike, today at freezing point
-    const mean = round1(-3 * Math.sin(offset / 6))
-    const at = Math.round(mean)
+    const mean = round1(-3 * Math.sin(offset / 6)) || 0
+    const at = Math.round(mean) || 0
     return { date: ymd(day), mean, high: at, low: at, codeDay, textDay, codeNight, textNight, wet }
   }
   const mean = meanOf(sky, day)

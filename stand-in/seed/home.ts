@@ -1,7 +1,7 @@
 /** What the home page's servers answer beyond the farm and parcel tables. */
 import type { FarmDetail, Member } from '../farm-seed'
 import type { ParcelSeed } from './gis'
-import type { PlanRow } from '../plan-seed'
+import { dayAfter, type PlanRow } from '../plan-seed'
 
 /** A farm in Hunan, where plans get farming recommendations; the grower may join it by QR. */
 export const HUNAN_FARM: FarmDetail = {
@@ -51,28 +51,41 @@ export function hunanPlan(like: PlanRow): PlanRow {
   }
 }
 
-/** Stages and operations by plan id: one plan with operations, one without, one still waiting. */
-export function seedPlanCalendar(): Map<string, PlanCalendarSeed> {
+/**
+ * Stages and operations by plan id, from the plans' own dates: the early rice tillering two
+ * months after transplanting, with operations; the late rice a seedling from sowing to
+ * transplanting; the Hunan plan still waiting.
+ */
+export function seedPlanCalendar(plans: readonly PlanRow[]): Map<string, PlanCalendarSeed> {
+  const byId = (id: string) => plans.find((p) => p.id === id)!
+  const out = (n: number) => dayAfter(byId('ps0001').transplantDate, n)
+  const late = byId('ps0002')
+  const hunan = byId(HUNAN_PLAN_ID)
   return new Map<string, PlanCalendarSeed>([
     [
       'ps0001',
       {
         stageName: '分蘖期',
-        stageBeginDate: '2026-06-20',
-        stageEndDate: '2026-07-15',
+        stageBeginDate: out(63),
+        stageEndDate: out(88),
         operations: [
-          { operationBeginDate: '2026-06-25', operationName: '追施分蘖肥' },
-          { operationBeginDate: '2026-07-02', operationName: '晒田控蘖' },
+          { operationBeginDate: out(68), operationName: '追施分蘖肥' },
+          { operationBeginDate: out(75), operationName: '晒田控蘖' },
         ],
       },
     ],
-    ['ps0002', { stageName: '播种期', stageBeginDate: '2026-04-01' }],
+    [
+      'ps0002',
+      { stageName: '秧苗期', stageBeginDate: late.seedDate, stageEndDate: late.transplantDate },
+    ],
     [
       HUNAN_PLAN_ID,
       {
         stageName: '秧苗期',
-        stageBeginDate: '2026-04-05',
-        operations: [{ operationBeginDate: '2026-04-12', operationName: '秧田追肥' }],
+        stageBeginDate: dayAfter(hunan.seedDate, 16),
+        operations: [
+          { operationBeginDate: dayAfter(hunan.seedDate, 23), operationName: '秧田追肥' },
+        ],
         recommendAfterS: 20,
       },
     ],

@@ -49,9 +49,14 @@ export interface TextSize {
   height: number
 }
 
+export interface ViewOptions {
+  /** the view is a button of this name, for assistive tech and keyboards */
+  button?: string
+}
+
 export interface OverlayService {
   /** Views stack in the order they were made, later ones on top. */
-  createView(box: Box): OverlayView
+  createView(box: Box, options?: ViewOptions): OverlayView
   /** One line at a font size in px: its advance width and the height of a drawn row. */
   measureLine(text: string, fontSize: number): TextSize
   /** Text wrapped within a width in px, with the system font. */

@@ -27,6 +27,9 @@ export type AppLocationAuthorization = 'authorized' | 'not determined' | 'denied
 /** System settings pages the app can send the user to. */
 export type SettingsPage = 'app' | 'location' | 'notification'
 
+/** What the user is sent to a settings page to allow. */
+export type SettingsTopic = PermissionKind | 'NOTIFY'
+
 export interface PermissionsService {
   /** The current state, without asking; rejects with `PlatformUnsupportedError` where this platform has no check for the kind. */
   check(kind: PermissionKind): Promise<PermissionState | (string & {})>
@@ -39,8 +42,8 @@ export interface PermissionsService {
   /** Whether the system location service is on (and, on iOS, not denied to the app). */
   locationServiceEnabled(): boolean
   readonly isSupported: { openSettings: boolean }
-  /** Does nothing where unsupported. */
-  openSettings(page: SettingsPage): void
+  /** Where unsupported, tells the user what to allow, by `topic` where given. */
+  openSettings(page: SettingsPage, topic?: SettingsTopic): void
 }
 
 declare module '../types' {

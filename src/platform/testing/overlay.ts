@@ -8,6 +8,8 @@ export interface TestOverlayView extends OverlayView {
   visible: boolean
   opacity: number
   closed: boolean
+  /** the button name it was made with, if it is one */
+  button?: string
   /** taps the view as a finger would */
   tap(): void
 }
@@ -30,11 +32,12 @@ export function createTestOverlay(): TestOverlay {
     visible: () => o.views.filter((v) => v.visible && !v.closed),
     texts: () =>
       o.visible().flatMap((v) => v.items.flatMap((i) => (i.kind === 'text' ? [i.text] : []))),
-    createView(box) {
+    createView(box, options = {}) {
       let handler: (() => void) | null = null
       const view: TestOverlayView = {
         id: o.views.length + 1,
         box: { ...box },
+        button: options.button,
         items: [],
         visible: false,
         opacity: 1,

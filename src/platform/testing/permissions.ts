@@ -7,6 +7,7 @@ import type {
   PermissionRequestError,
   PermissionsService,
   SettingsPage,
+  SettingsTopic,
 } from '../services/permissions'
 import { PlatformUnsupportedError } from '../errors'
 
@@ -31,6 +32,8 @@ export interface TestPermissions extends PermissionsService {
   pending: PendingPermissionRequest[]
   requested: string[][]
   opened: SettingsPage[]
+  /** the topic of each opened page, in the same order */
+  topics: (SettingsTopic | undefined)[]
 }
 
 function answerOf(names: string[], a: TestPermissionAnswer): PermissionAnswer {
@@ -50,6 +53,7 @@ export function createTestPermissions(): TestPermissions {
     pending: [],
     requested: [],
     opened: [],
+    topics: [],
     async check(kind) {
       if (!(kind in p.states)) return 'undetermined'
       const state = p.states[kind]
@@ -78,7 +82,10 @@ export function createTestPermissions(): TestPermissions {
       return p.locationAuthorization
     },
     locationServiceEnabled: () => p.serviceEnabled,
-    openSettings: (page) => void p.opened.push(page),
+    openSettings(page, topic) {
+      p.opened.push(page)
+      p.topics.push(topic)
+    },
   }
   return p
 }

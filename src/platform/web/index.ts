@@ -49,6 +49,7 @@ export function createWebPlatform(
   options: WebPlatformOptions = {},
 ): Platform & { runtime: FullRuntime } {
   const ls = win.localStorage
+  const ui = createBrowserUi()
   return {
     runtime: createRuntime({ ...table, address: createBrowserAddressBar(win) }),
     storage: createJsonStorage({
@@ -63,7 +64,7 @@ export function createWebPlatform(
       upload: createXhrUpload(),
       download: createFetchDownload(objectUrls(win)),
     },
-    ui: createBrowserUi(),
+    ui,
     device: createBrowserDevice(win),
     stats: createBrowserStats(),
     badge: createBrowserBadge(win),
@@ -71,7 +72,9 @@ export function createWebPlatform(
     screen: createBrowserScreen(win),
     fonts: createBrowserFonts(win),
     push: createBrowserPush(win, options.pushSource),
-    permissions: createBrowserPermissions(win),
+    permissions: createBrowserPermissions(win, {
+      say: (title) => ui.showToast({ title, icon: 'none' }),
+    }),
     location: createBrowserLocation(win, options.locationChooser),
     overlay: createBrowserOverlay(win),
     scanner: options.scanner ?? createBrowserScanner(),

@@ -87,7 +87,7 @@ export function createBrowserOverlay(win: Window = window): OverlayService {
   }
 
   return {
-    createView(box): OverlayView {
+    createView(box, options = {}): OverlayView {
       const el = doc.createElement('div')
       place(el, box)
       el.style.display = 'none'
@@ -98,6 +98,16 @@ export function createBrowserOverlay(win: Window = window): OverlayService {
         e.stopPropagation()
         tap?.()
       })
+      if (options.button !== undefined) {
+        el.setAttribute('role', 'button')
+        el.setAttribute('aria-label', options.button)
+        el.tabIndex = 0
+        el.addEventListener('keydown', (e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return
+          e.preventDefault()
+          tap?.()
+        })
+      }
       return {
         draw(items) {
           el.replaceChildren(...items.map((i) => render(doc, i)))

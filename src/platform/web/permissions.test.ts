@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { SettingsPage, SettingsTopic } from '../services/permissions'
 import { createBrowserPermissions } from './permissions'
 import { PlatformUnsupportedError } from '../errors'
 
@@ -65,5 +66,33 @@ describe('browser permissions', () => {
     expect(
       createBrowserPermissions(fakeWindow({ geolocation: false })).locationServiceEnabled(),
     ).toBe(false)
+  })
+
+  it.each<[SettingsPage, SettingsTopic | undefined, NotificationPermission, string | null]>([
+    // page, topic, notification permission -> what the grower is told (null: only asked)
+    ['app', 'LOCATION', 'granted', '请在浏览器设置中允许定位权限'],
+    ['location', undefined, 'granted', '请在浏览器设置中允许定位权限'],
+    ['app', 'CAMERA', 'granted', '请在浏览器设置中允许相机权限'],
+    ['app', undefined, 'granted', '请在浏览器设置中允许本网站的权限'],
+    ['notification', undefined, 'denied', '请在浏览器设置中允许通知权限'],
+    ['app', 'NOTIFY', 'denied', '请在浏览器设置中允许通知权限'],
+    // the browser asks first; the grower allowing it needs no word, dismissing it does
+    ['notification', undefined, 'default', null],
+    ['notification', undefined, 'default', '请在浏览器设置中允许通知权限'],
+  ])('for %s (%s) with notices %s tells: %s', async (page, topic, permission, told) => {
+    const said: string[] = []
+    let asked = 0
+    const win = fakeWindow()
+    Object.assign(win, {
+      Notification: {
+        permission,
+        requestPermission: async () => (asked++, told ? 'default' : 'granted'),
+      },
+    })
+    createBrowserPermissions(win, { say: (t) => said.push(t) }).openSettings(page, topic)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(said).toEqual(told ? [told] : [])
+    expect(asked).toBe(permission === 'default' ? 1 : 0)
   })
 })

@@ -4,6 +4,8 @@ import type {
   PermissionKind,
   PermissionState,
   PermissionsService,
+  SettingsPage,
+  SettingsTopic,
 } from '../services/permissions'
 import { PlatformUnsupportedError } from '../errors'
 
@@ -22,11 +24,29 @@ const one = (name: string, outcome: keyof PermissionAnswer): PermissionAnswer =>
   [outcome]: [name],
 })
 
+const ALLOW_IN_BROWSER: Partial<Record<SettingsTopic | SettingsPage, string>> = {
+  LOCATION: '请在浏览器设置中允许定位权限',
+  location: '请在浏览器设置中允许定位权限',
+  CAMERA: '请在浏览器设置中允许相机权限',
+  NOTIFY: '请在浏览器设置中允许通知权限',
+  notification: '请在浏览器设置中允许通知权限',
+}
+const ALLOW_ANY = '请在浏览器设置中允许本网站的权限'
+
+/** What the browser platform needs from the rest of the platform. */
+export interface BrowserPermissionsOptions {
+  /** tells the user something briefly, as a toast does */
+  say?: (text: string) => void
+}
+
 /**
  * Browser permissions: the Permissions API and the geolocation and camera prompts. Files come
  * from the file picker and calls from tel: links, which need no permission in a browser.
  */
-export function createBrowserPermissions(win: Window = window): PermissionsService {
+export function createBrowserPermissions(
+  win: Window = window,
+  { say = () => {} }: BrowserPermissionsOptions = {},
+): PermissionsService {
   const nav = win.navigator
 
   async function query(name: QueryName): Promise<globalThis.PermissionState | null> {
@@ -136,12 +156,19 @@ export function createBrowserPermissions(win: Window = window): PermissionsServi
 
     locationServiceEnabled: () => win.isSecureContext !== false && !!nav.geolocation,
 
-    // a page cannot open the browser's or the system's settings
+    // a page cannot open the browser's or the system's settings: it says what to allow there
     isSupported: { openSettings: false },
-    openSettings(page) {
-      // the nearest a page comes to the notification settings: the browser's own question
+    openSettings(page, topic) {
+      const text = (topic && ALLOW_IN_BROWSER[topic]) || ALLOW_IN_BROWSER[page] || ALLOW_ANY
       const N = (win as Window & { Notification?: typeof Notification }).Notification
-      if (page === 'notification' && N?.permission === 'default') void N.requestPermission()
+      const notices = page === 'notification' || topic === 'NOTIFY'
+      if (!notices || N?.permission !== 'default') return say(text)
+      // the nearest a page comes to the notification settings: the browser's own question,
+      // which a browser may also dismiss or refuse by itself
+      void N.requestPermission().then(
+        (answer) => answer !== 'granted' && say(text),
+        () => say(text),
+      )
     },
   }
 }

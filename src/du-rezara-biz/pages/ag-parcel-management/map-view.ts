@@ -18,6 +18,8 @@ import { testHook } from './test-hook'
 // metres per pixel above which parcels are a few pixels wide and drawn without outlines
 const FAR = 20
 const FIT_PADDING = [80, 60, 320, 60]
+// marked when the farm's parcels first reach the screen, for measurements of any build
+export const PARCELS_DRAWN_MARK = 'parcels-drawn'
 const ICON = (name: string) => `../static/icons/png/${name}.png`
 
 // the farm's features outlive the map: a home page that shows again draws them without a load
@@ -196,7 +198,9 @@ export const setupMapView = defineMapView(parcelMap)(({
   const changed = () => (hook.drawn = false)
   const drawn = () => (hook.drawn = true)
   const parcelsShown = () => {
-    if (!hook.parcelsAt && parcelSource.getFeatures().length) hook.parcelsAt = performance.now()
+    if (hook.parcelsAt || !parcelSource.getFeatures().length) return
+    hook.parcelsAt = performance.now()
+    performance.mark(PARCELS_DRAWN_MARK)
   }
   const view = map.getView()
   const viewEvents = ['change:center', 'change:resolution'] as const

@@ -84,18 +84,22 @@ describe('plan list', () => {
     await open(`/${ROUTE.list}`, { [ROUTE.list]: () => import('./plan-list.vue') })
     listPage().querySelectorAll<HTMLElement>('.plan-list__tab')[1].click()
     await settle(400)
-    expect(names()).toEqual(['早稻示范-109.9亩', '棉花-70.2亩'])
-    expect(tabs()).toEqual(['未开始 ( 13 )', '进行中 ( 2 )', '已完成 ( 1 )'])
+    expect(names()).toEqual(['早稻示范-109.9亩', '晚稻-61.5亩', '棉花-70.2亩', '再生稻-12.4亩'])
+    expect(tabs()).toEqual(['未开始 ( 2 )', '进行中 ( 4 )', '已完成 ( 12 )'])
   })
 
   it('shows no counts after a failed count rather than those of another filter', async () => {
     await open(`/${ROUTE.list}`, { [ROUTE.list]: () => import('./plan-list.vue') })
-    expect(tabs()[0]).toBe('未开始 ( 13 )')
+    expect(tabs()[0]).toBe('未开始 ( 2 )')
     failNext(`POST ${PS}/plantTotalQuery`, { code: '500', msg: '统计失败' })
     listPage().querySelectorAll<HTMLElement>('.plan-list__tab')[2].click()
     await settle(50)
     expect(tabs()).toEqual(['未开始', '进行中', '已完成'])
-    expect(names()).toEqual(['一季稻-67.5亩'])
+    // this year's finished plan, then last year's
+    expect(names()).toEqual([
+      '一季稻-67.5亩',
+      ...Array.from({ length: 9 }, (_, i) => `往年早稻-${i + 1}`),
+    ])
   })
 })
 

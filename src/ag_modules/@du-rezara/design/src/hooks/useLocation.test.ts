@@ -117,6 +117,35 @@ describe('useLocation', () => {
     loc().failNext = { errMsg: 'getLocation:fail timeout' }
     expect(await settle(useLocation())).toEqual({ reason: { errMsg: 'getLocation:fail timeout' } })
   })
+
+  it.each<[string, string, LocationMode]>([
+    ['refused at every ask', 'undetermined', 'noPop'],
+    ['refused earlier', 'denied', undefined],
+  ])(
+    '%s: a page locating by itself explains once a launch, a tap every time',
+    async (_name, state, mode) => {
+      /** Whether the refusal was explained; the system refuses whatever it is asked. */
+      const explained = async (locate: () => Promise<unknown>) => {
+        perms().states.LOCATION = state
+        perms().answers.push('deniedPresent')
+        expect(await settle(locate())).toEqual({ reason: 'denied' })
+        const shown = shownTitles().includes(LOCATION_TITLE)
+        agDialog.hide()
+        perms().answers = []
+        return shown
+      }
+      expect(await explained(() => useLocation(mode))).toBe(true)
+      expect(await explained(() => useLocation(mode))).toBe(false)
+      expect(await explained(() => useLocation('click'))).toBe(true)
+      expect(await explained(() => useWatchLocation())).toBe(true)
+      expect(await explained(() => useLocation(mode))).toBe(false)
+      // the system is still asked on each visit whenever it may ask
+      expect(perms().requested.length).toBe(state === 'undetermined' ? 5 : 1)
+
+      p = createTestPlatform()
+      expect(await explained(() => useLocation(mode))).toBe(true)
+    },
+  )
 })
 
 describe('useWatchLocation', () => {

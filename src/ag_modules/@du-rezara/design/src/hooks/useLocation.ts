@@ -43,17 +43,32 @@ async function askLocation(): Promise<boolean> {
   return result === 1
 }
 
-/** Settles whether the app may read the position, showing the dialogs of each refusal. */
-async function mayLocate(askAgain: boolean, popDenied: boolean): Promise<boolean> {
+// A page that locates by itself explains a refusal once a launch: a browser keeps asking after
+// a dismissed prompt, so each visit would refuse and explain again. Kept by the permissions
+// service, which each launch makes anew.
+const refusalExplained = new WeakSet<object>()
+
+function explainRefusal(byUser: boolean) {
+  const launch = platform.permissions
+  if (!byUser && refusalExplained.has(launch)) return
+  refusalExplained.add(launch)
+  agDialog.show({ modalType: 'locationAuth' })
+}
+
+/**
+ * Settles whether the app may read the position, showing the dialogs of each refusal;
+ * `byUser`: the user asked for the position, so a refusal is explained whenever it comes.
+ */
+async function mayLocate(askAgain: boolean, popDenied: boolean, byUser: boolean): Promise<boolean> {
   const state = await locationPermission()
   if (state === 'authorized') return true
   if (state === 'denied' && !askAgain) {
-    if (popDenied) agDialog.show({ modalType: 'locationAuth' })
+    if (popDenied) explainRefusal(byUser)
     return false
   }
   // never asked, asked again, or a state this flow does not know: the system decides
   if (await askLocation()) return true
-  agDialog.show({ modalType: 'locationAuth' })
+  explainRefusal(byUser)
   return false
 }
 
@@ -63,7 +78,8 @@ export async function useLocation(mode?: LocationMode): Promise<PositionRecord> 
     if (mode !== 'noPop') agDialog.show({ modalType: 'location' })
     throw 'denied'
   }
-  if (!(await mayLocate(mode === 'click', mode !== 'noPop'))) throw 'denied'
+  const byUser = mode === 'click'
+  if (!(await mayLocate(byUser, mode !== 'noPop', byUser))) throw 'denied'
   return platform.location.getLocation({ type: 'wgs84' })
 }
 
@@ -141,7 +157,8 @@ export async function useWatchLocation(): Promise<void> {
     agDialog.show({ modalType: 'location' })
     throw 'unopen'
   }
-  if (!(await mayLocate(false, true))) throw 'denied'
+  // only a tap on a position control starts a watch
+  if (!(await mayLocate(false, true, true))) throw 'denied'
   // the system prompt may have been up a long while: the map may have closed the watch
   if (closedAt !== closes) throw undefined
   await startWatching()

@@ -95,12 +95,12 @@ describe('taps', () => {
   )
 
   it.each([
-    ['CAMERA', 'app'],
-    ['locationAuth', 'app'],
-    ['location', 'location'],
+    ['CAMERA', 'app', 'CAMERA'],
+    ['locationAuth', 'app', 'LOCATION'],
+    ['location', 'location', undefined],
   ])(
-    'confirm on "%s" opens the %s settings, then reports while still shown, then hides',
-    (modalType, page) => {
+    'confirm on "%s" opens the %s settings for %s, then reports while still shown, then hides',
+    (modalType, page, topic) => {
       const seen: unknown[] = []
       agDialog.show({
         modalType,
@@ -109,6 +109,7 @@ describe('taps', () => {
       })
       viewWith('去开启').tap()
       expect(seen).toEqual([{ confirm: true, type: 'confirm' }, [page], true])
+      expect(testPermissions(p).topics).toEqual([topic])
       expect(overlay().visible()).toEqual([])
       expect(p.storage.get('setSettingBack')).toBe('1')
     },
@@ -132,6 +133,18 @@ describe('taps', () => {
     viewWith(label).tap()
     expect(results).toEqual([{ confirm: false, type: 'cancel', shown: 0 }])
     expect(testPermissions(p).opened).toEqual([])
+  })
+
+  it.each([
+    ['locationAuth', ['取消', '去开启']],
+    ['update', ['暂不更新', '立即更新']],
+    // the close icon has no text of its own
+    ['SOILTESTING_FAIL', ['关闭', '了解服务']],
+  ])('"%s" names exactly its buttons as buttons', (modalType, names) => {
+    agDialog.show({ modalType })
+    expect(overlay().visible().flatMap((v) => (v.button === undefined ? [] : [v.button]))).toEqual(
+      names,
+    )
   })
 
   it('a soil-test result closes by its icon as a cancel and reports confirm before hiding', () => {

@@ -32,8 +32,12 @@ export class dialog {
 
     this.mask = this.view(layout.mask, () => this.onMask())
     this.body = this.view(layout.body)
-    if (layout.cancel) this.cancel = this.view(layout.cancel, () => this.onCancel())
-    if (layout.confirm) this.confirm = this.view(layout.confirm, () => this.onConfirm())
+    // the soil-test dialogs' cancel is a close icon without text
+    const cancelName = this.traits.layout === 'soil' ? '关闭' : this.options.cancelVal
+    if (layout.cancel)
+      this.cancel = this.view(layout.cancel, () => this.onCancel(), cancelName)
+    if (layout.confirm)
+      this.confirm = this.view(layout.confirm, () => this.onConfirm(), this.options.confirmVal)
     if (layout.progress) {
       this.progress = this.view(layout.progress)
       this.setPercent(0)
@@ -90,8 +94,8 @@ export class dialog {
     )
   }
 
-  private view(part: ViewPart, onTap?: () => void): OverlayView {
-    const v = platform.overlay.createView(part.box)
+  private view(part: ViewPart, onTap?: () => void, button?: string): OverlayView {
+    const v = platform.overlay.createView(part.box, button === undefined ? {} : { button })
     v.draw(part.items)
     if (onTap) v.onTap(onTap)
     return v
@@ -114,7 +118,7 @@ export class dialog {
 
   private onConfirm() {
     if (this.traits.opens === 'location') toOpenLocation()
-    else if (this.traits.opens === 'app') gotoAppPermissionSetting()
+    else if (this.traits.opens === 'app') gotoAppPermissionSetting(this.traits.topic)
     else if (this.traits.opens === 'notification') openNotifySetting()
     this.report({ confirm: true, type: 'confirm' })
     this.hide()

@@ -1,3 +1,4 @@
+import type { SettingsTopic } from '@/platform'
 import type { ResolvedDialogOptions } from './types'
 
 type ForcedTexts = Partial<
@@ -14,6 +15,8 @@ export interface ModalTypeTraits {
   overHeight: number
   /** what the confirm button opens before it reports */
   opens?: 'location' | 'app' | 'notification'
+  /** what the user is to allow there */
+  topic?: SettingsTopic
   /** the cancel button stays whatever `hideCancelBtn` says */
   keepsCancel?: boolean
   /** the mask never closes the dialog */
@@ -31,12 +34,17 @@ const LOCATION_TEXTS: ForcedTexts = {
   confirmVal: '去开启',
 }
 
-const permission = (image: string, overHeight: number): ModalTypeTraits => ({
+const permission = (
+  topic: SettingsTopic,
+  image: string,
+  overHeight: number,
+): ModalTypeTraits => ({
   layout: 'general',
   forced: { confirmVal: '去开启' },
   image,
   overHeight,
   opens: 'app',
+  topic,
   keepsCancel: true,
   centred: true,
 })
@@ -63,15 +71,16 @@ export const MODAL_TYPES: Record<string, ModalTypeTraits> = {
     image: 'map-illustration.png',
     overHeight: 82,
     opens: 'app',
+    topic: 'LOCATION',
     keepsCancel: true,
     centred: true,
   },
-  MEDIA: permission('media-permission-icon.png', 80),
-  GALLERY: permission('media-permission-icon.png', 80),
-  CAMERA: permission('camera-permission-icon.png', 80),
-  CALL_PHONE: permission('callphone-permission-icon.png', 86),
+  MEDIA: permission('MEDIA', 'media-permission-icon.png', 80),
+  GALLERY: permission('GALLERY', 'media-permission-icon.png', 80),
+  CAMERA: permission('CAMERA', 'camera-permission-icon.png', 80),
+  CALL_PHONE: permission('CALL_PHONE', 'callphone-permission-icon.png', 86),
   // straight to the notification settings, not the app's page first
-  NOTIFY: { ...permission('notify-permission-icon.png', 80), opens: 'notification' },
+  NOTIFY: { ...permission('NOTIFY', 'notify-permission-icon.png', 80), opens: 'notification' },
   tips: { layout: 'banner', forced: {}, image: 'tips-icon.png', overHeight: 0 },
   update: {
     layout: 'update',

@@ -1,4 +1,9 @@
-import { platform, type IosProbeKind, type PermissionRequestError } from '@/platform'
+import {
+  platform,
+  type IosProbeKind,
+  type PermissionRequestError,
+  type SettingsTopic,
+} from '@/platform'
 import { appLog } from '../../sdk/error-reporter'
 
 /** 1 granted, 0 refused this time, -1 refused for ever; the record when the request failed. */
@@ -55,10 +60,10 @@ export function toOpenLocation(): void {
   platform.permissions.openSettings('location')
 }
 
-/** Opens the app's page in the system settings. */
-export function gotoAppPermissionSetting(): void {
+/** Opens the app's page in the system settings, there to allow `topic` where given. */
+export function gotoAppPermissionSetting(topic?: SettingsTopic): void {
   platform.storage.set(SETTING_BACK_KEY, '1')
-  platform.permissions.openSettings('app')
+  platform.permissions.openSettings('app', topic)
 }
 
 /** Opens the app's notification settings; the user's return is not marked. */
