@@ -101,13 +101,16 @@ createApp({ render: () => h('div', { class: 'page-host' }, '禾穗通') }).mount
 }
 
 /**
- * Runs in the page before its own scripts: notes when the stand-in is ready and when the app
- * has mounted its shell, for `phasesOf`.
+ * Runs in the page before its own scripts: notes when the stand-in is ready, when the app has
+ * mounted its shell and the long tasks, for `phasesOf`.
  */
 export function observePhases() {
   // a cold start with its maps fetches more than the 250 entries the browser keeps by default
   performance.setResourceTimingBufferSize(5000)
-  const phases = (window.__phases = {})
+  const phases = (window.__phases = { longTasks: [] })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) phases.longTasks.push([e.startTime, e.duration])
+  }).observe({ type: 'longtask', buffered: true })
   let hook
   Object.defineProperty(window, '__standIn', {
     configurable: true,
@@ -128,7 +131,7 @@ export function observePhases() {
 /**
  * Where the time of one open went, in ms from navigation start: stand-in ready, app shell
  * mounted, the page's code loaded (the last script or style fetched before its first data
- * request), its data answered (the last data request) and `done` (everything drawn).
+ * request), its data answered (the last data answer before `done`) and `done` (everything drawn).
  */
 export async function phasesOf(page, dataPattern, done) {
   const seen = await page.evaluate(() => ({
@@ -137,15 +140,19 @@ export async function phasesOf(page, dataPattern, done) {
       .getEntriesByType('resource')
       .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
   }))
-  const data = seen.resources.filter((r) => dataPattern.test(r.name))
+  // an answer that comes after the page is drawn did not hold it up
+  const data = seen.resources.filter((r) => dataPattern.test(r.name) && r.end <= done)
   const firstData = Math.min(...data.map((r) => r.start))
   const code = seen.resources.filter((r) => /\.(m?js|css)$/.test(r.name) && r.start < firstData)
+  const busy = (seen.longTasks ?? []).filter(([start]) => start < done)
   return {
     standIn: seen.standIn,
     shell: seen.shell,
     code: Math.max(...code.map((r) => r.end)),
     data: Math.max(...data.map((r) => r.end)),
     done,
+    longTaskMs: busy.reduce((n, [start, d]) => n + Math.min(d, done - start), 0),
+    files: seen.resources.filter((r) => r.start < done).length,
   }
 }
 
@@ -168,5 +175,11 @@ export function describePhases(runs) {
     const own = runs.filter((r) => Number.isFinite(r[key])).map((r) => r[key] - previous(r))
     return `    ${label.padEnd(18)} at ${Math.round(median(at))} ms, +${Math.round(median(own))} ms`
   })
+  // what the main thread's own work took of the open, the rest being waits
+  if (runs.every((r) => Number.isFinite(r.longTaskMs))) {
+    const busy = Math.round(median(runs.map((r) => r.longTaskMs)))
+    const files = Math.round(median(runs.map((r) => r.files)))
+    lines.push(`    in long tasks      ${busy} ms of the open; ${files} requests until drawn`)
+  }
   return lines.join('\n')
 }

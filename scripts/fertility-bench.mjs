@@ -98,6 +98,8 @@ function report(verdicts, title, runs, goals) {
   else console.log(`info  ${text} (the stand-in works on the page's thread: no goal)`)
   console.log(`      of which the answers ${describeRuns(runs.map((r) => r.answerMs))}`)
   console.log(`      and kriging in its worker ${describeRuns(runs.map((r) => r.krigeMs))}`)
+  const rest = runs.map((r) => r.ms - r.answerMs - r.krigeMs - r.paintMs)
+  console.log(`      and the rest (handing the grid over, the map's render) ${describeRuns(rest)}`)
   const paint = runs.map((r) => r.paintMs)
   const paintText = `grid painted on the page's thread  ${describeRuns(paint)}`
   if (goals) {

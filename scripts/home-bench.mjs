@@ -23,8 +23,9 @@ export const HOME_GOALS = { drawnMs: 1500 }
 const DATA = /\/(vqm|agrigis|csgeoserver)\/(?!auth2\/|agrigis\/datamanager\/v1\/token)/
 
 // the panel rests with the farm's plans and its lit quick links drawn (the farm is known), and
-// the map behind it shows something: a map canvas with a drawn pixel at its centre, or the
-// plain placeholder of a map page not built; with the time the session was first answered
+// the map behind it shows the farm: a map canvas with a drawn pixel at its centre and the
+// parcels drawn, or the plain placeholder of a map page not built; with the time the session
+// was first answered
 function drawn() {
   const home = document.querySelector('div.page-host[data-route="pages/home/index"]')
   const panel = home?.querySelector('.home-panel[data-position="center"]')
@@ -32,13 +33,16 @@ function drawn() {
   const lit = (i) => i.complete && i.naturalWidth > 0 && !i.src.includes('_disabled')
   if (!panel || !icons.length || !icons.every(lit)) return false
   if (!home.querySelector('.plan-card, .home__plan-empty')) return false
-  let map = home.querySelector('.home__map [data-map-placeholder]') !== null
+  const placeholder = home.querySelector('.home__map [data-map-placeholder]') !== null
+  let map = placeholder
   for (const canvas of map ? [] : home.querySelectorAll('.home__map canvas')) {
     const ctx = canvas.width && canvas.getContext('2d', { willReadFrequently: true })
     const px = ctx?.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data
     if (px && px[3] > 0) map = true
   }
   if (!map) return false
+  // and the farm's parcels on it, which the embedded parcel page marks
+  if (!placeholder && !performance.getEntriesByName('parcels-drawn').length) return false
   const session = performance
     .getEntriesByType('resource')
     .find((e) => e.name.includes('/getRolePermission'))
@@ -57,11 +61,16 @@ async function homeOnce(browser, url, rate, outside) {
     const { ms, sessionMs } = await handle.jsonValue()
     const placeholder = await page.locator('.home__map [data-map-placeholder]').count()
     const phases = await phasesOf(page, DATA, ms)
+    // the embedded parcel page marks its parcels' first draw
+    const parcelsMs = await page.evaluate(
+      () => performance.getEntriesByName('parcels-drawn')[0]?.startTime,
+    )
     return {
       ...phases,
       ms,
       sessionMs,
       placeholder: placeholder > 0,
+      parcelsMs,
       served: await outside?.served(page),
     }
   } finally {
@@ -79,6 +88,8 @@ function report(verdicts, title, { results: runs, refs }, goal) {
   const own = runs.map((r) => r.ms - r.sessionMs)
   console.log(`      of which after the session was answered  ${describeRuns(own)}`)
   console.log(describePhases(runs))
+  const parcels = runs.map((r) => r.parcelsMs).filter(Number.isFinite)
+  if (parcels.length) console.log(`    parcels on the map at ${Math.round(median(parcels))} ms`)
   if (runs[0].served) console.log(describeServed(runs))
 }
 

@@ -18,9 +18,11 @@ const PARCELS = '/du-rezara-biz/pages/ag-parcel-management/index'
 // the page's data: the farm, its box and its parcels
 const DATA = /\/(vqm|agrigis|csgeoserver)\/(?!auth2\/|agrigis\/datamanager\/v1\/token)/
 
-// when the page's map first drew the farm's parcels (the page marks it)
+// when the page's map first drew the farm's parcels (the page marks it; a stand-in build from
+// before the mark keeps it in its test hook)
 function parcelsDrawn() {
-  return performance.getEntriesByName('parcels-drawn')[0]?.startTime || false
+  const mark = performance.getEntriesByName('parcels-drawn')[0]?.startTime
+  return mark || window.__parcelMap?.state.parcelsAt || false
 }
 
 async function drawnOnce(browser, url, rate, outside) {

@@ -131,6 +131,17 @@ describe('images', () => {
     ])
   })
 
+  it('refuses a WMTS tile of an unknown layer with an OWS exception report', async () => {
+    const tile = (layer: string) =>
+      fetch(
+        `${GIS}/csgeoserver/gwc/service/wmts?REQUEST=GetTile&LAYER=${layer}&TILEMATRIX=EPSG:3857:15&TILECOL=26800&TILEROW=13500`,
+      )
+    expect((await tile('gis2:spatial_polygon')).headers.get('Content-Type')).toBe('image/png')
+    const refused = await tile('MS-IMG-3000001-2025')
+    expect(refused.status).toBe(400)
+    expect(await refused.text()).toMatch(/ExceptionReport.*locator="layer"/)
+  })
+
   it("answers a version 1.1.1 request in that version's exception type", async () => {
     const res = await fetch(wmsUrl(`VERSION=1.1.1&LAYERS=x&BBOX=${bbox(114.4236, 30.3635, 20)}`))
     expect(res.headers.get('Content-Type')).toBe('application/vnd.ogc.se_xml')

@@ -201,7 +201,7 @@ export function queryOfGet(search: URLSearchParams): FeatureQuery {
   }
 }
 
-/** GeoServer's exception report. */
-export const exceptionReport = (message: string) =>
+/** GeoServer's exception report, naming the parameter at fault when there is one. */
+export const exceptionReport = (message: string, locator?: string) =>
   `<?xml version="1.0" encoding="UTF-8"?><ows:ExceptionReport xmlns:ows="http://www.opengis.net/ows" version="1.0.0">` +
-  `<ows:Exception exceptionCode="InvalidParameterValue"><ows:ExceptionText>${message.replace(/[<&]/g, (c) => (c === '<' ? '&lt;' : '&amp;'))}</ows:ExceptionText></ows:Exception></ows:ExceptionReport>`
+  `<ows:Exception exceptionCode="InvalidParameterValue"${locator ? ` locator="${locator}"` : ''}><ows:ExceptionText>${message.replace(/[<&]/g, (c) => (c === '<' ? '&lt;' : '&amp;'))}</ows:ExceptionText></ows:Exception></ows:ExceptionReport>`

@@ -18,7 +18,9 @@ import type {
   MapServiceInfo,
   StyleConfigDetail,
 } from '../../src/gis-kit/request/records'
-import { featureInfo } from './gis'
+import { featureInfo, PUBLISHED_LAYERS } from './gis'
+import { exceptionReport } from '../gis/wfs'
+import { exactly } from '../wire'
 
 const gis = (path: string) => `${config.gisOrigin}${path}`
 const CORS = { 'Access-Control-Allow-Origin': '*' }
@@ -65,7 +67,7 @@ function mapServiceInfo(id: string) {
   // the farm of an image service is the stand-in's own bookkeeping, not part of the answer
   const { farmId, ...published } = service
   const image = service.serviceClass === 2
-  return {
+  return exactly<MapServiceInfo>()({
     ...published,
     serviceUrl: service.serviceUrl && gis(service.serviceUrl),
     token: image ? `stand-in-image-${id}` : undefined,
@@ -76,7 +78,7 @@ function mapServiceInfo(id: string) {
           { fieldName: 'farmId', fieldDataName: 'farm_id' },
         ]
       : [],
-  } satisfies MapServiceInfo
+  })
 }
 
 const dictionary = (): GisDictEntry[] => [
@@ -242,8 +244,16 @@ function wmts(request: Request) {
   const col = Number(param(request, 'TileCol'))
   const row = Number(param(request, 'TileRow'))
   if (![z, col, row].every(Number.isInteger)) return json({ error: 'bad tile' })
+  const layer = param(request, 'LAYER')
+  if (!PUBLISHED_LAYERS.has(layer)) {
+    // a WMTS server refuses an unknown layer with an OWS exception report
+    return new HttpResponse(exceptionReport(`Unknown layer: ${layer}`, 'layer'), {
+      status: 400,
+      headers: { 'Content-Type': 'application/xml', ...CORS },
+    })
+  }
   const box = tileBox(z, col, row)
-  const shown = parcelsOfLayer(param(request, 'LAYER'))
+  const shown = parcels()
   if (param(request, 'REQUEST').toLowerCase() === 'getfeatureinfo') {
     const at = pointOfPixel(box, 256, 256, Number(param(request, 'I')), Number(param(request, 'J')))
     return json(featureInfo(parcelAt(at, shown)))

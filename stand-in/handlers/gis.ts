@@ -73,8 +73,8 @@ const sizeOf = (request: Request) => ({
 const bboxOf = (request: Request) =>
   param(request, 'BBOX').split(',').map(Number) as [number, number, number, number]
 
-/** The layers the GIS server publishes over WMS: the parcel layer, by its workspace name. */
-const WMS_LAYERS = new Set(['gis2:spatial_polygon', 'spatial_polygon'])
+/** The layers the GIS server publishes over WMS and WMTS: the parcel layer, by its workspace name. */
+export const PUBLISHED_LAYERS = new Set(['gis2:spatial_polygon', 'spatial_polygon'])
 
 /** The ServiceException document of a WMS server, in the form of the version asked for. */
 export function serviceException(version: string, code: string, locator: string, text: string) {
@@ -99,7 +99,7 @@ function wms(request: Request) {
   const info = param(request, 'REQUEST').toLowerCase() === 'getfeatureinfo'
   const locator = info ? 'QUERY_LAYERS' : 'LAYERS'
   const asked = param(request, locator).split(',')
-  const unknown = asked.find((name) => !WMS_LAYERS.has(name))
+  const unknown = asked.find((name) => !PUBLISHED_LAYERS.has(name))
   if (unknown !== undefined) {
     return serviceException(
       param(request, 'VERSION') || '1.3.0',
