@@ -5,7 +5,6 @@ import {
   SECOND_GROWER,
   signInByPassword,
   test,
-  TOKEN_KEY,
   type App,
   type Grower,
 } from './fixtures'
@@ -209,14 +208,10 @@ test('both growers read the same server times, whatever their spelling', async (
   await page.clock.setFixedTime(Date.now())
   const read = new Map<Grower, string[][]>()
   for (const grower of [GROWER, SECOND_GROWER]) {
+    // signed out, then in as this grower
     await page.goto('/')
-    await page.evaluate(
-      ([key, token]) => {
-        localStorage.clear()
-        localStorage.setItem(key, JSON.stringify(token))
-      },
-      [TOKEN_KEY, grower.token],
-    )
+    await page.evaluate(() => localStorage.clear())
+    await signInByPassword(page, app, grower)
     const texts: string[][] = []
     for (const stop of TIME_STOPS) {
       await test.step(`${stop.name}, ${grower.phone}`, async () => {
