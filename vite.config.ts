@@ -6,6 +6,7 @@ import { tagsPlugin, vantTagModules } from './build/tags.ts'
 import { dropStandInWorker } from './build/stand-in-worker.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { preloadOnlyNew } from './build/preload-deps.ts'
+import { paintFirstPlugin } from './build/first-paint.ts'
 import { routeGroupOf } from './src/route-groups.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -23,6 +24,7 @@ export default defineConfig({
     dropStandInWorker(),
     iconFontFile(),
     preload.plugin,
+    paintFirstPlugin(),
   ],
   resolve: {
     alias: [

@@ -1,3 +1,6 @@
+// Vant's base sheet (its variables, the body's face) comes first, so that the app's own sheets
+// and the theme win over it; Vant's controls bring the rest of theirs when they load
+import 'vant/es/style/base.css'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { showPrivacyPromptIfNeeded } from '@/platform/web/privacy-prompt'

@@ -6,6 +6,9 @@ import { setTestRouteTable } from '@/platform/testing'
 import { routeTable } from '@/routes'
 
 setTestRouteTable(routeTable)
+// a page with pull-down refresh loads Vant's pull control with its code; held in the module
+// cache here, it comes within the few turns a test waits for a page to open
+await Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')])
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

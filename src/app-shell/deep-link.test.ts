@@ -44,6 +44,8 @@ describe('openMessageLink', () => {
     await launchSession(p)
     openMessageLink(L + query)
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+    // a page may load a part of its own with its code
+    await p.runtime.settled()
     return p.runtime
       .getCurrentPages()
       .slice(1)

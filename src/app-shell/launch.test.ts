@@ -90,13 +90,15 @@ describe('a standalone launch', () => {
     expect(t.routes()).toEqual(['pages/home/index'])
   })
 
-  it('loads the font only once the first page is shown', async () => {
+  it('loads the font and the hidden update page only once the first page is shown', async () => {
     const t = await start({ token: DEMO_TOKEN, holdFirstPage: true })
     expect(t.routes()).toEqual(['pages/home/index'])
     expect(t.fonts.loaded).toEqual([])
+    expect(t.apps.webViews).toEqual([])
     t.firstPageShown()
     await settle()
     expect(t.fonts.loaded).toEqual([{ family: FONT_FAMILY, source: FONT_URL }])
+    expect(t.apps.webViews).toHaveLength(1)
   })
 
   it('attaches the push listener once however often the app is shown', async () => {
@@ -193,6 +195,7 @@ describe('deep links', () => {
     const t = await start({ token: DEMO_TOKEN })
     t.p.address.openLink(link('pageName=/page-user/message/index&url=/x?a=1&b=2'))
     await settle()
+    await t.p.runtime.settled()
     expect(t.routes()).toEqual(['pages/home/index', 'page-user/message/index'])
     expect(decodeQuery(t.p.runtime.getCurrentPages()[1].query)).toEqual({ url: '/x?a=1&b=2' })
 

@@ -19,7 +19,7 @@ export const FONT_URL = '/static/font/number-face.woff2'
 /** The update page's own route, after the page's address. */
 export const UPDATE_PAGE_ROUTE = '#/pages/update/update?clientType=RIR_EDA_ZIDA'
 
-// the number face is loaded once the first page is up, so no page waits for its file
+// the number face and the update page load once the first page is up, so no page waits for them
 let firstPageShown: Promise<unknown> = Promise.resolve()
 
 /** The launch loads the number face once `shown` settles. */
@@ -50,7 +50,8 @@ async function onLaunch({ query, path }: { query: Query; path?: string }): Promi
   registeGlobalConfigs({ launchPage: path })
   platform.storage.remove('setSettingBack')
   platform.screen.lockOrientation('portrait-primary')
-  updateVersion()
+  // the hidden update page loads a document of its own: not while the first page is made
+  void firstPageShown.then(updateVersion)
   platform.runtime.onNewIntent(() => onMessageLink())
   // the runtime queues the first page before this handler, so a linked page comes above it
   onMessageLink()

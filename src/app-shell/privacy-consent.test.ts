@@ -96,9 +96,13 @@ describe('browser prompt', () => {
     vi.unstubAllGlobals()
   })
 
-  const pressButton = (text: string) => {
-    const b = [...document.querySelectorAll('button')].find((el) => el.textContent === text)
-    if (!b) throw new Error(`no button ${text}`)
+  // the dialog draws once its code has loaded
+  const pressButton = async (text: string) => {
+    const b = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll('button')].find((el) => el.textContent === text)
+      if (!found) throw new Error(`no button ${text}`)
+      return found
+    })
     b.click()
   }
 
@@ -108,8 +112,14 @@ describe('browser prompt', () => {
     vi.stubGlobal('fetch', fetched)
     const done = runPrivacyPrompt(createWebPrivacyEnv(window, 'android'))
 
-    const link = [...document.querySelectorAll('a')].find((a) => a.textContent === '《用户协议》')
-    link!.click()
+    const link = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll('a')].find(
+        (a) => a.textContent === '《用户协议》',
+      )
+      if (!found) throw new Error('no link')
+      return found
+    })
+    link.click()
     await vi.waitFor(() =>
       expect(document.querySelector('iframe')?.getAttribute('srcdoc')).toContain('第一章'),
     )
@@ -122,11 +132,10 @@ describe('browser prompt', () => {
     // a link tap leaves the dialog up
     expect(document.querySelectorAll('.privacy-prompt')).toHaveLength(1)
 
-    pressButton('不同意')
-    await Promise.resolve()
-    expect(document.body.textContent).toContain('确认提示')
+    await pressButton('不同意')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('确认提示'))
     expect(document.querySelectorAll('.privacy-prompt')).toHaveLength(1)
-    pressButton('同意并继续')
+    await pressButton('同意并继续')
 
     expect(await done).toBe(true)
     expect(document.querySelector('.privacy-prompt')).toBeNull()
@@ -142,9 +151,8 @@ describe('browser prompt', () => {
 
   it('exiting leaves nothing on screen and nothing stored', async () => {
     const done = runPrivacyPrompt(createWebPrivacyEnv(window, 'android'))
-    pressButton('不同意')
-    await Promise.resolve()
-    pressButton('退出应用')
+    await pressButton('不同意')
+    await pressButton('退出应用')
     expect(await done).toBe(false)
     expect(document.body.children).toHaveLength(0)
     expect(localStorage.getItem(PRIVACY_PROMPT_KEY)).toBeNull()

@@ -235,11 +235,15 @@ describe('page lifecycle', () => {
   })
 
   it('starts a pull-down refresh only on the page that allows it', async () => {
-    const { p } = await launch()
+    const { p, root } = await launch()
     p.runtime.startPullDownRefresh()
     expect(log).not.toContain('home/index.pull')
 
     await p.runtime.navigateTo({ url: '/page-user/message/index' })
+    await nextTick()
+    // the pull control loads with the page's code, and the page sits inside it
+    const inPull = [...root.querySelectorAll('.van-pull-refresh .page')].map((e) => e.textContent)
+    expect(inPull).toEqual(['message/index'])
     p.runtime.startPullDownRefresh()
     p.runtime.startPullDownRefresh() // already refreshing
     expect(log.filter((l) => l === 'message/index.pull')).toHaveLength(1)

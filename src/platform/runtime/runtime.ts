@@ -14,6 +14,7 @@ import type {
 import { createEventBus } from './events'
 import { createBarSetters } from './bar-style'
 import { formatUrl, parseUrl } from './url'
+import { loadPullRefresh } from './pull-refresh'
 import type { HookName, PageInstance } from './page'
 import type { PageLoaderLookup, RouteEntry, RouteTable } from './route-table'
 
@@ -145,7 +146,10 @@ export function createRuntime(
 
   async function createPage(entry: RouteEntry, query: Query): Promise<PageInstance> {
     const built = deps.loaders(entry.path)
-    const mod = await (built ?? comingSoon)()
+    const [mod] = await Promise.all([
+      (built ?? comingSoon)(),
+      entry.pullDownRefresh ? loadPullRefresh() : undefined,
+    ])
     let markMounted = () => {}
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
     const page = reactive({

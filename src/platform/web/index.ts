@@ -21,7 +21,7 @@ import { createBrowserOverlay } from './overlay'
 import { createBrowserScanner } from './scanner'
 import { createBrowserNetwork } from './network'
 import { createBrowserOneTapLogin } from './one-tap-login'
-import { createXhrUpload, createFetchDownload } from '../shared/transfer'
+import { onFirstUse } from '../shared/on-first-use'
 import { objectUrls } from '../shared/local-file'
 import { createBrowserMedia } from './media'
 import { createBrowserShare } from './share'
@@ -49,6 +49,11 @@ export function createWebPlatform(
   options: WebPlatformOptions = {},
 ): Platform & { runtime: FullRuntime } {
   const ls = win.localStorage
+  // uploads and downloads load their code with the first one
+  const transfer = onFirstUse(async () => {
+    const { createXhrUpload, createFetchDownload } = await import('../shared/transfer')
+    return { upload: createXhrUpload(), download: createFetchDownload(objectUrls(win)) }
+  })
   const ui = createBrowserUi()
   return {
     runtime: createRuntime({ ...table, address: createBrowserAddressBar(win) }),
@@ -61,8 +66,8 @@ export function createWebPlatform(
     }),
     http: {
       ...createFetchHttp(),
-      upload: createXhrUpload(),
-      download: createFetchDownload(objectUrls(win)),
+      upload: async (req) => (await transfer()).upload(req),
+      download: async (req) => (await transfer()).download(req),
     },
     ui,
     device: createBrowserDevice(win),

@@ -1,18 +1,20 @@
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-} from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 import type { UiService } from '../types'
 import { createToastSlot } from '../shared/toast-slot'
 import { PlatformCancelError } from '../errors'
+import { onFirstUse } from '../shared/on-first-use'
+
+type VantUi = typeof import('./vant-ui')
+
+// Vant's parts load with the first toast, modal or action sheet, not at start-up
+let vant: VantUi | undefined
+const loadVant = onFirstUse(() => import('./vant-ui').then((m) => (vant = m)))
+
+/** Draws at once once loaded; until then after the calls already waiting, in their order. */
+function withVant(draw: (parts: VantUi) => void): void {
+  if (vant) draw(vant)
+  else loadVant().then(draw, () => undefined)
+}
 
 /** Toasts, loading, modals and action sheets drawn with Vant; one toast slot for both. */
 export function createBrowserUi(): UiService {
@@ -21,15 +23,20 @@ export function createBrowserUi(): UiService {
       toast({ title, icon = 'success', mask = false }) {
         // the slot closes the toast itself
         const common = { message: title, forbidClick: mask, duration: 0 }
-        if (icon === 'none') showToast(common)
-        else showToast({ ...common, type: icon === 'success' ? 'success' : 'fail' })
+        withVant(({ showToast }) => {
+          if (icon === 'none') showToast(common)
+          else showToast({ ...common, type: icon === 'success' ? 'success' : 'fail' })
+        })
       },
       loading: ({ title = '', mask = false }) =>
-        showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
-      close: () => closeToast(),
+        withVant(({ showLoadingToast }) =>
+          showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
+        ),
+      close: () => withVant(({ closeToast }) => closeToast()),
     }),
 
     async showModal(opts) {
+      const { showConfirmDialog, showDialog } = await loadVant()
       const options = {
         title: opts.title,
         message: opts.content,
@@ -46,7 +53,8 @@ export function createBrowserUi(): UiService {
       }
     },
 
-    showActionSheet({ itemList, itemColor, title, cancelText = '取消' }) {
+    async showActionSheet({ itemList, itemColor, title, cancelText = '取消' }) {
+      const { ActionSheet } = await loadVant()
       return new Promise((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h } from 'vue'
 import { dummyLoaders, launchSession, setUpSession, unmountSession } from '@/app-shell/test-support'
 import * as api from '@/api/weather'
+import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { RAIN_RADAR_PAGE, useWeatherPage } from './use-weather-page'
 
 const WEATHER = 'du-rezara-biz/pages/ag-weather/index'
@@ -40,6 +41,23 @@ describe('the weather page loads', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(page.realtime.value.wp).toBe('西岭的天气')
     expect([page.place.address, page.place.farmId]).toEqual(['西岭', ''])
+    scope.stop()
+  })
+
+  it('opened by the launch, waits for the grower to be known and shows his farm', async () => {
+    vi.mocked(api.getRealtime).mockImplementation(() => new Promise(() => {}))
+    const session = useGlobalConfigs()
+    expect(session.userInfo).toBeUndefined()
+    const loading = session.initialize()
+    const scope = effectScope()
+    const page = scope.run(() => useWeatherPage(() => {}))!
+    await Promise.all([page.choosePlace(), loading])
+    expect([page.place.farmId, page.place.address, page.located.value]).toEqual([
+      session.userInfo!.farmId,
+      session.userInfo!.farmName,
+      true,
+    ])
+    expect(page.place.farmId).toBeTruthy()
     scope.stop()
   })
 })

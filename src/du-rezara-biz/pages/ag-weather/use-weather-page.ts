@@ -120,6 +120,9 @@ export function useWeatherPage(onBroadcast: (text: string) => void) {
   async function choosePlace() {
     const isLatest = placeTicket()
     const session = useGlobalConfigs()
+    // opened by the launch, the page can come up before the grower and his farm are known
+    if (!given(session.userInfo?.farmId) && !session.isSignedOut()) await session.userLoaded()
+    if (!isLatest()) return
     const user = session.userInfo ?? {}
     if (given(user.farmId)) {
       const position = await farmPosition(user.farmId!, user.farmLongitude, user.farmLatitude)

@@ -36,6 +36,9 @@ function withoutUnset(record: Record<string, any>): Record<string, any> {
 
 const isEmbedded = (meta?: { sessionId?: string }) => Boolean(meta?.sessionId)
 
+// a page the launch opens can come up before the launch has loaded the user
+const launchLoads = new WeakMap<object, Promise<void>>()
+
 const useStore = defineStore('globalConfigs', {
   state: initialState,
   actions: {
@@ -75,7 +78,18 @@ const useStore = defineStore('globalConfigs', {
     },
 
     /** Loads the session at launch; never rejects. */
-    async initialize() {
+    initialize(): Promise<void> {
+      const loading = this.loadSession()
+      launchLoads.set(this, loading)
+      return loading
+    },
+
+    /** Settles once the launch's session load has, or at once when none was started. */
+    userLoaded(): Promise<void> {
+      return launchLoads.get(this) ?? Promise.resolve()
+    },
+
+    async loadSession() {
       try {
         const cached = localUserStorage.read()
         if (isEmbedded(this.meta)) {

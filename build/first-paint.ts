@@ -1,0 +1,72 @@
+import type { Plugin } from 'vite'
+
+export const START_TEMPLATE_ID = 'start-up'
+
+// the built page's start-up tags: the entry script, its modulepreloads and its style sheets
+const START_TAG =
+  /[ \t]*<(?:script type="module"[^>]*><\/script|link rel="(?:modulepreload|stylesheet)"[^>]*)>\n?/g
+
+/**
+ * Runs in the page, inlined as it stands. Puts the start-up tags kept inert in the template
+ * into the head once the placeholder has drawn its first frame, and the entry script only
+ * once its style sheets have loaded, so that the first page mounts styled.
+ */
+export function startAfterFirstFrame(doc: Document, templateId: string): void {
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    const template = doc.getElementById(templateId) as HTMLTemplateElement
+    const tags = doc.importNode(template.content, true)
+    const kept = tags.querySelector('script')
+    const entry = doc.createElement('script')
+    if (kept) {
+      for (const a of Array.from(kept.attributes)) entry.setAttribute(a.name, a.value)
+      kept.remove()
+    }
+    const styles = tags.querySelectorAll('link[rel="stylesheet"]')
+    let waiting = styles.length + 1
+    // a sheet that failed leaves the app unstyled rather than not started
+    const ready = () => {
+      if (--waiting === 0 && kept) doc.head.appendChild(entry)
+    }
+    styles.forEach((s) => {
+      s.addEventListener('load', ready)
+      s.addEventListener('error', ready)
+    })
+    doc.head.appendChild(tags)
+    ready()
+  }
+  // a page opened hidden draws no frame until it is shown
+  if (doc.visibilityState === 'hidden') return start()
+  doc.addEventListener('visibilitychange', start, { once: true })
+  const win = doc.defaultView!
+  // a timer queued from the frame runs once that frame has been painted
+  win.requestAnimationFrame(() => win.setTimeout(start, 0))
+}
+
+/**
+ * The built index.html draws its placeholder before any script is fetched: a render-blocking
+ * style sheet, or the entry running before the first frame, held the first paint back.
+ */
+export function transformStartUp(html: string): string {
+  const tags = html.match(START_TAG)
+  if (!tags) return html
+  const inert = tags.map((t) => `      ${t.trim()}\n`).join('')
+  const loader = `(${startAfterFirstFrame.toString()})(document, ${JSON.stringify(START_TEMPLATE_ID)})`
+  return html
+    .replace(START_TAG, '')
+    .replace(
+      '</body>',
+      `  <template id="${START_TEMPLATE_ID}">\n${inert}    </template>\n` +
+        `    <script>${loader}</script>\n  </body>`,
+    )
+}
+
+export function paintFirstPlugin(): Plugin {
+  return {
+    name: 'paint-first',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: transformStartUp },
+  }
+}
