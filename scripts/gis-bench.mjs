@@ -4,6 +4,7 @@
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, noChromiumMessage, PHONE_CONTEXT } from '../e2e/chromium.mjs'
 import { existsSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { buildStandIn, serveDir, STAND_IN_DIR } from '../e2e/serve.mjs'
 
@@ -17,6 +18,13 @@ const fps = (v) => `${v.toFixed(1)} fps`.padStart(9)
 const ratio = (v, base) => `${(v / base).toFixed(2)}×`.padStart(6)
 const mark = (ok) => (ok ? 'ok  ' : 'miss')
 
+// the page's main thread busy time so far, ms: frames are capped at the screen's 60, so what is
+// left of each frame tells how much a busier phone (or machine) may take before frames drop
+async function busyMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000
+}
+
 export async function runGisBench(executablePath) {
   const server = await serveDir()
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
@@ -25,6 +33,7 @@ export async function runGisBench(executablePath) {
     const context = await browser.newContext(PHONE_CONTEXT)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
     await page.goto(`${server.baseUrl}/index.html?fixture=gis-bench`)
     await page.waitForFunction(() => window.__gisBench?.ready, null, { timeout: 30_000 })
     const loaded = await page.evaluate((n) => window.__gisBench.load(n), PARCELS)
@@ -32,14 +41,21 @@ export async function runGisBench(executablePath) {
       `\nGIS kit, ${loaded.parcels} parcels read through the WFS reader in ${Math.round(loaded.readMs)} ms` +
         ' (stand-in in the page, full extent, 390×844):',
     )
+    console.log(
+      `  machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores` +
+        ' (figures drop as the load passes the core count)',
+    )
     for (const variant of VARIANTS) {
       const draw = await page.evaluate((v) => window.__gisBench.show(v), variant)
       const drag = await page.evaluate(() => window.__gisBench.drag(3000))
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+      const busyBefore = await busyMs(cdp)
       const slowDrag = await page.evaluate(() => window.__gisBench.drag(3000))
+      const slowBusy = (await busyMs(cdp)) - busyBefore
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       const tap = await page.evaluate((v) => window.__gisBench.taps(v, 20), variant)
-      results[variant] = { ...draw, fps: drag.fps, slowFps: slowDrag.fps, ...tap }
+      const busyPerFrame = slowBusy / Math.max(1, slowDrag.frames)
+      results[variant] = { ...draw, fps: drag.fps, slowFps: slowDrag.fps, busyPerFrame, ...tap }
     }
     await context.close()
   } finally {
@@ -48,12 +64,14 @@ export async function runGisBench(executablePath) {
   }
   const base = results['plain-vector']
   console.log(
-    '  layer          first draw       drag   drag 4×CPU   first tap   next taps   (ratio to plain-vector)',
+    '  layer          first draw       drag   drag 4×CPU  busy/frame 4×   first tap   next taps' +
+      '   (ratio to plain-vector)',
   )
   for (const [variant, r] of Object.entries(results)) {
     console.log(
       `  ${variant.padEnd(13)} ${ms(r.firstDrawMs)} ${ratio(r.firstDrawMs, base.firstDrawMs)}` +
         ` ${fps(r.fps)} ${ratio(r.fps, base.fps)} ${fps(r.slowFps)} ${ratio(r.slowFps, base.slowFps)}` +
+        ` ${ms(r.busyPerFrame)}` +
         ` ${ms(r.firstMs)} ${ratio(r.firstMs, base.firstMs)} ${ms(r.medianMs)} ${ratio(r.medianMs, base.medianMs)}` +
         `  hits ${r.hits}/21`,
     )
@@ -66,7 +84,8 @@ export async function runGisBench(executablePath) {
   )
   console.log(`  ${mark(kit.fps >= GOALS.fps)}  drag ≥ ${GOALS.fps} fps`)
   console.log(
-    `  ${mark(kit.slowFps >= GOALS.fps)}  drag ≥ ${GOALS.fps} fps with the CPU ${SLOWDOWN}× slower`,
+    `  ${mark(kit.slowFps >= GOALS.fps)}  drag ≥ ${GOALS.fps} fps with the CPU ${SLOWDOWN}× slower` +
+      ` (main thread busy ${Math.round(kit.busyPerFrame)} ms a frame, of the ${1000 / GOALS.fps} ms it may take)`,
   )
   console.log(
     `  ${mark(kit.firstMs <= GOALS.firstTapMs)}  first tap lookup ≤ ${GOALS.firstTapMs} ms`,

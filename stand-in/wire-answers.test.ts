@@ -55,6 +55,18 @@ describe('answers by grower', () => {
   })
 })
 
+it('answers the dictionary in whole server rows', async () => {
+  const { data } = await json(
+    `${config.apiOrigin}/vqm/dictionary/dict/v1/getAll?systemId=1`,
+    DEMO_TOKEN,
+  )
+  const fields = ['createDate', 'creator', 'id', 'isActive', 'modifier', 'modifyDate']
+  const keys = [...fields, 'name', 'systemId', 'typeCode', 'value']
+  for (const row of data) expect(Object.keys(row).sort()).toEqual(keys)
+  expect(data.every((row: { id: string }) => /^\d+$/.test(row.id))).toBe(true)
+  expect(new Set(data.map((row: { id: string }) => row.id)).size).toBe(data.length)
+})
+
 describe('list pages', () => {
   it('answer the fields their table names around the rows of the page asked for', async () => {
     const post = async (pageNum: number) =>

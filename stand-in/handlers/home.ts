@@ -8,13 +8,33 @@ import { farmTotals } from '../gis/parcels'
 import { DEFAULT_PLACE, MAP_TOPICS, TOPIC_MESSAGES } from '../seed/home'
 import { currentFarmOf } from './session'
 import type { DefaultLocation, KefuInfo, LatestMapInfo, SoilServerCount } from '../../src/api/home'
+import type { DictEntry } from '../../src/api/dictionary'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 
 export const homeHandlers = [
   http.get(
     api('/vqm/dictionary/dict/v1/getAll'),
-    withSession(() => ok(db.farmData.dictionary)),
+    withSession(() =>
+      ok(
+        // the server's rows carry their id and bookkeeping beside the code
+        db.farmData.dictionary.map(
+          ({ typeCode, value, name }, i) =>
+            ({
+              id: String(10001 + i),
+              createDate: null,
+              modifyDate: null,
+              creator: null,
+              modifier: null,
+              isActive: null,
+              systemId: '1',
+              typeCode,
+              value,
+              name,
+            }) satisfies DictEntry,
+        ),
+      ),
+    ),
   ),
   http.post(
     api('/vqm/configuration/resource/v1/getBasicInfoByCodes'),

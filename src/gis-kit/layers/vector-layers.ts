@@ -6,7 +6,6 @@ import GeoJSON from 'ol/format/GeoJSON'
 import KML from 'ol/format/KML'
 import TopoJSON from 'ol/format/TopoJSON'
 import VectorLayer from 'ol/layer/Vector'
-import VectorImageLayer from 'ol/layer/VectorImage'
 import { tile as tileStrategy } from 'ol/loadingstrategy'
 import type OlMap from 'ol/Map'
 import type { Projection } from 'ol/proj'
@@ -14,6 +13,7 @@ import VectorSource from 'ol/source/Vector'
 import type { StyleLike } from 'ol/style/Style'
 import { createXYZ } from 'ol/tilegrid'
 import { kitLog } from '../log'
+import { PictureLayer } from './picture-layer'
 import { toQueryString } from '../wfs/query-string'
 
 /** The option record of the vector layer builders. */
@@ -34,8 +34,9 @@ export interface VectorLayerOptions {
   mapServiceExtent?: unknown
   layerExtent?: Extent
   /**
-   * "image" (the default) redraws the layer as one picture while the map moves, which keeps a
-   * drag smooth over thousands of parcels; "vector" redraws every feature on every frame.
+   * "image" (the default) draws the layer as one picture, which a drag slides along and which is
+   * drawn again once the map stops, so a drag stays smooth over thousands of parcels; "vector"
+   * redraws every feature on every frame.
    */
   renderAs?: 'image' | 'vector'
   /** the ArcGIS feature service and its layer */
@@ -46,7 +47,7 @@ export interface VectorLayerOptions {
   [other: string]: unknown
 }
 
-export type KitVectorLayer = VectorLayer<VectorSource> | VectorImageLayer<VectorSource>
+export type KitVectorLayer = VectorLayer<VectorSource> | PictureLayer
 
 function layerOf(options: VectorLayerOptions, source: VectorSource): KitVectorLayer {
   const {
@@ -59,7 +60,7 @@ function layerOf(options: VectorLayerOptions, source: VectorSource): KitVectorLa
     ...rest
   } = options
   const fields = { ...rest, source }
-  return renderAs === 'vector' ? new VectorLayer(fields) : new VectorImageLayer(fields)
+  return renderAs === 'vector' ? new VectorLayer(fields) : new PictureLayer(fields)
 }
 
 const projectionCode = (projection: Projection) => projection.getCode().split(':').pop() ?? ''
