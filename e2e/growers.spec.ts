@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import {
   expect,
   GROWER,
@@ -136,3 +136,97 @@ for (const [who, grower] of GROWERS) {
     }
   })
 }
+
+/** A page that shows server times, and where it shows them. */
+interface TimeStop {
+  name: string
+  route: (grower: Grower) => string
+  texts(app: App): Promise<Locator>
+  /** how many texts show once the page has its data */
+  count: number
+}
+
+const host = (userId: string) =>
+  encodeURIComponent(
+    JSON.stringify({
+      userId,
+      farmId: '3000001',
+      farmName: '东湖农场',
+      farmLongitude: 114.4217,
+      farmLatitude: 30.3621,
+      orgId: '2000001',
+    }),
+  )
+
+const TIME_STOPS: TimeStop[] = [
+  {
+    name: '48 hours',
+    route: () => 'du-rezara-biz/pages/ag-weather/index',
+    texts: async (app) => app.top.locator('.weather48h__time'),
+    count: 48,
+  },
+  {
+    name: "a station's last report",
+    // the stations tab is offered in an embedded launch
+    route: (g) =>
+      `du-rezara-biz/pages/ag-weather/index?sessionId=S-1&userInfo=${host(g === GROWER ? '1000001' : '1000010')}`,
+    async texts(app) {
+      await app.top.getByRole('tab', { name: '我的气象站' }).tap()
+      return app.top.locator('.weather-panel__age')
+    },
+    count: 1,
+  },
+  {
+    name: 'warning ages',
+    route: () => 'du-rezara-biz/pages/ag-weather/warn-list?farmId=3000001',
+    texts: async (app) => app.top.locator('.warn-list__time'),
+    count: 3,
+  },
+  {
+    name: "a plan's last change",
+    route: () => 'du-rezara-biz/pages/ag-plan/plan-detail?id=ps0001',
+    texts: async (app) => app.top.locator('.plan-detail__date'),
+    count: 1,
+  },
+  {
+    name: 'sampling days',
+    route: () => 'du-rezara-biz/pages/ag-soil-sampling/list?from=farmerApp',
+    texts: async (app) => app.top.locator('.sampling-card__heading'),
+    count: 10,
+  },
+  {
+    name: 'the latest flight',
+    route: () => 'du-rezara-biz/pages/ag-work-map/detail',
+    texts: async (app) => app.top.locator('.work-map__summary'),
+    count: 1,
+  },
+]
+
+test('both growers read the same server times, whatever their spelling', async ({ page, app }) => {
+  test.slow()
+  // one moment for both growers: the servers' ages and the app's clock stand still
+  await page.clock.setFixedTime(Date.now())
+  const read = new Map<Grower, string[][]>()
+  for (const grower of [GROWER, SECOND_GROWER]) {
+    // signed out, then in as this grower
+    await page.goto('/')
+    await page.evaluate(() => localStorage.clear())
+    await signInByPassword(page, app, grower)
+    const texts: string[][] = []
+    for (const stop of TIME_STOPS) {
+      await test.step(`${stop.name}, ${grower.phone}`, async () => {
+        await page.goto('about:blank')
+        await page.goto(`/#/${stop.route(grower)}`)
+        const shown = await stop.texts(app)
+        await expect(shown).toHaveCount(stop.count)
+        await expect(shown.last()).not.toBeEmpty()
+        texts.push(await shown.allTextContents())
+      })
+    }
+    read.set(grower, texts)
+  }
+  const demo = read.get(GROWER)!
+  expect(demo[1]).toEqual(['最新上报4分钟前'])
+  expect(demo[4]).toContainEqual(expect.stringMatching(/^采样日期：\d{4}-\d{2}-\d{2}$/))
+  expect(read.get(SECOND_GROWER)).toEqual(demo)
+})

@@ -47,6 +47,10 @@ test.describe('signed in with a farm', () => {
     page,
     app,
   }) => {
+    // 10:30 today in China: from the midnight hour itself the 48 hours cross only one midnight
+    const day = 86_400_000
+    const chinaMidnight = Math.floor((Date.now() + 8 * 3_600_000) / day) * day - 8 * 3_600_000
+    await page.clock.setFixedTime(chinaMidnight + 10.5 * 3_600_000)
     await openWeather(page, app)
     await expect(app.top.locator('.weather-header__place')).toHaveText('东湖农场')
     const times = app.top.locator('.weather48h__time')

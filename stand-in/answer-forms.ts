@@ -6,12 +6,18 @@ import type { FarmDto, FarmSituation, TenantUser } from '../src/api/farm'
 import type { DefaultLocation, KefuInfo, SoilServerCount } from '../src/api/home'
 import type { Section } from '../src/api/section'
 import type {
+  EquipmentList,
+  hisDto,
   HoursAnswer,
   latestDisasterWarn,
+  RainHistoryAnswer,
   RealtimeAnswer,
   RealtimePure,
   sprayHourDto,
+  TempHistoryAnswer,
   tempRainComparisonDto,
+  TodaySprayAnswer,
+  weather40days,
   weatherStationDetail,
   hourStatDto,
   statDayDto,
@@ -19,7 +25,11 @@ import type {
 import type { PlanDetail } from '../src/du-rezara-biz/pages/ag-plan/api'
 import type { PlanCalendarEntry, RealtimeWeather } from '../src/api/home'
 import type { FarmPubImage, GrowthTask } from '../src/du-rezara-biz/pages/ag-growth/api'
-import type { SamplingPage, SamplingPoint } from '../src/du-rezara-biz/pages/ag-soil-sampling/api'
+import type {
+  SamplingPage,
+  SamplingPoint,
+  SoilDetectionResult,
+} from '../src/du-rezara-biz/pages/ag-soil-sampling/api'
 import type {
   DiffCalculation,
   DiffDistribution,
@@ -28,7 +38,11 @@ import type {
 import type { FertilizeListAnswer } from '../src/du-rezara-biz/pages/ag-fertilization/api'
 import type { ContractRecord } from '../src/api/contract'
 import type { ListPage, ShareCellWire, ShareCommentWire } from '../src/api/discover'
-import type { FlightTrack } from '../src/du-rezara-biz/pages/ag-work-map/api'
+import type {
+  FlightTrack,
+  UavDailyWork,
+  UavWorkRecord,
+} from '../src/du-rezara-biz/pages/ag-work-map/api'
 import type { FarmBox } from '../src/api/gis'
 import type { UserAnswer } from '../src/ag_modules/@du-rezara/design/src/global-configs/types'
 import { formsOf, type FieldForms } from './answer-style'
@@ -64,6 +78,48 @@ const WEATHER_FORMS: [string, FieldForms][] = [
   ],
   ['/v1/suitability/spray', formsOf<sprayHourDto[]>()({ numbers: ['spray'] })],
   [
+    '/v1/suitability/queryTodaySpraySuitability',
+    formsOf<TodaySprayAnswer>()({ numbers: ['spray'] }),
+  ],
+  [
+    '/v1/weatherData/queryWeather40day',
+    formsOf<weather40days>()({ numbers: ['coolingCount', 'rainCount', 'high', 'low'] }),
+  ],
+  [
+    '/v1/tempAndRainfall/queryTempHistory',
+    formsOf<TempHistoryAnswer>()({
+      numbers: [
+        'todayTempActiveAcc',
+        'lastYearTempActiveAcc',
+        'temActiveAcc',
+        'lastYearTemActiveAcc',
+        'temOneDecadeAvgActiveAcc',
+        'temTwoDecadeAvgActiveAcc',
+        'tem',
+        'lastYearTem',
+        'temOneDecadeAvg',
+        'temTwoDecadeAvg',
+      ],
+    }),
+  ],
+  [
+    '/v1/tempAndRainfall/queryRainfallHistory',
+    formsOf<RainHistoryAnswer>()({
+      numbers: [
+        'todayRainfallAcc',
+        'lastYearRainActiveAcc',
+        'preAcc',
+        'lastYearPreAcc',
+        'preOneDecadeAvgAcc',
+        'preTwoDecadeAvgAcc',
+        'pre',
+        'lastYearPre',
+        'preOneDecadeAvg',
+        'preTwoDecadeAvg',
+      ],
+    }),
+  ],
+  [
     '/v1/tempAndRainfall/queryTempRainComparison',
     formsOf<tempRainComparisonDto>()({
       numbers: ['todayTempActiveAcc', 'tempAccDiff', 'todayRainfallAcc', 'rainAccDiff'],
@@ -82,7 +138,15 @@ const WEATHER_FORMS: [string, FieldForms][] = [
         'solarRadiation',
         'battery',
         'chargingVolt',
+        // the last report's time in ms
+        'msgTimeStr',
       ],
+    }),
+  ],
+  [
+    '/v1/weatherStationBigData/getHisBydeviceCode',
+    formsOf<hisDto[]>()({
+      numbers: ['msgTimeStr', 'windDirection', 'solarRadiation', 'battery', 'chargingvolt'],
     }),
   ],
   ['/v1/weatherStationBigData/getStatDay', formsOf<statDayDto[]>()({ numbers: ['totalRainfall'] })],
@@ -114,6 +178,13 @@ const FORMS: Record<string, FieldForms> = {
   '/vqm/open-sharing-platform/dvapi/flightApi/v1/getFlightTrack': formsOf<FlightTrack[]>()({
     numbers: ['workType'],
   }),
+  '/vqm/open-sharing-platform/dvapi/flightApi/v1/getWorkInfoByFarmId': formsOf<UavWorkRecord[]>()({
+    numbers: ['workArea', 'workTime', 'sorties', 'sprayUsage', 'sowUsage'],
+    times: ['startTime', 'endTime'],
+  }),
+  '/vqm/open-sharing-platform/dvapi/flightApi/v1/getDailyByFlightUuid': formsOf<UavDailyWork[]>()({
+    numbers: ['workArea', 'workTime', 'sprayUsage', 'sowUsage'],
+  }),
   '/vqm/newsinfo/ni/v2/pageQueryFarmingRecordShare': formsOf<ListPage<ShareCellWire>>()({
     times: ['publishTime'],
   }),
@@ -138,11 +209,13 @@ const FORMS: Record<string, FieldForms> = {
   '/vqm/fertilize/recipe/v1/getFertilizeList': formsOf<FertilizeListAnswer>()({
     numbers: ['nTotalWeight', 'recommendValue', 'fertilizeType'],
     colors: ['color'],
+    msTimes: ['createDate'],
   }),
   [`${SP}/getSamplingPointInfoList`]: formsOf<SamplingPoint[]>()({
     numbers: ['samplingNum', 'sectionNum', 'samplingLatitude', 'samplingLongitude'],
   }),
   [`${SP}/getSamplingPlanningList`]: formsOf<SamplingPage>()({
+    times: ['firstSampleTime'],
     emptyAbsent: [
       'contractId',
       'contractNumber',
@@ -155,6 +228,15 @@ const FORMS: Record<string, FieldForms> = {
       'gaugeDate',
     ],
   }),
+  ...Object.fromEntries(
+    [
+      '/algorithm/agriculturedbo/v1/soilDetectionInfo/querySoilDetectionInfoAndRange',
+      '/vqm/samplingPlanning/v1/soilDetectionInfo/querySoilDetectionInfoAndRange',
+    ].map((path) => [
+      path,
+      formsOf<{ list: SoilDetectionResult[] }>()({ numbers: ['compositeIndex', 'grade'] }),
+    ]),
+  ),
   '/vqm/mic/v1/growth/task/list': formsOf<GrowthTask[]>()({ numbers: ['cloudRatio'] }),
   '/vqm/mic/v1/shape/getFarmPubImages': formsOf<FarmPubImage[]>()({ numbers: ['cloudRatio'] }),
   '/vqm/plantSeason/v1/plantSeason/detail': formsOf<PlanDetail>()({ times: ['modifyDate'] }),
@@ -163,6 +245,12 @@ const FORMS: Record<string, FieldForms> = {
   }),
   ...Object.fromEntries(
     WEATHER_FORMS.flatMap(([path, forms]) => WEATHER_PREFIXES.map((p) => [`${p}${path}`, forms])),
+  ),
+  ...Object.fromEntries(
+    ['/algorithm/vudereveredadi', '/vudereveredadi'].map((p) => [
+      `${p}/v1/equipmentInfo/farmQuery`,
+      formsOf<EquipmentList>()({ numbers: ['longitude', 'latitude'] }),
+    ]),
   ),
   '/vqm/farmManage/section/v1/list': formsOf<Section[]>()({
     numbers: ['mu'],

@@ -2,12 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { config } from '../src/config'
 import { DEMO_TOKEN, SECOND_GROWER } from './db'
 import { otherColor, restyle, zonedTime } from './answer-style'
+import { serverTime } from '../src/ag_modules/@du-rezara/design/src/utils/server-time'
 
 const get = async (path: string, token: string) =>
   (await (await fetch(`${config.apiOrigin}${path}`, { headers: { token } })).json()) as {
     code: string
     data: any
   }
+
+const post = async (path: string, body: unknown, token: string) =>
+  (await (
+    await fetch(`${config.apiOrigin}${path}`, {
+      method: 'POST',
+      headers: { token, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).json()) as { code: string; data: any }
 
 describe('the alternate answer style', () => {
   it.each([
@@ -58,5 +68,28 @@ describe('the alternate answer style', () => {
     expect(typeof plain.farmLatitude).toBe('number')
     expect(other.farmLatitude).toBe(String(plain.farmLatitude))
     expect(Date.parse(other.modifyDate)).toBe(Date.parse(`${plain.modifyDate.replace(' ', 'T')}+08:00`))
+  })
+
+  it.each([
+    [
+      "a station's last report, ms as numeric text",
+      '/vqm/weather/v1/weatherStationBigData/get24hourStat',
+      { deviceCode: 'WS-0001' },
+      (data: any) => data[0].msgTimeStr,
+      /^\d+$/,
+    ],
+    [
+      "a batch's first sample, zone-marked",
+      '/vqm/samplingPlanning/v1/samplingPlanning/getSamplingPlanningList',
+      { farmIds: ['3000001'], pageNum: 1, pageSize: 10 },
+      (data: any) => data.list.find((b: any) => b.firstSampleTime).firstSampleTime,
+      /(Z|\+08:00)$/,
+    ],
+  ])('gives the second grower %s, the same instant', async (_what, path, body, pick, form) => {
+    const plain = pick((await post(path, body, DEMO_TOKEN)).data)
+    const other = pick((await post(path, body, SECOND_GROWER.token)).data)
+    expect(String(other)).toMatch(form)
+    // the station's report is a few minutes old at each call
+    expect(Math.abs(serverTime(other) - serverTime(plain))).toBeLessThan(60_000)
   })
 })

@@ -3,6 +3,24 @@
  * position, with every date counted from now, so the pages always show today onwards.
  */
 
+import type {
+  cma15dDto,
+  cma40dDto,
+  equipment,
+  higfValueDto,
+  hisDto,
+  hourStatDto,
+  nowCastRainDto,
+  RainHistoryAnswer,
+  realtimeDto,
+  spraySuitability as SpraySuitability,
+  statDayDto,
+  TempHistoryAnswer,
+  tempHistoryDto,
+  tempRainComparisonDto,
+  weather40days,
+  weatherStationDetail,
+} from '../src/api/weather'
 import { SEED_PLACES } from './seed/places'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -162,7 +180,7 @@ export function hours(sky: Sky, from = Date.now()) {
       wpCode: night ? day.codeNight : day.codeDay,
       windDescribe: '东北风',
       winsScale: i % 6 === 5 ? 0 : 2 + (i % 3),
-    }
+    } satisfies higfValueDto
   })
 }
 
@@ -180,7 +198,7 @@ export function realtimeOf(sky: Sky, now = Date.now()) {
     windDescribe: hour.windDescribe,
     winsScale: sky === 'sun' ? '' : String(hour.winsScale),
     rh: today.wet ? 88 : 45,
-  }
+  } satisfies realtimeDto
 }
 
 export function days(count: number, sky: Sky, now = Date.now()) {
@@ -197,7 +215,7 @@ export function days(count: number, sky: Sky, now = Date.now()) {
       textNight: d.textNight,
       wdDay: '东北风',
       wcDay: i % 3 ? '3级' : '<3级',
-    }
+    } satisfies cma15dDto
   })
 }
 
@@ -208,38 +226,47 @@ export const SHOWER_FRAMES = [0, 0, 1.5, 5, 5, 5, 5, 12, 12, 18, 4, 4, 4]
 export function nowcast(sky: Sky, now = Date.now()) {
   const today = dayRecord(sky, chinaDay(now), chinaDay(now))
   if (!today.wet)
-    return { msg: '未来两小时不会下雨，放心出门吧', series: Array<number>(121).fill(0) }
+    return {
+      msg: '未来两小时不会下雨，放心出门吧',
+      series: Array<number>(121).fill(0),
+    } satisfies nowCastRainDto
   if (!/雨/.test(today.textDay + today.textNight))
-    return { msg: '未来两小时有降雪', series: Array<number>(121).fill(0) }
+    return { msg: '未来两小时有降雪', series: Array<number>(121).fill(0) } satisfies nowCastRainDto
   if (/阵雨/.test(today.textDay + today.textNight)) {
     const series = Array.from({ length: 121 }, (_, i) => SHOWER_FRAMES[Math.round(i / 10)])
-    return { msg: '您所在位置10分钟后有雨，雨势先增强后减弱', series }
+    return { msg: '您所在位置10分钟后有雨，雨势先增强后减弱', series } satisfies nowCastRainDto
   }
   const series = Array.from({ length: 121 }, (_, i) => {
     const v = 18 * Math.exp(-(((i - 50) / 22) ** 2))
     return Math.round(v * 100) / 100
   })
-  return { msg: '您所在位置正在下雨，20分钟后雨势加大，持续约一个半小时', series }
+  return {
+    msg: '您所在位置正在下雨，20分钟后雨势加大，持续约一个半小时',
+    series,
+  } satisfies nowCastRainDto
 }
 
 /** The 40 days, codes as two-digit texts, the first fifteen those of the 15 days. */
 export function forty(sky: Sky, now = Date.now()) {
   const two = (code: string) => code.padStart(2, '0')
-  const list = days(40, sky, now).map((d) => ({
-    date: d.date,
-    high: d.high,
-    low: d.low,
-    textDay: d.textDay,
-    textNight: d.textNight,
-    codeDay: two(d.codeDay),
-    codeNight: two(d.codeNight),
-  }))
+  const list = days(40, sky, now).map(
+    (d) =>
+      ({
+        date: d.date,
+        high: d.high,
+        low: d.low,
+        textDay: d.textDay,
+        textNight: d.textNight,
+        codeDay: two(d.codeDay),
+        codeNight: two(d.codeNight),
+      }) satisfies cma40dDto,
+  )
   return {
     coolingCount: sky === 'sun' ? 0 : 3,
     coolingMonth: '下旬',
     rainCount: list.filter((d) => /雨/.test(d.textDay + d.textNight)).length,
     data: list,
-  }
+  } satisfies weather40days
 }
 
 /** The year's totals the weather page's cards show: the pages' default range, from 1 January. */
@@ -254,13 +281,13 @@ export function accumulation(sky: Sky, now = Date.now()) {
     // the rain total comes as numeric text, as the server sends it for some places
     todayRainfallAcc: String(rain.todayRainfallAcc),
     rainAccDiff: round1(rain.todayRainfallAcc - rain.lastYearRainActiveAcc),
-  }
+  } satisfies tempRainComparisonDto
 }
 
 export function spraySuitability(sky: Sky, now = Date.now()) {
   const today = dayRecord(sky, chinaDay(now), chinaDay(now))
-  if (today.wet) return { spray: 2, sprayReason: '有降雨，药液易被冲刷' }
-  return { spray: 0, sprayReason: '风力较小，适宜喷药' }
+  if (today.wet) return { spray: 2, sprayReason: '有降雨，药液易被冲刷' } satisfies SpraySuitability
+  return { spray: 0, sprayReason: '风力较小，适宜喷药' } satisfies SpraySuitability
 }
 
 export function broadcast(sky: Sky, address = '') {
@@ -307,13 +334,13 @@ export function tempHistory(
       lastYearTemActiveAcc: round1(sums[1]),
       temOneDecadeAvgActiveAcc: round1(sums[2]),
       temTwoDecadeAvgActiveAcc: round1(sums[3]),
-    }
+    } satisfies tempHistoryDto
   })
   return {
     todayTempActiveAcc: round1(sums[0]),
     lastYearTempActiveAcc: round1(sums[1]),
     tempHistoryDtoList: rows,
-  }
+  } satisfies TempHistoryAnswer
 }
 
 /** Daily rain of a range, dry days at 0, with the sums; undefined past a year. */
@@ -336,13 +363,13 @@ export function rainHistory(start: string, end: string, sky: Sky = 'cloud', now 
       lastYearPreAcc: round1(sums[1]),
       preOneDecadeAvgAcc: round1(sums[2]),
       preTwoDecadeAvgAcc: round1(sums[3]),
-    }
+    } satisfies tempHistoryDto
   })
   return {
     todayRainfallAcc: round1(sums[0]),
     lastYearRainActiveAcc: round1(sums[1]),
     tempHistoryDtoList: rows,
-  }
+  } satisfies RainHistoryAnswer
 }
 
 /** The demo farm's stations; the second answers nothing at all. */
@@ -361,7 +388,7 @@ export const STATIONS = [
     longitude: 114.43,
     latitude: 30.35,
   },
-]
+] satisfies equipment[]
 const hasData = (deviceCode: unknown) => deviceCode === 'WS-0001'
 
 function week(now: number) {
@@ -372,22 +399,28 @@ function week(now: number) {
 /** Day rows of the last seven days. */
 export function stationDays(deviceCode: unknown, now = Date.now()) {
   if (!hasData(deviceCode)) return []
-  return week(now).map((d, i) => ({ dt: ymd(d), totalRainfall: i === 3 ? 6.4 : 0 }))
+  return week(now).map(
+    (d, i) => ({ dt: ymd(d), totalRainfall: i === 3 ? 6.4 : 0 }) satisfies statDayDto,
+  )
 }
 
 /** Hour rows: a daily curve through zero and below it, and one two-hour rain spell. */
 export function stationHours(deviceCode: unknown, now = Date.now()) {
   if (!hasData(deviceCode)) return []
   return week(now).flatMap((d, day) =>
-    Array.from({ length: 24 }, (_, h) => ({
-      dt: ymd(d),
-      dt_hour: h,
-      temperature: Math.round(4 * Math.sin(((h - 9) / 24) * 2 * Math.PI)),
-      hourRainfall: day === 3 && (h === 14 || h === 15) ? 3.2 : 0,
-      humidity: 60 + (h % 12),
-      windSpeed: h % 6 === 0 ? 0 : 1.5 + (h % 4),
-      barometric: 101300 + h * 10,
-    })),
+    Array.from(
+      { length: 24 },
+      (_, h) =>
+        ({
+          dt: ymd(d),
+          dt_hour: h,
+          temperature: Math.round(4 * Math.sin(((h - 9) / 24) * 2 * Math.PI)),
+          hourRainfall: day === 3 && (h === 14 || h === 15) ? 3.2 : 0,
+          humidity: 60 + (h % 12),
+          windSpeed: h % 6 === 0 ? 0 : 1.5 + (h % 4),
+          barometric: 101300 + h * 10,
+        }) satisfies hourStatDto,
+    ),
   )
 }
 
@@ -409,7 +442,7 @@ export function stationReports(deviceCode: unknown, now = Date.now()) {
       solarRadiation: sunshineAt(t),
       battery: 3900 - (i % 50),
       chargingvolt: 12.4,
-    }
+    } satisfies hisDto
   })
 }
 
@@ -428,5 +461,5 @@ export function stationNow(deviceCode: unknown, now = Date.now()) {
       chargingVolt: 12.4,
       msgTimeStr: now - 4 * 60000,
     },
-  ]
+  ] satisfies weatherStationDetail[]
 }

@@ -107,7 +107,7 @@ export interface PlanCalendarEntry {
   stageBeginDate?: string
   stageEndDate?: string
   operationDtoList?: PlanOperation[]
-  /** "YYYY-MM-DD HH:mm:ss", Beijing time */
+  /** a date-time text */
   createDatePlantSeason?: string
 }
 

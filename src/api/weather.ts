@@ -78,9 +78,25 @@ export interface tempRainComparisonDto {
   rainAccDiff?: Num
 }
 
+/** One day of an accumulation history: the temperature fields or the rain fields. */
 export interface tempHistoryDto {
   baseDate: string
-  [field: string]: Num | undefined
+  temActiveAcc?: Num
+  lastYearTemActiveAcc?: Num
+  temOneDecadeAvgActiveAcc?: Num
+  temTwoDecadeAvgActiveAcc?: Num
+  tem?: Num
+  lastYearTem?: Num
+  temOneDecadeAvg?: Num
+  temTwoDecadeAvg?: Num
+  preAcc?: Num
+  lastYearPreAcc?: Num
+  preOneDecadeAvgAcc?: Num
+  preTwoDecadeAvgAcc?: Num
+  pre?: Num
+  lastYearPre?: Num
+  preOneDecadeAvg?: Num
+  preTwoDecadeAvg?: Num
 }
 
 export interface govDisasterInfo {
@@ -114,12 +130,23 @@ export interface latestDisasterWarn {
   disasterResultLogList?: disasterResultLog[]
 }
 
-/** A weather station of the farm. */
+/** A weather station of the farm; its position is read by the station map alone. */
 export interface equipment {
   deviceCode: string
   deviceName?: string
   address?: string
-  [field: string]: unknown
+  longitude?: Num
+  latitude?: Num
+}
+
+/** The station list, at the answer's top level. */
+export interface EquipmentList {
+  list?: equipment[]
+}
+
+/** A station's status, at the answer's top level: a key of the status table. */
+export interface EquipmentDetail {
+  equipmentInfo?: { onlineStatus?: Num }
 }
 
 export interface weatherStationDetail {
@@ -237,19 +264,27 @@ export const queryWeather40day = (body: Position) =>
     weather40days & { code: unknown }
   >
 
+/** The forecast text to be spoken, at the answer's top level. */
+export interface BroadcastAnswer {
+  broadcastContent?: string
+}
+
 export const getBroadcastContent = ({ longitude, latitude }: Position) =>
   post(
     `/v1/weatherData/getBroadcastContent?longitude=${encodeURIComponent(String(longitude))}&latitude=${encodeURIComponent(String(latitude))}`,
     { longitude, latitude },
-  ) as Promise<{ broadcastContent?: string }>
+  ) as Promise<BroadcastAnswer>
 
 export const queryLatestWarn = (query: { farmId: Num }) =>
   apiGet<latestDisasterWarn | null>('/v1/messageCenter/latestDisasterWarn', query, WEATHER)
 
+/** Today's spray suitability, at the answer's top level. */
+export interface TodaySprayAnswer {
+  spraySuitability?: spraySuitability
+}
+
 export const queryTodaySuitability = (query: LonLat) =>
-  apiGet('/v1/suitability/queryTodaySpraySuitability', query, WEATHER) as Promise<{
-    spraySuitability?: spraySuitability
-  }>
+  apiGet('/v1/suitability/queryTodaySpraySuitability', query, WEATHER) as Promise<TodaySprayAnswer>
 
 export const queryWeekSpray = (body: LonLat) =>
   post<sprayHourDto[] | null>('/v1/suitability/spray', body)
@@ -276,12 +311,10 @@ export const queryRainfallHistory = (body: Period & Position) =>
   post<RainHistoryAnswer | null>('/v1/tempAndRainfall/queryRainfallHistory', body)
 
 export const equipmentQuery = (body: { farmId: Num; orgId: Num; parentType: '1' }) =>
-  post('/v1/equipmentInfo/farmQuery', body, PUB) as Promise<{ list?: equipment[] }>
+  post('/v1/equipmentInfo/farmQuery', body, PUB) as Promise<EquipmentList>
 
 export const getEquipmentDetail = (body: { deviceCode: string; farmId: Num }) =>
-  post('/v1/equipmentInfo/getEquipmentDetail', body) as Promise<{
-    equipmentInfo?: { onlineStatus?: Num }
-  }>
+  post('/v1/equipmentInfo/getEquipmentDetail', body) as Promise<EquipmentDetail>
 
 export const get24hourStat = (body: { deviceCode: string }) =>
   post<weatherStationDetail[] | null>('/v1/weatherStationBigData/get24hourStat', body)

@@ -18,6 +18,7 @@ import type {
   DiffCalculation,
   DiffDistribution,
   DiffQuota,
+  FarmAnalysisResult,
   FertilityRatio,
   SamplingHistoryBatch,
 } from '../../src/du-rezara-biz/pages/ag-fertility-distribution/api'
@@ -126,7 +127,11 @@ export const fertilityHandlers = [
     api(`${DIFF}/getFarmAnalysisResult`),
     withSession(async ({ request }) => {
       const analysis = analysisOf((await body(request)).diffId)
-      return ok(analysis?.analysisResult ? { analysisResult: analysis.analysisResult } : {})
+      return ok(
+        (analysis?.analysisResult
+          ? { analysisResult: analysis.analysisResult }
+          : {}) satisfies FarmAnalysisResult,
+      )
     }),
   ),
   http.post(

@@ -12,6 +12,7 @@ import type { PlanRow } from '../plan-seed'
 import { SOW_TYPES } from '../plan-seed'
 import { encodeIndexedPng, type Rgba } from '../png'
 import { withSession } from '../session'
+import { exactly } from '../wire'
 import { imageryThumbnail } from './imagery'
 import type {
   AbnormalRegionInfo,
@@ -56,13 +57,10 @@ function fieldsOfResult(r: GrowthResultRow) {
 
 function rowOf(r: GrowthResultRow) {
   const { farmId: _, plantSeasonIds: __, ...rest } = r
-  const plans = plansOfResult(r)
-  return {
+  return exactly<GrowthTask>()({
     ...rest,
-    status: '2',
-    plantYear: plans[0]?.plantYear,
-    plantSeasons: plans.map((p) => ({ id: p.id, name: p.name })),
-  }
+    plantSeasons: plansOfResult(r).map((p) => ({ id: p.id, name: p.name })),
+  })
 }
 
 function matches(r: GrowthResultRow, seasonIds: string[], years: string[]) {
@@ -200,9 +198,7 @@ export const growthHandlers = [
       const pageNum = Math.max(1, Number(b.pageNum) || 1)
       const pageSize = Math.max(1, Number(b.pageSize) || 10)
       const rows = resultsOf(farmId).filter((r) => matches(r, list(b.sowTypeId), list(b.plantYear)))
-      const shown = rows
-        .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-        .map((r) => rowOf(r) satisfies GrowthTask)
+      const shown = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(rowOf)
       const answer = { code: '0', msg: 'success', data: shown, total: rows.length }
       if (shown.length) return HttpResponse.json(answer)
       // why there is nothing: no plan at all, or plans without results

@@ -9,7 +9,9 @@ import { parcelsOf } from '../gis/parcels'
 import type { PubImageRow } from '../imagery-seed'
 import { encodeIndexedPng, type Rgba } from '../png'
 import { withSession } from '../session'
+import { exactly } from '../wire'
 import type {
+  FarmPubImage,
   PublishingDate,
   PublishingTaskInfo,
 } from '../../src/du-rezara-biz/pages/ag-growth/api'
@@ -29,7 +31,7 @@ const imagesOf = (farmId: string, kind: PubImageRow['kind']) =>
 
 const rowOf = (r: PubImageRow) => {
   const { farmId: _, kind: __, ...rest } = r
-  return rest
+  return exactly<FarmPubImage>()(rest)
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -139,27 +141,33 @@ export const imageryHandlers = [
       const images = db.imagery.rows
         .filter((r) => r.farmId === farmId)
         .sort(newestFirst)
-        .map((r) => ({
-          publishId: r.publishId,
-          imageDate: r.imageDate,
-          serviceId: r.serviceId,
-          layerObjectId: r.layerObjectId,
-          farmId,
-          publishType: r.imageType,
-          taskType: r.kind === 'rgb' ? '5' : '1',
-        }))
+        .map(
+          (r) =>
+            ({
+              publishId: r.publishId,
+              imageDate: r.imageDate,
+              serviceId: r.serviceId,
+              layerObjectId: r.layerObjectId,
+              farmId,
+              publishType: r.imageType,
+              taskType: r.kind === 'rgb' ? '5' : '1',
+            }) satisfies PublishingDate,
+        )
       const results = db.growth.rows
         .filter((r) => r.farmId === farmId)
-        .map((r) => ({
-          publishId: r.id,
-          imageDate: r.imageDate,
-          serviceId: r.serviceId,
-          layerObjectId: r.layerObjectId,
-          farmId,
-          publishType: r.imageType,
-          taskType: '2',
-        }))
-      return ok([...images, ...results] satisfies PublishingDate[])
+        .map(
+          (r) =>
+            ({
+              publishId: r.id,
+              imageDate: r.imageDate,
+              serviceId: r.serviceId,
+              layerObjectId: r.layerObjectId,
+              farmId,
+              publishType: r.imageType,
+              taskType: '2',
+            }) satisfies PublishingDate,
+        )
+      return ok([...images, ...results])
     }),
   ),
   http.get(

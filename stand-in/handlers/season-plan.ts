@@ -161,12 +161,8 @@ export const seasonPlanHandlers = [
         .filter((p) => matches(p, q))
         .sort((a, b) => b.createdAt - a.createdAt)
       const start = (pageNum - 1) * pageSize
-      return ok({
-        list: all.slice(start, start + pageSize).map(rowOf),
-        total: all.length,
-        pageNum,
-        pageSize,
-      })
+      // the rows alone: the pages go on while a page comes back full
+      return ok({ list: all.slice(start, start + pageSize).map(rowOf) })
     }),
   ),
   http.post(
@@ -319,14 +315,13 @@ export const seasonPlanHandlers = [
       const pageSize = Math.max(1, Number(q.pageSize) || 10)
       const all = db.plans.varieties
         .filter((v) => v.cropId === cropId && (!search || v.varietyName.includes(search)))
-        .map(({ cropId: _, ...v }) => v)
+        .map(({ cropId: _, ...v }) => exactly<Variety>()(v))
       const start = (pageNum - 1) * pageSize
       return HttpResponse.json({
         code: '0',
         msg: 'success',
         data: null,
-        list: all.slice(start, start + pageSize) satisfies Variety[],
-        total: all.length,
+        list: all.slice(start, start + pageSize),
       })
     }),
   ),

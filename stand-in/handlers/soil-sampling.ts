@@ -11,6 +11,7 @@ import type { StandInPoint } from '../sampling-seed'
 import { parcels, sectionIdOf } from '../gis/parcels'
 import type {
   ContractChoice,
+  ContractSections,
   CreatedQrCode,
   FarmChoice,
   SamplingPage,
@@ -240,7 +241,7 @@ export const soilSamplingHandlers = [
     api('/vqm/contractManage/contract/v1/detail'),
     withSession(({ request }) => {
       const id = new URL(request.url).searchParams.get('id') ?? ''
-      return ok({ id, sectionResList: contractSections(id) })
+      return ok({ sectionResList: contractSections(id) } satisfies ContractSections)
     }),
   ),
   http.post(

@@ -6,8 +6,14 @@ import { db } from '../db'
 import { envelope, fail, ok } from '../envelope'
 import { withSession } from '../session'
 import * as seed from '../weather-seed'
+import { exactly } from '../wire'
 import type {
-  cma40dDto,
+  BroadcastAnswer,
+  disasterResultLog,
+  EquipmentDetail,
+  EquipmentList,
+  govDisasterInfo,
+  hisDto,
   HoursAnswer,
   hourStatDto,
   latestDisasterWarn,
@@ -19,6 +25,8 @@ import type {
   statDayDto,
   TempHistoryAnswer,
   tempRainComparisonDto,
+  TodaySprayAnswer,
+  weather40days,
   weatherStationDetail,
 } from '../../src/api/weather'
 import type { RealtimeWeather } from '../../src/api/home'
@@ -40,7 +48,7 @@ export async function fields(request: Request): Promise<Fields> {
 const skyOf = (f: Fields) => seed.skyAt(f.longitude ?? f.lon, f.latitude ?? f.lat)
 
 /** A success envelope with fields of its own at the top level. */
-const topLevel = (extra: Fields, data: unknown = null) =>
+const topLevel = (extra: object, data: unknown = null) =>
   HttpResponse.json({ ...envelope('0', data, 'success'), ...extra })
 
 type Answer = (f: Fields) => Response | Promise<Response>
@@ -56,7 +64,13 @@ function route(method: 'get' | 'post', prefixes: string[], path: string, answer:
 
 const hoursAgo = (h: number) => chinaText(Date.now() - h * 3_600_000)
 
-const gov = (id: string, code: string, level: number, type: string, hours: number) => ({
+const gov = (
+  id: string,
+  code: string,
+  level: number,
+  type: string,
+  hours: number,
+): govDisasterInfo => ({
   id,
   weatherAlertCode: code,
   levelCode: level,
@@ -66,7 +80,7 @@ const gov = (id: string, code: string, level: number, type: string, hours: numbe
 })
 
 /** The app's own warnings, drawn with the rain picture: only where it rains. */
-const ownWet = () => ({
+const ownWet = (): disasterResultLog => ({
   id: 'y1',
   weatherAlertCode: '11B02',
   levelCode: 2,
@@ -105,7 +119,7 @@ function warnings(farmId: string): latestDisasterWarn {
     }
   }
   const [today] = seed.days(1, sky)
-  const cold = today.low <= 3
+  const cold = Number(today.low) <= 3
   return {
     govDisasterInfoList: [
       cold ? gov('g1', '11B17', 3, '霜冻橙色', 5.5) : gov('g1', '11B07', 3, '高温橙色', 5.5),
@@ -117,9 +131,9 @@ function warnings(farmId: string): latestDisasterWarn {
 }
 
 /** A week of hours: the third day unsuitable all day, the fourth missing two afternoon hours. */
-function sprayWeek(sky: seed.Sky) {
+function sprayWeek(sky: seed.Sky): sprayHourDto[] {
   return seed.days(7, sky).flatMap((d, i) =>
-    Array.from({ length: 24 }, (_, h) => ({
+    Array.from({ length: 24 }, (_, h): sprayHourDto => ({
       date: d.date,
       hour: String(h).padStart(2, '0'),
       spray: i === 2 ? 2 : h < 6 || h > 19 ? 1 : (h + i) % 5 === 0 ? 1 : 0,
@@ -144,11 +158,11 @@ export const weatherHandlers = [
     ok(seed.nowcast(skyOf(f)) satisfies nowCastRainDto),
   ),
   ...route('post', WEATHER, '/v1/weatherData/queryWeather40day', (f) => {
-    const { data, ...counts } = seed.forty(skyOf(f))
-    return topLevel(counts, data satisfies cma40dDto[])
+    const { data, ...counts } = exactly<weather40days>()(seed.forty(skyOf(f)))
+    return topLevel(counts, data)
   }),
   ...route('post', WEATHER, '/v1/weatherData/getBroadcastContent', (f) =>
-    topLevel({ broadcastContent: seed.broadcast(skyOf(f)) }),
+    topLevel({ broadcastContent: seed.broadcast(skyOf(f)) } satisfies BroadcastAnswer),
   ),
   // the home's top bar
   ...route('post', WEATHER, '/v1/weatherData/getRealtimeWeatherOnly', (f) => {
@@ -164,10 +178,10 @@ export const weatherHandlers = [
     return ok({ tmin: now.tmin, tmax: now.tmax, weatherType: now.wpCode } satisfies RealtimePure)
   }),
   ...route('get', WEATHER, '/v1/messageCenter/latestDisasterWarn', (f) =>
-    ok(warnings(String(f.farmId ?? ''))),
+    ok(warnings(String(f.farmId ?? '')) satisfies latestDisasterWarn),
   ),
   ...route('get', WEATHER, '/v1/suitability/queryTodaySpraySuitability', (f) =>
-    topLevel({ spraySuitability: seed.spraySuitability(skyOf(f)) }),
+    topLevel({ spraySuitability: seed.spraySuitability(skyOf(f)) } satisfies TodaySprayAnswer),
   ),
   ...route('post', WEATHER, '/v1/suitability/spray', (f) =>
     ok(sprayWeek(skyOf(f)) satisfies sprayHourDto[]),
@@ -185,10 +199,12 @@ export const weatherHandlers = [
     return history ? ok(history satisfies RainHistoryAnswer) : fail('500', '查询时间不能超过365天')
   }),
   ...route('post', PUB, '/v1/equipmentInfo/farmQuery', (f) =>
-    topLevel({ list: f.farmId === '3000001' ? seed.STATIONS : [] }),
+    topLevel({ list: f.farmId === '3000001' ? seed.STATIONS : [] } satisfies EquipmentList),
   ),
   ...route('post', WEATHER, '/v1/equipmentInfo/getEquipmentDetail', (f) =>
-    topLevel({ equipmentInfo: { onlineStatus: f.deviceCode === 'WS-0001' ? '0' : '2' } }),
+    topLevel({
+      equipmentInfo: { onlineStatus: f.deviceCode === 'WS-0001' ? '0' : '2' },
+    } satisfies EquipmentDetail),
   ),
   ...route('post', WEATHER, '/v1/weatherStationBigData/get24hourStat', (f) =>
     ok(seed.stationNow(f.deviceCode) satisfies weatherStationDetail[]),
@@ -200,7 +216,7 @@ export const weatherHandlers = [
     ok(seed.stationHours(f.deviceCode) satisfies hourStatDto[]),
   ),
   ...route('post', WEATHER, '/v1/weatherStationBigData/getHisBydeviceCode', (f) =>
-    ok(seed.stationReports(f.deviceCode)),
+    ok(seed.stationReports(f.deviceCode) satisfies hisDto[]),
   ),
   ...route('get', QUELMAR, '/v1/weatherData/queryFarmRealTimeWeather', () => ok([])),
   // the spoken forecast: a short tone, for a caller with a session

@@ -5,6 +5,8 @@ import { launchTestApp } from '@/platform/testing'
 import { dummyLoaders, setUpSession } from '@/app-shell/test-support'
 import { createRecordingEngine } from '@/view-modules/map/testing'
 
+const DEMO_USER = { userId: '1000001', farmId: '3000001', farmName: '东湖农场', name: '李禾丰' }
+
 let pending = 0
 let unmount: (() => void) | undefined
 
@@ -23,14 +25,19 @@ export async function settle() {
  * Opens a map page of the route table as the demo grower, against the stand-in servers and a
  * recording map module that reports its map ready at once.
  */
-export async function openMapPage(route: string, load: () => Promise<unknown>, query = '') {
+export async function openMapPage(
+  route: string,
+  load: () => Promise<unknown>,
+  query = '',
+  user: Record<string, string> = DEMO_USER,
+) {
   const { p, store } = setUpSession({
     signedIn: true,
     standalone: true,
     initialUrl: `/${route}${query ? `?${query}` : ''}`,
     loaders: (path) => (path === route ? (load as never) : dummyLoaders(path)),
   })
-  store.userInfo = { userId: '1000001', farmId: '3000001', farmName: '东湖农场', name: '李禾丰' }
+  store.userInfo = user
   store.gisInfo = { token: 'stand-in-gis-test' }
   const send = p.http.request
   pending = 0
@@ -55,6 +62,7 @@ export async function openMapPage(route: string, load: () => Promise<unknown>, q
   const page = () => document.querySelector<HTMLElement>(`.page-host[data-route="${route}"]`)!
   return {
     p,
+    store,
     engine,
     page,
     sent: (path: string) => p.records.requests.filter((r) => r.url.includes(path)),
@@ -64,7 +72,7 @@ export async function openMapPage(route: string, load: () => Promise<unknown>, q
 /** Mounts a map page as the home embeds it, with the component properties given. */
 export async function mountEmbedded(component: Component, props: Record<string, unknown>) {
   const { p, store } = setUpSession({ signedIn: true, standalone: true })
-  store.userInfo = { userId: '1000001', farmId: '3000001', farmName: '东湖农场', name: '李禾丰' }
+  store.userInfo = DEMO_USER
   store.gisInfo = { token: 'stand-in-gis-test' }
   const engine = createRecordingEngine()
   const wrapper = mount(component, { props, global: { plugins: [getActivePinia()!, engine] } })

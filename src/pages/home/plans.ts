@@ -1,3 +1,4 @@
+import { serverTime } from '@du-rezara/design/utils'
 import type { PlanCalendarEntry } from '@/api/home'
 
 /** A calendar entry as the plan cards draw it. */
@@ -13,16 +14,6 @@ const NAME_MAX = 20
 const RECOMMENDING = new Set(['430000', '340000'])
 /** How long a plan may wait for its recommendations, in seconds. */
 export const WAIT_S = 60
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
-
-/** A server time text, which is Beijing time whatever the phone's zone; NaN when unreadable. */
-export function beijingTime(text: string | undefined): number {
-  const m = DATE_TIME.exec((text ?? '').trim())
-  if (!m) return NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return Date.UTC(+y, +mo - 1, +d, +h - 8, +mi, +s)
-}
 
 /** "MM月DD日" of a date text; the text itself when it is not a date. */
 export function monthDay(text: string | undefined): string {
@@ -72,7 +63,7 @@ export function withRecommendations(
     const id = String(card.plantSeasonId ?? card.id)
     const seen = firstSeen.get(id) ?? now
     firstSeen.set(id, seen)
-    const created = beijingTime(card.createDatePlantSeason)
+    const created = serverTime(card.createDatePlantSeason)
     const waited = Math.max(now - seen, Number.isFinite(created) ? now - created : 0) / 1000
     if (waited > WAIT_S) return { ...card, recommendationStatus: '暂无农事推荐' }
     retry = true

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PlanCalendarEntry } from '@/api/home'
-import { beijingTime, cutName, shapeEntry, withRecommendations, type PlanCard } from './plans'
+import { cutName, shapeEntry, withRecommendations, type PlanCard } from './plans'
 
 // 2026-04-01 10:00:00 in Beijing, whatever zone the phone is in
 const NOW = Date.UTC(2026, 3, 1, 2, 0, 0)
@@ -65,9 +65,23 @@ describe('recommendation texts', () => {
     expect([late.cards[0].recommendationStatus, late.retry]).toEqual(['暂无农事推荐', false])
   })
 
-  it('reads creation times as Beijing time', () => {
-    expect(beijingTime('2026-04-01 10:00:00')).toBe(NOW)
-    expect(beijingTime('2026/04/01')).toBeNaN()
+  it('ages a creation time in any of its spellings alike', () => {
+    // 61 s old as a China-time text and with each zone mark
+    const old = NOW - 61_000
+    const spellings = [
+      secondsAgo(61),
+      new Date(old).toISOString(),
+      new Date(old).toISOString().replace('.000Z', 'Z'),
+      `${secondsAgo(61).replace(' ', 'T')}+08:00`,
+    ]
+    for (const createDatePlantSeason of spellings) {
+      const out = withRecommendations([plan({ createDatePlantSeason })], '430000', NOW, new Map())
+      expect([createDatePlantSeason, out.cards[0].recommendationStatus, out.retry]).toEqual([
+        createDatePlantSeason,
+        '暂无农事推荐',
+        false,
+      ])
+    }
   })
 })
 

@@ -73,8 +73,13 @@ export const getSectionDiffCalculation = (diffId: Id, type: string) =>
 export const countFertilityRatio = (diffId: Id, quotaType: string) =>
   apiPost<FertilityRatio[] | null>(`${DIFF}/countFertilityRatio`, { diffId, quotaType })
 
+/** The written analysis of an analysis. */
+export interface FarmAnalysisResult {
+  analysisResult?: string | null
+}
+
 export const getFarmAnalysisResult = (diffId: Id) =>
-  apiPost<{ analysisResult?: string | null } | null>(`${DIFF}/getFarmAnalysisResult`, { diffId })
+  apiPost<FarmAnalysisResult | null>(`${DIFF}/getFarmAnalysisResult`, { diffId })
 
 /** The batches come beside the code, not inside `data`. */
 export const getHistorySamplingList = (samplingPlanningId: string, farmId: Id) =>

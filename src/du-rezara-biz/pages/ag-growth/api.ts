@@ -21,14 +21,19 @@ export interface ImageCard {
   thumbnailFileId?: string
   /** the thumbnail's URL, added on arrival; absent without one */
   src?: string
-  [field: string]: unknown
+}
+
+/** What the map module reads of an image record to draw its picture (image-layer.ts). */
+export interface ImageService {
+  serviceId?: Id
+  layerObjectId?: Id
 }
 
 /** An image published for the farm (vegetation luxuriance, or aerial with type "5"). */
-export type FarmPubImage = ImageCard
+export interface FarmPubImage extends ImageCard, ImageService {}
 
 /** The crop-growth result of one image. */
-export interface GrowthTask extends ImageCard {
+export interface GrowthTask extends ImageCard, ImageService {
   id?: Id
   /** the analysis order */
   taskId?: Id

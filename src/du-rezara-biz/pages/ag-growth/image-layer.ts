@@ -3,6 +3,7 @@ import type TileArcGISRest from 'ol/source/TileArcGISRest'
 import { BaseLayers } from 'gis-kit'
 import type { GisConfig } from 'gis-kit/gis-config'
 import type { MapSession } from '@/view-modules/map/drawing/context'
+import type { ImageService } from './api'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -15,7 +16,7 @@ export function createImageLayer(
   session: MapSession,
   record: object | null | undefined,
 ): TileLayer<TileArcGISRest> | undefined {
-  const { serviceId: id, layerObjectId } = (record ?? {}) as Record<string, unknown>
+  const { serviceId: id, layerObjectId } = (record ?? {}) as ImageService
   const serviceId = text(id)
   if (!serviceId) return undefined
   const layer = BaseLayers.createArcGISRest({

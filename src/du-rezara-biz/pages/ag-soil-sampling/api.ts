@@ -178,8 +178,13 @@ export const areaCustomerFarmList = (customerPersonnelUserId: Id) =>
 export const getContractListByFarmId = (farmId: Id) =>
   apiGet<ContractChoice[]>('/vqm/contractManage/contract/v1/farmToContractInfoList', { farmId })
 
+/** A contract's fields, each with its `sectionId`; the rest is the map module's. */
+export interface ContractSections {
+  sectionResList?: { sectionId: Id; [key: string]: unknown }[]
+}
+
 export const getContractSectionList = (id: Id) =>
-  apiGet<{ sectionResList?: { sectionId: Id; [key: string]: unknown }[] }>(
+  apiGet<ContractSections>(
     '/vqm/contractManage/contract/v1/detail',
     { id },
   )

@@ -16,7 +16,7 @@ export const START_POINTS = [
   { label: '活动积温', value: 0 },
 ] as const
 
-const FIELDS: Record<AccKind, string[]> = {
+const FIELDS: Record<AccKind, (keyof tempHistoryDto)[]> = {
   temp: [
     'temActiveAcc',
     'lastYearTemActiveAcc',

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildSprayDays, rangeOver } from './spray-ranges'
 
 const TODAY = new Date(2026, 5, 15, 10, 30)
@@ -61,4 +61,25 @@ describe('spray ranges', () => {
     expect(rangeOver('2026-06-15', range('10'), TODAY)).toBe(true)
     expect(rangeOver('2026-06-15', range('11'), TODAY)).toBe(false)
   })
+
+  describe('on a phone in any zone', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it("starts at China's today and greys what has ended on China's clock", () => {
+      vi.useFakeTimers()
+      // 10:30 on 15 June in China, still the 14th west of UTC
+      vi.setSystemTime(Date.UTC(2026, 5, 15, 2, 30))
+      const [day] = buildSprayDays(hours('2026-06-15', { 9: 0, 10: 0, 11: 1 }))
+      expect([day.date, day.known]).toEqual(['2026-06-15', true])
+      expect(day.rangeArr.map((r) => [r.end, rangeOver(day.date, r)])).toEqual([
+        ['11', false],
+        ['12', false],
+      ])
+      const ended = { start: '09', end: '10', spray: 0 as const, name: '上午' }
+      expect(rangeOver('2026-06-15', ended)).toBe(true)
+    })
+  })
 })
+

@@ -1,4 +1,4 @@
-import { computed, onMounted, ref, shallowRef } from 'vue'
+import { computed, onMounted, ref, shallowRef, watch } from 'vue'
 import { decodeQuery, onLoad, type Query } from '@/platform'
 import { toPage } from '@du-rezara/design/utils'
 import { initMap, type InitMapOptions } from '@/du-rezara-biz/common/init-map'
@@ -105,6 +105,10 @@ export function useWorkMap(props: InitMapOptions['props'], emit: InitMapOptions[
   }
 
   onLoad(start)
+  // a launch straight onto this page can load it before the signed-in farm is known
+  watch(farmId, (id, was) => {
+    if (id && id !== was && fromFarmRecord.value !== null) void requestData()
+  })
   // embedded in another page, no page load reaches this one: it shows the farm's record
   onMounted(() => {
     if (props.mapMode !== 0) start(undefined)

@@ -41,6 +41,17 @@ describe('flight rows', () => {
     ])
     expect(latestFlight(rows)?.flightUuid).toBe('B')
   })
+
+  it.each([
+    // 09:00 China time against 10:00 written in UTC
+    ['2026-03-06T09:00:00+08:00', '2026-03-06T02:00:00Z'],
+    // 09:00 China time written in UTC against 09:30 written as China time
+    ['2026-03-06T01:00:00.000Z', '2026-03-06 09:30:00'],
+    ['', '2026-03-05 08:00:00'],
+  ])('picks the later instant of %s and %s', (early, late) => {
+    const rows = flightRows([flight('A', early), flight('B', late)])
+    expect(latestFlight(rows)?.flightUuid).toBe('B')
+  })
 })
 
 describe('map options', () => {

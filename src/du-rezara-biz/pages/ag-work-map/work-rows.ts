@@ -1,3 +1,4 @@
+import { serverTime } from '@du-rezara/design/utils'
 import type { UavDailyWork, UavWorkRecord } from './api'
 import { dayOf, monthDayOf, timeOf, toFixed, weekdayOf } from './formats'
 
@@ -71,12 +72,18 @@ export function flightRows(flights: UavWorkRecord[]): FlightRow[] {
   ]
 }
 
+// the instant a flight started, whatever its spelling; an unreadable time comes first
+const startOf = (r: FlightRow) => {
+  const t = serverTime(r.startTime)
+  return Number.isNaN(t) ? -Infinity : t
+}
+
 /** The flight that started last; on equal times the first of them. */
 export function latestFlight(rows: FlightRow[]): FlightRow | undefined {
   let best: FlightRow | undefined
   for (const r of rows) {
     if (!r.flightUuid) continue
-    if (!best || String(r.startTime ?? '') > String(best.startTime ?? '')) best = r
+    if (!best || startOf(r) > startOf(best)) best = r
   }
   return best
 }
