@@ -113,6 +113,10 @@ export function useWorkMap(props: InitMapOptions['props'], emit: InitMapOptions[
   onMounted(() => {
     if (props.mapMode !== 0) start(undefined)
   })
+  // the session's farm can land after the page opened, or change: its flights are asked anew
+  watch(farmId, (id) => {
+    if (id && fromFarmRecord.value !== null) void requestData()
+  })
 
   function pickDay(dates: string[]) {
     showDate.value = false
