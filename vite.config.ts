@@ -11,6 +11,8 @@ import { routeGroupOf } from './src/route-groups.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const preload = preloadOnlyNew()
+const MAP_MODULES =
+  /[\\/]node_modules[\\/](ol|rbush|quickselect|earcut|pbf)[\\/]|[\\/]src[\\/](gis-kit[\\/]|view-modules[\\/]map[\\/](drawing[\\/]|gis-token))/
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
 export default defineConfig({
@@ -45,6 +47,23 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            {
+              name: 'map',
+              includeDependenciesRecursively: false,
+              test: (id: string) => MAP_MODULES.test(id) && !id.includes('echarts-engine'),
+            },
+            // a hash library in one piece, not three
+            {
+              name: 'hashes',
+              includeDependenciesRecursively: false,
+              test: /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/,
+            },
+            // the prompts and the position hook every map page's start asks for
+            {
+              name: 'prompts',
+              includeDependenciesRecursively: false,
+              test: /[\\/]design[\\/]src[\\/](utils[\\/](dialog|permission)[\\/]|hooks[\\/](useLocation|permission-prompt|static[\\/]gpsLocation))/,
+            },
             // pages load lazily, one chunk per route group
             {
               debugName: 'route-groups',
