@@ -1,5 +1,5 @@
 import { Window } from 'happy-dom'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { transformStartUp } from './first-paint'
 
 // the head as the build writes it
@@ -52,7 +52,8 @@ describe('the built page paints its placeholder first', () => {
     await page.drawFrame()
     const { styles, preloads, entry } = page.head()
     expect(styles.map((s) => s.getAttribute('href'))).toEqual(['/assets/index-C.css'])
-    expect(preloads).toEqual(['/assets/vue-B.js'])
+    // the entry itself is fetched beside its styles
+    expect(preloads).toEqual(['/assets/index-A.js', '/assets/vue-B.js'])
     // the first page must mount styled
     expect(entry).toBeUndefined()
     styles[0]!.dispatchEvent(new Event('load') as never)
@@ -68,6 +69,20 @@ describe('the built page paints its placeholder first', () => {
     await page.drawFrame()
     page.head().styles[0]!.dispatchEvent(new Event(event) as never)
     expect(page.head().entry).toBe('/assets/index-A.js')
+  })
+
+  it('adds a long list of preloads a few at a time, every one in the end', async () => {
+    const many = Array.from(
+      { length: 12 },
+      (_, i) => `    <link rel="modulepreload" crossorigin href="/assets/part-${i}.js">\n`,
+    ).join('')
+    const page = open(transformStartUp(BUILT.replace('  </head>', `${many}  </head>`)))
+    await page.drawFrame()
+    const first = page.head().preloads.length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(14)
+    await vi.waitFor(() => expect(page.head().preloads).toHaveLength(14))
+    expect(page.head().preloads.slice(-1)).toEqual(['/assets/part-11.js'])
   })
 
   it('starts at once in a page opened hidden, which draws no frame', () => {

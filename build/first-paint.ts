@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 
 export const START_TEMPLATE_ID = 'start-up'
+const PRELOADS_PER_TASK = 5
 
 // the built page's start-up tags: the entry script, its modulepreloads and its style sheets
 const START_TAG =
@@ -11,7 +12,11 @@ const START_TAG =
  * into the head once the placeholder has drawn its first frame, and the entry script only
  * once its style sheets have loaded, so that the first page mounts styled.
  */
-export function startAfterFirstFrame(doc: Document, templateId: string): void {
+export function startAfterFirstFrame(
+  doc: Document,
+  templateId: string,
+  preloadsPerTask: number,
+): void {
   let started = false
   const start = () => {
     if (started) return
@@ -24,7 +29,18 @@ export function startAfterFirstFrame(doc: Document, templateId: string): void {
       for (const a of Array.from(kept.attributes)) entry.setAttribute(a.name, a.value)
       kept.remove()
     }
-    const styles = tags.querySelectorAll('link[rel="stylesheet"]')
+    const styles = Array.from(tags.querySelectorAll('link[rel="stylesheet"]'))
+    const preloads = Array.from(tags.querySelectorAll('link[rel="modulepreload"]'))
+    if (kept) {
+      // the entry is fetched beside its styles, not after them
+      const own = doc.createElement('link')
+      own.rel = 'modulepreload'
+      for (const a of ['href', 'crossorigin']) {
+        const value = kept.getAttribute(a === 'href' ? 'src' : a)
+        if (value !== null) own.setAttribute(a, value)
+      }
+      preloads.unshift(own)
+    }
     let waiting = styles.length + 1
     // a sheet that failed leaves the app unstyled rather than not started
     const ready = () => {
@@ -33,14 +49,21 @@ export function startAfterFirstFrame(doc: Document, templateId: string): void {
     styles.forEach((s) => {
       s.addEventListener('load', ready)
       s.addEventListener('error', ready)
+      doc.head.appendChild(s)
     })
-    doc.head.appendChild(tags)
+    // each preload link costs the main thread a few milliseconds: a few at a time, so that
+    // adding them never makes one long task
+    const preloadSome = () => {
+      preloads.splice(0, preloadsPerTask).forEach((l) => doc.head.appendChild(l))
+      if (preloads.length) win.setTimeout(preloadSome, 0)
+    }
+    preloadSome()
     ready()
   }
+  const win = doc.defaultView!
   // a page opened hidden draws no frame until it is shown
   if (doc.visibilityState === 'hidden') return start()
   doc.addEventListener('visibilitychange', start, { once: true })
-  const win = doc.defaultView!
   // a timer queued from the frame runs once that frame has been painted
   win.requestAnimationFrame(() => win.setTimeout(start, 0))
 }
@@ -53,7 +76,7 @@ export function transformStartUp(html: string): string {
   const tags = html.match(START_TAG)
   if (!tags) return html
   const inert = tags.map((t) => `      ${t.trim()}\n`).join('')
-  const loader = `(${startAfterFirstFrame.toString()})(document, ${JSON.stringify(START_TEMPLATE_ID)})`
+  const loader = `(${startAfterFirstFrame.toString()})(document, ${JSON.stringify(START_TEMPLATE_ID)}, ${PRELOADS_PER_TASK})`
   return html
     .replace(START_TAG, '')
     .replace(
