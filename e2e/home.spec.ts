@@ -46,11 +46,15 @@ test.describe('signed in on a farm', () => {
     await expect(h.locator('.home__map > *')).toBeVisible()
     await expect(h.locator('[data-plan="ps0001"]')).toContainText('追施分蘖肥')
     await expect(page.locator('.promotion__img')).toBeVisible()
-    await expect(page).toHaveScreenshot('home-at-rest.png', {
-      // the countdown ticks
-      mask: [page.locator('.ag-clock')],
-      maxDiffPixelRatio: 0.005,
-    })
+    // the farm's image comes in after its parcels, a moment later on a busy machine
+    await expect(async () => {
+      await expect(page).toHaveScreenshot('home-at-rest.png', {
+        // the countdown ticks
+        mask: [page.locator('.ag-clock')],
+        maxDiffPixelRatio: 0.005,
+        timeout: 2_000,
+      })
+    }).toPass({ timeout: 15_000 })
   })
 
   test('a farm switched in the drawer replaces name, totals and plans', async ({ page, app }) => {

@@ -3,6 +3,11 @@
  * prescriptions are made from the parcel table when asked, so that they follow its parcels.
  */
 import type { ParcelSeed } from './seed/gis'
+import { exactly } from './wire'
+import type {
+  FertilityRatio,
+  SectionDiffValue,
+} from '../src/du-rezara-biz/pages/ag-fertility-distribution/api'
 import { boxOf, inside, type Ring } from './gis/geometry'
 
 export interface Analysis {
@@ -171,7 +176,7 @@ export function sectionValues(
       gradeColor: GRADE_ROWS[gradeIndexOf(ind, value)].gradeColor,
       ranges: rangesOf(ind),
       samples,
-    }
+    } satisfies SectionDiffValue
   })
 }
 
@@ -190,11 +195,9 @@ export function gradeRatios(parcels: ParcelSeed[], values: SectionValue[], ind: 
   const order = raw.map((r, k) => [r - Math.floor(r), k]).sort((a, b) => b[0] - a[0])
   for (let left = 100 - ratio.reduce((s, r) => s + r, 0), k = 0; left > 0; left--, k++)
     ratio[order[k][1]]++
-  return GRADE_ROWS.map((row, k) => ({
-    ...row,
-    gradeArea: round(area[k], 1),
-    gradeRatio: ratio[k],
-  })).reverse()
+  return GRADE_ROWS.map((row, k) =>
+    exactly<FertilityRatio>()({ ...row, gradeArea: round(area[k], 1), gradeRatio: ratio[k] }),
+  ).reverse()
 }
 
 // ---- fertilization prescriptions

@@ -132,7 +132,7 @@ function statisticsOf(r: GrowthResultRow) {
     sectionCount: fields.length,
     varietyNames: varieties,
     levels: rates.map((rate) => ({ occupations: round2((total * rate) / 100), rate })),
-  }
+  } satisfies GrowthStatistics
 }
 
 function seasonsOf(farmId: string) {
@@ -145,7 +145,10 @@ function seasonsOf(farmId: string) {
       const seasons = new Map<string, string>()
       for (const p of plans.filter((x) => x.plantYear === year))
         seasons.set(seasonIdOf(p), seasonNameOf(p))
-      return { year: String(year), seasons: [...seasons].map(([id, name]) => ({ id, name })) }
+      return {
+        year: String(year),
+        seasons: [...seasons].map(([id, name]) => ({ id, name })),
+      } satisfies PlantingSeason
     }),
   ]
 }
@@ -237,7 +240,7 @@ export const growthHandlers = [
     api(`${MIC}/growth/task/statistics`),
     withSession(({ request }) => {
       const r = resultByTask(query(request, 'orderIds'))
-      return r ? ok(statisticsOf(r) satisfies GrowthStatistics) : fail('500', '分析任务不存在')
+      return r ? ok(statisticsOf(r)) : fail('500', '分析任务不存在')
     }),
   ),
   http.post(
