@@ -120,8 +120,7 @@ export function useWeatherPage(onBroadcast: (text: string) => void) {
   async function choosePlace() {
     const isLatest = placeTicket()
     const session = useGlobalConfigs()
-    // opened by the launch, the page can come up before the grower and his farm are known
-    if (!given(session.userInfo?.farmId) && !session.isSignedOut()) await session.userLoaded()
+    await session.farmIdWhenKnown()
     if (!isLatest()) return
     const user = session.userInfo ?? {}
     if (given(user.farmId)) {

@@ -17,14 +17,14 @@ export function useWorkList(farmIdInput: () => string | undefined) {
   const showDate = ref(false)
   const ticket = latestCall()
 
-  const farmId = () => farmIdInput() || String(configs.userInfo?.farmId ?? '')
+  const farmId = async () => farmIdInput() || (await configs.farmIdWhenKnown())
 
   async function requestData() {
     const isLatest = ticket()
     loading.value = true
     try {
       const [startDay, endDay] = sealDates.value
-      const rows = await queryUavWorkData({ farmId: farmId(), startDay, endDay })
+      const rows = await queryUavWorkData({ farmId: await farmId(), startDay, endDay })
       if (isLatest()) list.value = rows.map(dailyRow)
     } catch (err) {
       // the request client has shown its toast; the rows of the last good load stay

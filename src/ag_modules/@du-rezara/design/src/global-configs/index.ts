@@ -89,6 +89,16 @@ const useStore = defineStore('globalConfigs', {
       return launchLoads.get(this) ?? Promise.resolve()
     },
 
+    /**
+     * The signed-in grower's farm id, once known: a page the launch opens can come up before the
+     * launch has loaded the user, and must not ask for an empty farm.
+     */
+    async farmIdWhenKnown(): Promise<string> {
+      const known = () => String(this.userInfo?.farmId ?? '')
+      if (!known() && !this.isSignedOut()) await this.userLoaded()
+      return known()
+    },
+
     async loadSession() {
       try {
         const cached = localUserStorage.read()

@@ -102,6 +102,23 @@ describe('initialize in a standalone launch', () => {
   })
 })
 
+describe('the farm id a page opened by the launch asks for', () => {
+  it('waits for the launch to load the user, and is at once where nothing is on its way', async () => {
+    const { store } = setUpSession({ signedIn: true, standalone: true })
+    expect(store.userInfo).toBeUndefined()
+    // the launch starts the load before the first page comes up
+    void store.initialize()
+    const asked = store.farmIdWhenKnown()
+    expect(store.userInfo).toBeUndefined()
+    await flush()
+    expect(await asked).toBe('3000001')
+    // known, or signed out with nobody to wait for
+    expect(await store.farmIdWhenKnown()).toBe('3000001')
+    const out = setUpSession({ standalone: true }).store
+    expect(await out.farmIdWhenKnown()).toBe('')
+  })
+})
+
 describe('initialize in an embedded launch', () => {
   it('takes the host user, fetches the gateway token alone and keeps it at the first tick', async () => {
     const { p } = setUpSession()
