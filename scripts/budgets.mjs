@@ -1,50 +1,73 @@
 // Budgets the builds keep on any machine, as counts rather than timings: the bytes fetched
-// before the first page of the production build and the entry bundle's bytes. `npm test`
-// runs them; `node scripts/budgets.mjs` runs them alone on builds already made.
+// before the first page of the production build, the entry bundle's bytes and the requests the
+// stand-in build's map fixture makes until it has settled. `npm test` runs them;
+// `node scripts/budgets.mjs` runs them alone on builds already made.
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, noChromiumMessage } from '../e2e/chromium.mjs'
-import { ROOT, serveDir } from '../e2e/serve.mjs'
+import { ROOT, serveDir, STAND_IN_DIR } from '../e2e/serve.mjs'
 import { OFFLINE } from './bench-support.mjs'
+import { MAP_GOALS, settleOnce } from './map-bench.mjs'
 import { coldStart, entryBundle, GOALS, kb, START_ROUTE, weigh } from './startup-bench.mjs'
 
 export const BUDGETS = {
   firstPageKB: GOALS.weightKB,
   // the entry script with what it imports statically and its styles: all the start-up code
   entryKB: 100,
+  mapRequests: MAP_GOALS.requests,
 }
 
 /**
  * Each budget as { ok, text }. The browser opens each build once, cold and at full speed: what
- * is counted does not depend on how fast the machine runs.
+ * is counted does not depend on how fast the machine runs. A build not given is not checked.
  */
-export async function checkBudgets(browser, productionDir) {
+export async function checkBudgets(browser, { productionDir, standInDir }) {
   const results = []
   const line = (ok, text) => results.push({ ok, text })
-  const production = await serveDir(productionDir)
-  try {
-    const run = await coldStart(browser, `${production.baseUrl}/#/${START_ROUTE}`, 1)
-    const files = weigh(productionDir, production.baseUrl, run.fetched)
-    const total = files.reduce((n, f) => n + f.size, 0) / 1024
+  if (productionDir) {
+    const production = await serveDir(productionDir)
+    try {
+      const run = await coldStart(browser, `${production.baseUrl}/#/${START_ROUTE}`, 1)
+      const files = weigh(productionDir, production.baseUrl, run.fetched)
+      const total = files.reduce((n, f) => n + f.size, 0) / 1024
+      line(
+        total <= BUDGETS.firstPageKB,
+        `production build: ${kb(total * 1024)} KB gzip fetched before the first page, ` +
+          `${files.length} files; budget ${BUDGETS.firstPageKB} KB`,
+      )
+    } finally {
+      await production.close()
+    }
+    const entry = entryBundle(productionDir)
     line(
-      total <= BUDGETS.firstPageKB,
-      `production build: ${kb(total * 1024)} KB gzip fetched before the first page, ` +
-        `${files.length} files; budget ${BUDGETS.firstPageKB} KB`,
+      entry.bytes / 1024 <= BUDGETS.entryKB,
+      `production build: entry bundle ${kb(entry.bytes)} KB gzip in ${entry.files.length} files; ` +
+        `budget ${BUDGETS.entryKB} KB`,
     )
-  } finally {
-    await production.close()
   }
-  const entry = entryBundle(productionDir)
-  line(
-    entry.bytes / 1024 <= BUDGETS.entryKB,
-    `production build: entry bundle ${kb(entry.bytes)} KB gzip in ${entry.files.length} files; ` +
-      `budget ${BUDGETS.entryKB} KB`,
-  )
+  if (standInDir) {
+    const standIn = await serveDir(standInDir)
+    try {
+      // the time it takes is the bench's business; only the count is a budget
+      const { requests } = await settleOnce(browser, `${standIn.baseUrl}/index.html?fixture=map`, 1)
+      line(
+        requests <= BUDGETS.mapRequests,
+        `stand-in build: ${requests} requests until the map fixture settled; ` +
+          `budget ${BUDGETS.mapRequests}`,
+      )
+    } catch (err) {
+      line(false, `stand-in build: the map fixture did not settle: ${err.message}`)
+    } finally {
+      await standIn.close()
+    }
+  }
   return results
 }
 
 /** Launches the browser, checks the budgets and closes it; a missing browser is one failure. */
-export async function runBudgets(productionDir = join(ROOT, 'dist')) {
+export async function runBudgets(
+  dirs = { productionDir: join(ROOT, 'dist'), standInDir: STAND_IN_DIR },
+) {
   const executablePath = findChromium()
   if (!executablePath) return [{ ok: false, text: noChromiumMessage() }]
   const browser = await chromium.launch({
@@ -53,7 +76,7 @@ export async function runBudgets(productionDir = join(ROOT, 'dist')) {
     args: [...CHROMIUM_ARGS, OFFLINE],
   })
   try {
-    return await checkBudgets(browser, productionDir)
+    return await checkBudgets(browser, dirs)
   } catch (err) {
     return [{ ok: false, text: `budgets could not be measured: ${err.message}` }]
   } finally {

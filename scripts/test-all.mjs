@@ -90,10 +90,13 @@ async function e2e() {
   record('browser tests', passed, failed)
 }
 
-/** The builds' budgets, in bytes and requests: one count per budget. */
-async function budgets() {
-  console.log('\n── budgets: bytes before the first page, entry bundle')
-  const results = await runBudgets()
+/** The budgets of the builds that were made, in bytes and requests: one count per budget. */
+async function budgets(production, standIn) {
+  console.log('\n── budgets: bytes before the first page, entry bundle, map fixture requests')
+  const results = await runBudgets({
+    productionDir: production ? join(ROOT, 'dist') : undefined,
+    standInDir: standIn ? join(ROOT, 'dist-stand-in') : undefined,
+  })
   for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'}  ${r.text}`)
   const failed = results.filter((r) => !r.ok).length
   record('budgets', results.length - failed, failed)
@@ -107,7 +110,6 @@ if (built) {
   const found = standInCodeIn(join(ROOT, 'dist'))
   if (found.length) console.log(`stand-in code in the build: ${found.join(', ')}`)
   record('build has no stand-in code', found.length ? 0 : 1, found.length ? 1 : 0)
-  await budgets()
 }
 const standInBuilt = await check('stand-in build', 'npx', [
   'vite',
@@ -118,6 +120,7 @@ const standInBuilt = await check('stand-in build', 'npx', [
   'dist-stand-in',
   '--emptyOutDir',
 ])
+if (built || standInBuilt) await budgets(built, standInBuilt)
 if (standInBuilt) await e2e()
 else record('browser tests (no stand-in build)', 0, 1)
 
