@@ -47,6 +47,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            { name: 'start-up', tags: ['$initial'] },
             {
               name: 'map',
               includeDependenciesRecursively: false,
