@@ -108,6 +108,8 @@ test.describe('signed in', () => {
     await expect(like).toHaveText(String(before + 1))
 
     await standIn.failNext(`POST ${LIKE}`, { code: '5000', msg: '点赞失败' })
+    // the like control takes taps closer than 300 ms to the last one as the same tap
+    await page.waitForTimeout(350)
     await like.tap()
     await expect(like).toHaveText(String(before + 1))
     await expect(page.locator('.van-toast:visible')).toContainText('点赞失败')
