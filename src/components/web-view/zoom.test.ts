@@ -7,7 +7,10 @@ describe('zoom in a frame', () => {
   it("adds a zoomable viewport rule to a document in reach, or replaces the document's own", () => {
     const bare = document.implementation.createHTMLDocument()
     const own = document.implementation.createHTMLDocument()
-    own.head.innerHTML = '<meta name="viewport" content="width=device-width, user-scalable=no">'
+    const rule = own.createElement('meta')
+    rule.name = 'viewport'
+    rule.content = 'width=device-width, user-scalable=no'
+    own.head.append(rule)
     for (const doc of [bare, own]) {
       allowFrameZoom(frameOf(doc))
       const rules = [...doc.querySelectorAll<HTMLMetaElement>('meta[name="viewport"]')]
