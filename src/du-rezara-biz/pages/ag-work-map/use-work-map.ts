@@ -105,17 +105,14 @@ export function useWorkMap(props: InitMapOptions['props'], emit: InitMapOptions[
   }
 
   onLoad(start)
-  // a launch straight onto this page can load it before the signed-in farm is known
+  // the signed-in farm can land after the page opened (a launch straight onto it), or change:
+  // its flights are asked anew
   watch(farmId, (id, was) => {
     if (id && id !== was && fromFarmRecord.value !== null) void requestData()
   })
   // embedded in another page, no page load reaches this one: it shows the farm's record
   onMounted(() => {
     if (props.mapMode !== 0) start(undefined)
-  })
-  // the session's farm can land after the page opened, or change: its flights are asked anew
-  watch(farmId, (id) => {
-    if (id && fromFarmRecord.value !== null) void requestData()
   })
 
   function pickDay(dates: string[]) {

@@ -44,6 +44,8 @@ describe('the work map opened on its own', () => {
     store.userInfo = { ...store.userInfo, farmId: '3000001', farmName: '东湖农场' }
     await settle()
     expect(asked().at(-1)).toBe('3000001')
+    // once per farm, not once per listener
+    expect(asked()).toEqual(['', '3000001'])
     expect(app.root.querySelector('.work-map__summary')?.textContent).toMatch(/日 作业[\d.]+亩/)
   })
 })
