@@ -102,6 +102,7 @@ export const setupMapView = defineMapView(growthMap)(({
   /** The chosen image over the farm's fields only; nothing for a record without a service. */
   function drawImage() {
     removeImage()
+    if (loadedFarm !== drawnFarm || !drawnFarm) return changed()
     image = createImageLayer(gisConfig, session, chosen)
     if (!image) return changed()
     const box = fieldsBox()
@@ -129,13 +130,12 @@ export const setupMapView = defineMapView(growthMap)(({
     const farmId = text(session.sectionParams.farmId)
     if (farmId === drawnFarm) return
     drawnFarm = farmId
-    // another farm's fields, image and regions never stay under the new farm's
+    // the image waits for the new farm's fields; the page's choice is kept, since it may come
+    // before the farm does (the page clears it itself on a switch)
     fields.getSource()!.clear()
-    regions.getSource()!.clear()
-    chosen = null
     removeImage()
     loadedFarm = ''
-    if (!farmId) return void (loadedFarm = '')
+    if (!farmId) return
     const { features } = await WFSFactory.readWFS({ ...gisConfig.options, field: 'farm_id' }, [
       farmId,
     ])
