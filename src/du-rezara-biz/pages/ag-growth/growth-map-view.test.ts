@@ -23,7 +23,8 @@ async function growthEngine() {
     },
   })
   const image = () => map.getAllLayers().find((l) => l.get('name') === 'growthImage')
-  const farm = (farmId: string) => engine.deliver('getSectionParams', JSON.stringify({ farmId }))
+  const farm = (farmId: string) =>
+    engine.deliver('getSectionParams', JSON.stringify({ farmId }), undefined)
   const done = () => {
     engine.destroy()
     element.remove()
@@ -34,7 +35,7 @@ async function growthEngine() {
 describe('the growth map', () => {
   it('draws an image chosen before the farm was known once the farm arrives', async () => {
     const { engine, image, farm, done } = await growthEngine()
-    engine.deliver('addGrowthImage', CARD)
+    engine.deliver('addGrowthImage', CARD, undefined)
     farm('3000001')
     await expect.poll(() => image()?.getExtent()).toBeDefined()
     done()
@@ -43,11 +44,11 @@ describe('the growth map', () => {
   it('drops the image when the page clears it on another farm', async () => {
     const { engine, image, farm, done } = await growthEngine()
     farm('3000001')
-    engine.deliver('addGrowthImage', CARD)
+    engine.deliver('addGrowthImage', CARD, undefined)
     await expect.poll(() => image()?.getExtent()).toBeDefined()
     farm('3000002')
     expect(image()).toBeUndefined()
-    engine.deliver('addGrowthImage', null)
+    engine.deliver('addGrowthImage', null, undefined)
     await new Promise((r) => setTimeout(r, 50))
     expect(image()).toBeUndefined()
     done()
