@@ -60,7 +60,7 @@ function nextNumber(): string {
 }
 
 /** Free chances left on a farm: those granted less the free batches made. */
-function chancesLeft(farmId: string) {
+export function chancesLeft(farmId: string) {
   const used = sampling().batches.filter((b) => b.farmId === farmId && b.isFree === 'Y').length
   return Math.max(0, (sampling().freeChances.get(farmId) ?? 0) - used)
 }
