@@ -99,15 +99,11 @@ function storePoints(batchId: string, sent: unknown[]): StandInPoint[] | string 
   })
 }
 
-/** The fields of a contract: the parcels it covers, its last one the comparison field. */
+/** The fields of a contract: the parcels it covers. */
 function contractSections(contractId: string) {
-  const own = parcels().filter((p) => p.contractIds.includes(contractId))
-  return own.map((p, i) => ({
-    sectionId: sectionIdOf(p),
-    sectionName: p.name,
-    mu: p.mu,
-    sectionType: own.length > 1 && i === own.length - 1 ? 2 : 1,
-  }))
+  return parcels()
+    .filter((p) => p.contractIds.includes(contractId))
+    .map((p) => ({ sectionId: sectionIdOf(p) }))
 }
 
 let video: Promise<ArrayBuffer> | undefined
