@@ -148,9 +148,12 @@ describe('free soil-test chances', () => {
   const count = async () =>
     (
       await (
-        await fetch(`${config.apiOrigin}/vqm/quelmar/section/v1/getSoilServerCount?farmId=3000001`, {
-          headers: { token: DEMO_TOKEN },
-        })
+        await fetch(
+          `${config.apiOrigin}/vqm/quelmar/section/v1/getSoilServerCount?farmId=3000001`,
+          {
+            headers: { token: DEMO_TOKEN },
+          },
+        )
       ).json()
     ).data.serverCount
 
