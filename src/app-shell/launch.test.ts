@@ -123,6 +123,24 @@ describe('a standalone launch', () => {
     expect(t.fonts.loaded).toHaveLength(1)
   })
 
+  it.each([
+    // the home could only send him on: its code is never fetched
+    [null, LOGIN],
+    ['/page-user/message/index', LOGIN],
+    // a policy page and a shared post open signed out as asked
+    ['/du-rezara-biz/pages/login/service', 'du-rezara-biz/pages/login/service'],
+    ['/page-discover/fieldshow/index', 'page-discover/fieldshow/index'],
+  ])('signed out, a start at %s opens %s as its first page', async (initialUrl, first) => {
+    const loaded: string[] = []
+    const loaders = (path: string) => {
+      const load = dummyLoaders(path)
+      return load && (() => (loaded.push(path), load()))
+    }
+    const t = await start({ initialUrl, loaders })
+    expect(t.routes()).toEqual([first])
+    expect(loaded).toEqual([first])
+  })
+
   it('opens the login page and loads no font when the stored token is refused', async () => {
     const t = await start({ token: 'no-longer-accepted' })
     expect(t.routes()).toEqual([LOGIN])

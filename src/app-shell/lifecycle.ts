@@ -3,7 +3,7 @@ import { platform, type AppLifecycle, type Query } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
-import { goLoginPage } from '@du-rezara/design/sdk/request'
+import { goLoginPage, signedOutLanding } from '@du-rezara/design/sdk/request'
 import { setAppBadgeNumber } from '@du-rezara/design/utils/app-utils'
 import { reportEvent } from '@du-rezara/design/utils/tracking'
 import { listenPushMessage } from '@/utils/push-listeners'
@@ -73,6 +73,8 @@ async function onLaunch({ query, path }: { query: Query; path?: string }): Promi
 
 /** The app root's lifecycle: launch, show, hide and error. */
 export const appLifecycle: Required<AppLifecycle> = {
+  // an embedded launch brings its session along
+  firstPage: ({ query, path }) => (query.sessionId ? undefined : signedOutLanding(path)),
   onLaunch: (opts) => void onLaunch(opts),
   onShow() {
     reportEvent('app-show')
