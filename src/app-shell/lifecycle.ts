@@ -7,7 +7,7 @@ import { goLoginPage, signedOutLanding } from '@du-rezara/design/sdk/request'
 import { setAppBadgeNumber } from '@du-rezara/design/utils/app-utils'
 import { reportEvent } from '@du-rezara/design/utils/tracking'
 import { listenPushMessage } from '@/utils/push-listeners'
-import { openMessageLink } from './deep-link'
+import { openMessageLink, parseMessageLink } from './deep-link'
 import { embeddedConfig, standaloneConfig } from './start-config'
 
 export const FONT_FAMILY = 'DIN-PRO'
@@ -73,8 +73,11 @@ async function onLaunch({ query, path }: { query: Query; path?: string }): Promi
 
 /** The app root's lifecycle: launch, show, hide and error. */
 export const appLifecycle: Required<AppLifecycle> = {
-  // an embedded launch brings its session along
-  firstPage: ({ query, path }) => (query.sessionId ? undefined : signedOutLanding(path)),
+  // an embedded launch brings its session along, and a linked page decides for itself
+  firstPage: ({ query, path }) =>
+    query.sessionId || parseMessageLink(platform.runtime.getLaunchArguments())?.pageName
+      ? undefined
+      : signedOutLanding(path),
   onLaunch: (opts) => void onLaunch(opts),
   onShow() {
     reportEvent('app-show')
