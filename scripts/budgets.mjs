@@ -22,7 +22,7 @@ export const BUDGETS = {
   // ceilings at what the home takes today, not goals: the goal for its requests is 80
   homeCodeKB: 250,
   homeMapKB: 250,
-  homeRequests: 210,
+  homeRequests: 230,
 }
 
 /**

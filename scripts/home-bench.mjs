@@ -42,8 +42,13 @@ function drawn(panelOnly) {
   let map = placeholder
   for (const canvas of map ? [] : home.querySelectorAll('.home__map canvas')) {
     const ctx = canvas.width && canvas.getContext('2d', { willReadFrequently: true })
-    const px = ctx?.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data
-    if (px && px[3] > 0) map = true
+    try {
+      const px = ctx?.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data
+      if (px && px[3] > 0) map = true
+    } catch {
+      // a canvas that holds another origin's picture cannot be read, but has been drawn on
+      map = true
+    }
   }
   if (!map) return false
   // and the farm's parcels on it, which the embedded parcel page marks
