@@ -158,10 +158,16 @@ test.describe('signed in', () => {
     await openDiscover(page)
     await openCard(page, 'p1005')
     await expectPlaying(page, 'p1005')
+    // the posts travel as the server sent them: no signed bucket address, no security token
+    // (names of letters and "-" read the same however often the address was encoded)
+    const address = page.url()
+    expect(address).toContain('p1009')
+    expect(address).not.toMatch(/videoUrl|avatarUrl|imgList|x-cos-security-token|q-signature/)
     // the feed's own address, without the launch that opened the discover tab
     await page.goto(page.url().replace(/\?launch=[^#]*/, ''))
     await expect(page).toHaveURL(/rural-video/)
     await expect(currentCell(page)).toHaveAttribute('data-id', 'p1005')
+    await expectPlaying(page, 'p1005')
     await expect(page.getByText('暂无视频')).toHaveCount(0)
     await swipeUp(page)
     await expect(currentCell(page)).toHaveAttribute('data-id', 'p1009')

@@ -7,6 +7,7 @@ import {
   likeForShare,
   saveComment,
   submitLikeForComment,
+  withoutMedia,
   type ShareCell,
 } from '@/api/discover'
 
@@ -27,8 +28,9 @@ export function toDetail(post: ShareCell, list: ShareCell[], type: ListSource): 
   }
   watchVideoRequest()
   getSharePlatCount({ id: post.id, type: '2' }).catch(() => undefined)
-  // in the address, so that a reloaded or restored feed still has its list
-  const params: VideoFeedParams = { list, id: post.id, type }
+  // in the address, so that a reloaded or restored feed still has its list; without the signed
+  // addresses, which the feed makes afresh, it stays small and holds no security token
+  const params: VideoFeedParams = { list: list.map(withoutMedia), id: post.id, type }
   toPage('/page-discover/rural-video/index', { params: encodeURIComponent(JSON.stringify(params)) })
 }
 
