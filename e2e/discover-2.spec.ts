@@ -78,6 +78,16 @@ test.describe('signed in', () => {
     const likes = Number(await card.innerText())
     await openCard(page, 'p1000')
     await expect(app.top.locator('.rural-image__total')).toHaveText('共12条评论')
+    // the post travels as the server sent it and its pictures are signed on the page
+    expect(page.url()).not.toMatch(/avatarUrl|imgList|x-cos-security-token|q-signature/)
+    await expect
+      .poll(() =>
+        app.top
+          .locator('.post-images__image')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
 
     const text = '<img src=x onerror=alert(1)>好'
     await app.top.getByText('说点什么…').tap()
