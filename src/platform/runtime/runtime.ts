@@ -148,7 +148,8 @@ export function createRuntime(
     const built = deps.loaders(entry.path)
     const [mod] = await Promise.all([
       (built ?? comingSoon)(),
-      entry.pullDownRefresh ? loadPullRefresh() : undefined,
+      // a page opens without its pull-to-refresh rather than not at all
+      entry.pullDownRefresh ? loadPullRefresh().catch(() => undefined) : undefined,
     ])
     let markMounted = () => {}
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
