@@ -3,6 +3,7 @@ import type { GlobalConfigsStore } from '@du-rezara/design/global-configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import { getMapServiceId, queryContractBox, queryFarmBox } from '@/api/gis'
 import { isContractSection } from '@/view-modules/map/contract'
+import { takeAhead } from './farm-place-ahead'
 import { latestCall } from './latest-call'
 import { boxToExtent, placeToCenter, type SectionParams } from './map-place'
 
@@ -30,7 +31,7 @@ export function farmPlaceRequests(state: {
       if (isContractSection(section)) {
         box = await queryContractBox({ contractId: section.contractId, farmId })
       } else if (farmId) {
-        box = await queryFarmBox({ farmId })
+        box = await (takeAhead('box', farmId) ?? queryFarmBox({ farmId }))
       }
     } catch (err) {
       appError(err, 'initMapParams')
@@ -48,7 +49,8 @@ export function farmPlaceRequests(state: {
   async function addImgToMap() {
     const isLatest = serviceIdCall()
     try {
-      const reply = await getMapServiceId({ farmId: state.farmId.value || '' })
+      const farmId = state.farmId.value || ''
+      const reply = await (takeAhead('serviceId', farmId) ?? getMapServiceId({ farmId }))
       if (reply?.data && isLatest()) state.mapServiceId.value = reply.data
     } catch (err) {
       appError(err, 'addImgToMap')
