@@ -15,6 +15,7 @@ import type { ImageCard } from './api'
 import { growthMap } from './growth-map-contract'
 import { createImageLayer } from './image-layer'
 import type { GrowthMapHook } from './growth-map-hook'
+import { sectionIdOf } from '@/du-rezara-biz/common/farm-parcels-view'
 
 const FIELD = new Style({ stroke: new Stroke({ color: 'rgba(255, 255, 255, 0.9)', width: 1.5 }) })
 const MARKED = new Style({ stroke: new Stroke({ color: '#FFE800', width: 3 }), zIndex: 2 })
@@ -29,7 +30,7 @@ const REGION: Record<string, Style> = {
   }),
 }
 
-const idOf = (f: Feature) => String(f.get('section_id') ?? '')
+const idOf = sectionIdOf
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 type Ring = [number, number][]

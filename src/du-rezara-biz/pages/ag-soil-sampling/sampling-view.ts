@@ -19,6 +19,7 @@ import { VectorLayers, WFSFactory } from 'gis-kit'
 import type { SamplingPoint } from './api'
 import { SectionType } from './codes'
 import { FIELD_COLORS } from './field-colors'
+import { sectionIdOf } from '@/du-rezara-biz/common/farm-parcels-view'
 
 export type PointState = 'unsampled' | 'sampled' | 'selected' | 'tentative' | 'planned' | 'new'
 
@@ -157,7 +158,7 @@ export function createFieldLayer(ctx: DrawingContext) {
 
   function applyKinds() {
     for (const f of source.getFeatures()) {
-      f.set('kind', contract.get(String(f.get('section_id'))) ?? 'plain')
+      f.set('kind', contract.get(sectionIdOf(f)) ?? 'plain')
     }
   }
 
@@ -191,7 +192,7 @@ export function createFieldLayer(ctx: DrawingContext) {
     /** The fields a plan may cover: the contract's when it names any, else every field. */
     selectable(): Feature[] {
       const all = source.getFeatures()
-      return contract.size ? all.filter((f) => contract.has(String(f.get('section_id')))) : all
+      return contract.size ? all.filter((f) => contract.has(sectionIdOf(f))) : all
     },
     /** The field under a map position among `among`. */
     fieldAt(at: Coordinate, among: Feature[]): Feature | undefined {
@@ -204,7 +205,7 @@ export function createFieldLayer(ctx: DrawingContext) {
 export function sectionOf(field: Feature | undefined): Record<string, unknown> {
   if (!field) return {}
   return {
-    sectionId: String(field.get('section_id') ?? ''),
+    sectionId: sectionIdOf(field),
     sectionName: field.get('section_name'),
   }
 }
