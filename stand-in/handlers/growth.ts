@@ -56,7 +56,8 @@ function fieldsOfResult(r: GrowthResultRow) {
 }
 
 function rowOf(r: GrowthResultRow) {
-  const { farmId: _, plantSeasonIds: __, ...rest } = r
+  // the image service travels only in the farm's publishing rows
+  const { farmId: _, plantSeasonIds: __, serviceId: ___, layerObjectId: ____, ...rest } = r
   return exactly<GrowthTask>()({
     ...rest,
     plantSeasons: plansOfResult(r).map((p) => ({ id: p.id, name: p.name })),

@@ -23,17 +23,11 @@ export interface ImageCard {
   src?: string
 }
 
-/** What the map module reads of an image record to draw its picture (image-layer.ts). */
-export interface ImageService {
-  serviceId?: Id
-  layerObjectId?: Id
-}
-
 /** An image published for the farm (vegetation luxuriance, or aerial with type "5"). */
-export interface FarmPubImage extends ImageCard, ImageService {}
+export type FarmPubImage = ImageCard
 
 /** The crop-growth result of one image. */
-export interface GrowthTask extends ImageCard, ImageService {
+export interface GrowthTask extends ImageCard {
   id?: Id
   /** the analysis order */
   taskId?: Id
@@ -75,6 +69,7 @@ export interface PlanChangeNotice {
   contents?: { content?: string }[]
 }
 
+/** A published image of the farm; the one record that names its image service. */
 export interface PublishingDate {
   publishId?: Id
   imageDate?: string
