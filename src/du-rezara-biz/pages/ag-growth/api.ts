@@ -3,6 +3,10 @@
  * dual-screen page. Each call resolves with the whole envelope.
  */
 import { apiGet, apiPost, gisPost } from '@du-rezara/design/sdk/request'
+import type { AbnormalRegion } from './abnormal-regions'
+
+/** An abnormal region: read only by the map module, which declares what it reads. */
+export type { AbnormalRegion }
 
 export { getBasicInfoByCodes } from '@/api/config-resource'
 export { getPublishingTaskInfo, type PublishingTaskInfo } from '@/api/growth'
@@ -38,9 +42,6 @@ export interface GisFileUrl {
   dirId?: string
   url?: string
 }
-
-/** An abnormal region; read only by the map module. */
-export type AbnormalRegion = Record<string, unknown>
 
 export interface AbnormalRegionInfo {
   /** "thrive" or "poor" */

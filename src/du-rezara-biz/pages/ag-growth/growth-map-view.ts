@@ -4,13 +4,13 @@ import OlFeature from 'ol/Feature'
 import { MultiPolygon, Polygon } from 'ol/geom'
 import type TileLayer from 'ol/layer/Tile'
 import type MapBrowserEvent from 'ol/MapBrowserEvent'
-import { fromLonLat } from 'ol/proj'
 import type TileArcGISRest from 'ol/source/TileArcGISRest'
 import { Fill, Stroke, Style } from 'ol/style'
 import { clipLayerByPolygon, VectorLayers, WFSFactory } from 'gis-kit'
 import { config } from '@/config'
 import { defineMapView } from '@/view-modules/map/contract'
 import { aroundFarm } from '@/view-modules/map/drawing/farm-image'
+import { regionFeaturesOf } from './abnormal-regions'
 import { getImageList, type ImageCard, type PublishingDate } from './api'
 import { growthMap } from './growth-map-contract'
 import { createImageLayer } from './image-layer'
@@ -34,10 +34,6 @@ const idOf = sectionIdOf
 // the publishing rows' task type of each tab's images
 const TASK_TYPE_OF_TAB: Record<number, string> = { 0: '2', 1: '1', 2: '5' }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-type Ring = [number, number][]
-const isRing = (v: unknown): v is Ring =>
-  Array.isArray(v) && v.length >= 4 && v.every((p) => Array.isArray(p) && p.length >= 2)
 
 /**
  * The growth map: the farm's fields, the chosen result's image clipped to them, its abnormal
@@ -254,16 +250,7 @@ export const setupMapView = defineMapView(growthMap)(({
     addGrowthAbnormalArea(list) {
       const source = regions.getSource()!
       source.clear()
-      for (const row of list ?? []) {
-        const ring = (row as { ring?: unknown }).ring
-        if (!isRing(ring)) continue
-        const feature = new OlFeature(new Polygon([ring.map((p) => fromLonLat(p))]))
-        feature.setProperties({
-          regionId: text((row as { id?: unknown }).id),
-          level: text((row as { level?: unknown }).level),
-        })
-        source.addFeature(feature)
-      }
+      source.addFeatures(regionFeaturesOf(list))
       showRegions()
     },
     onRcReady(ids) {
