@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type Map from 'ol/Map'
+import { signedInSession, unmountSession } from '@/app-shell/test-support'
 import { createMapEngine } from '@/view-modules/map/drawing/engine'
 import type { GrowthTask } from './api'
 
-const CARD: GrowthTask = { publishId: 'gt1001', serviceId: 'svc-1', layerObjectId: 7 }
+// the newest growth result of 东湖; its image service comes from the farm's publishing rows
+const CARD: GrowthTask = { publishId: 'gt1001' }
 
 async function growthEngine() {
   const element = document.createElement('div')
@@ -22,6 +24,7 @@ async function growthEngine() {
       }
     },
   })
+  engine.deliver('onCurrentTab', 0, undefined)
   const image = () => map.getAllLayers().find((l) => l.get('name') === 'growthImage')
   const farm = (farmId: string) =>
     engine.deliver('getSectionParams', JSON.stringify({ farmId }), undefined)
@@ -33,6 +36,10 @@ async function growthEngine() {
 }
 
 describe('the growth map', () => {
+  // the publishing rows that name an image's service are the signed-in grower's
+  beforeEach(async () => void (await signedInSession()))
+  afterEach(unmountSession)
+
   it('draws an image chosen before the farm was known once the farm arrives', async () => {
     const { engine, image, farm, done } = await growthEngine()
     engine.deliver('addGrowthImage', CARD, undefined)
