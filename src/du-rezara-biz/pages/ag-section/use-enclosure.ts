@@ -105,6 +105,12 @@ export function useEnclosure(
       return true
     }
     if (!drawn() || showSuccessModal.value) return
+    // asked once the key's own handling is over: the dialog kit closes on it
+    setTimeout(askBeforeLeaving)
+    return true
+  })
+
+  function askBeforeLeaving() {
     void platform.ui
       .showModal({
         title: '提示',
@@ -113,8 +119,7 @@ export function useEnclosure(
         cancelText: '继续圈地',
       })
       .then(({ confirm }) => void (confirm && back()))
-    return true
-  })
+  }
 
   function back() {
     showSuccessModal.value = false
