@@ -50,8 +50,9 @@ test('我的 → 我的合同 tapped twice opens one list', async ({ page, app }
   const entry = app.top.locator('[data-menu="我的合同"]')
   await expect(entry).toBeVisible()
   await tapTwice(page, entry, 60)
-  await expect(opened(page, LIST)).toBeVisible()
-  await app.quiet()
+  // an unread contract's preview may open over the list
+  await expect(opened(page, LIST).first()).toBeAttached()
+  await page.waitForTimeout(500)
   await expect(opened(page, LIST)).toHaveCount(1)
 })
 

@@ -5,6 +5,10 @@ const TAPPABLE =
   'button, a[href], input, [role="button"], [role="checkbox"], [role="link"], [role="tab"]'
 const MIN = 44
 
+/** Waits out the moment after a page opened in which it takes no taps at all. */
+const pageTakesTaps = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.page-host__tap-guard'))
+
 export interface SweepOptions {
   /**
    * Only controls a grower can reach as the page stands: wholly inside the screen (a list
@@ -24,6 +28,7 @@ export async function smallTargets(
   within: string,
   { onScreen = false, scroll = false }: SweepOptions = {},
 ): Promise<string[]> {
+  await pageTakesTaps(page)
   return page.evaluate(
     ({ within, selector, min, onScreen, scroll }) => {
       const half = min / 2 - 0.5
@@ -118,6 +123,7 @@ export async function smallTargets(
  */
 export async function placementFaults(control: Locator, barBottom: number): Promise<string[]> {
   if ((await control.count()) !== 1) return [`found ${await control.count()} times`]
+  await pageTakesTaps(control.page())
   return control.evaluate((el, bottom) => {
     const r = el.getBoundingClientRect()
     const faults: string[] = []
@@ -143,6 +149,7 @@ export async function placementFaults(control: Locator, barBottom: number): Prom
  * reaches the map or a control a grower sees.
  */
 export async function mapTapThieves(map: Locator, step = 12): Promise<string[]> {
+  await pageTakesTaps(map.page())
   return map.evaluate((mapEl, step) => {
     const DRAWN = 'img, svg, canvas, video, iframe, input, textarea, select, button, a[href]'
     const clear = (colour: string) => colour === 'transparent' || /rgba\(.*,\s*0\)$/.test(colour)
