@@ -14,8 +14,8 @@ const TABLE = readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8')
 const ROUTES = [...TABLE.matchAll(/\bpath: '([^']+)'/g)].map((m) => m[1])
 
 /**
- * Routes whose query holds what only the app has made (the video feed's list of display
- * addresses): opened by the tap its callers answer.
+ * Routes whose query holds what only the app has put together (the video feed's list, as a
+ * discover list hands it over): opened by the tap its callers answer.
  */
 const OPENED_BY_TAP: Record<string, (page: Page) => Promise<void>> = {
   'page-discover/rural-video/index': async (page) => {
