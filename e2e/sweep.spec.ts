@@ -172,7 +172,13 @@ for (const [who, grower] of [
         const problems: string[] = []
         const pending = new Set<unknown>()
         page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-        page.on('request', (req) => pending.add(req))
+        page.on('request', (req) => {
+          pending.add(req)
+          // the development GIS host's context: a production build's maps never ask it
+          if (new URL(req.url()).pathname.startsWith('/csgeoserver/')) {
+            problems.push(`development GeoServer: ${req.url()}`)
+          }
+        })
         page.on('requestfinished', (req) => pending.delete(req))
         page.on('requestfailed', (req) => {
           pending.delete(req)
