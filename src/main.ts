@@ -4,6 +4,7 @@ import 'vant/es/style/base.css'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { showPrivacyPromptIfNeeded } from '@/platform/web/privacy-prompt'
+import { registerCodeCache } from '@/platform/web/code-cache'
 import { createApp } from '@/app-shell/create-app'
 import { privacyPromptConfig } from '@/app-shell/privacy-consent'
 import { routeTable } from '@/routes'
@@ -66,6 +67,10 @@ async function main() {
   }
   // the error reporter loads once the first page has painted
   requestAnimationFrame(() => setTimeout(firstPageShown, 0))
+  // from now on the production build's code comes from the phone; the stand-in has its own worker
+  if (import.meta.env.PROD && import.meta.env.VITE_STAND_IN !== '1') {
+    registerCodeCache(import.meta.env.BASE_URL)
+  }
 }
 
 void main()
