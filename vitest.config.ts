@@ -5,10 +5,10 @@ import viteConfig from './vite.config.ts'
 process.env.TZ = 'Asia/Shanghai'
 
 // date code runs under a zone east of UTC and one west of it with summer time
-const DATE_TESTS = 'src/**/*.tz.test.ts'
+const DATE_TESTS = ['src/**/*.tz.test.ts', 'stand-in/**/*.tz.test.ts']
 const zoned = (name: string, TZ: string) => ({
   extends: true as const,
-  test: { name, include: [DATE_TESTS], env: { TZ } },
+  test: { name, include: DATE_TESTS, env: { TZ } },
 })
 
 export default mergeConfig(
@@ -33,7 +33,7 @@ export default mergeConfig(
               'build/**/*.test.ts',
               'scripts/**/*.test.ts',
             ],
-            exclude: [DATE_TESTS],
+            exclude: DATE_TESTS,
           },
         },
         zoned('Asia/Shanghai', 'Asia/Shanghai'),

@@ -161,6 +161,24 @@ test.describe('signed in with a farm', () => {
   }
 })
 
+test.describe('on a phone in Los Angeles, a day behind China', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' })
+
+  test("on 31 December evening the temperature page opens on China's new year, as its card", async ({
+    page,
+    app,
+  }) => {
+    // 20:00 on 31 December in Los Angeles is noon on 1 January in China
+    await page.clock.setFixedTime(new Date('2027-01-01T12:00:00+08:00'))
+    await openWeather(page, app)
+    const card = app.top.locator('.acc-card').first()
+    const total = /[\d.]+/.exec((await card.locator('.acc-card__title').textContent())!)![0]
+    await card.tap()
+    await expect(app.top.locator('.acc-page__total')).toHaveText(`${total} °C`)
+    await expect(app.top.locator('.acc-page')).toContainText('2027/01/01')
+  })
+})
+
 async function expectEffect(page: Page, app: App, type: string) {
   const effect = app.top.locator(`.weather-effect--${type}`)
   await expect(effect).toBeVisible()

@@ -1,5 +1,5 @@
 import { apiGet, apiPost } from '@du-rezara/design/sdk/request'
-import { localDateText } from '@/utils/local-date'
+import { chinaToday } from '@du-rezara/design/utils'
 
 /** A supplementary agreement as a contract row lists it. */
 export interface AttachmentProtocol {
@@ -148,10 +148,10 @@ export const queryServeProgressPreview = (body: { contractIds: string[] }) =>
 export const getDeliverySignDetails = (body: { taskId: string }) =>
   apiPost<DeliverySignRecord>('/vqm/taskManage/deliverySign/v1/getDetails', body)
 
-/** Signs for a delivery, dated today in the grower's own time zone unless a date is given. */
+/** Signs for a delivery, dated China's today unless a date is given. */
 export const confirmDeliverySign = ({
   taskId,
-  customerSigningDate = localDateText(),
+  customerSigningDate = chinaToday(),
 }: {
   taskId: string
   customerSigningDate?: string

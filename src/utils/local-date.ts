@@ -1,5 +1,5 @@
-/** A day as "YYYY-MM-DD" in the phone's own time zone: the grower's "today", not UTC's. */
-export function localDateText(date: Date = new Date()): string {
+/** A phone-local day as "YYYY-MM-DD", not UTC's; China's today is `chinaToday()`. */
+export function localDateText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }

@@ -1,6 +1,7 @@
 /** The vegetation-luxuriance and aerial images, their years, production and image services. */
 import { http, HttpResponse } from 'msw'
 import { config } from '../../src/config'
+import { chinaWall } from '../china-time'
 import { db } from '../db'
 import { ok } from '../envelope'
 import { exportArea, paintFields } from '../gis/field-paint'
@@ -40,7 +41,7 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 /** Three new NDVI images of a farm, a fortnight apart before `toDate` (today without one). */
 function produce(farmId: string, toDate: string) {
   const [y, m, d] = toDate.split('-').map(Number)
-  const end = y ? new Date(y, m - 1, d) : new Date()
+  const end = y ? new Date(y, m - 1, d) : chinaWall()
   for (let i = 1; i <= 3; i++) {
     const n = ++db.imagery.next
     const publishId = `ndvi${String(n).padStart(4, '0')}`

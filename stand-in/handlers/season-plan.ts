@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '../../src/config'
+import { chinaText, chinaWall } from '../china-time'
 import { db } from '../db'
 import { fail, ok } from '../envelope'
 import { withSession } from '../session'
@@ -93,10 +94,8 @@ function sectionsOf(list: unknown, farmId: string): PlanRow['sectionIdList'] | u
   return out
 }
 
-const now = () => {
-  const d = new Date()
-  return `${dayText(d)} ${d.toTimeString().slice(0, 8)}`
-}
+// the servers write China time
+const now = () => chinaText()
 
 /** A plan record from a create or update body; a text when the body is refused. */
 function planFields(q: Body): Partial<PlanRow> | string {
@@ -112,7 +111,7 @@ function planFields(q: Body): Partial<PlanRow> | string {
   return {
     farmId,
     name,
-    plantYear: Number(q.plantYear) || new Date().getFullYear(),
+    plantYear: Number(q.plantYear) || chinaWall().getFullYear(),
     cropsId,
     cropsName: cropName(cropsId) || text(q.cropsName),
     varietiesId: text(q.varietiesId),
@@ -143,7 +142,7 @@ function recommendation(cropsId: string, varietyId: string, sowType: string, pla
   // direct seeding goes later; each variety shifts the window a little
   const shift =
     (plantType === '1' ? 10 : 0) + ([...varietyId].reduce((s, c) => s + c.charCodeAt(0), 0) % 5)
-  const today = new Date()
+  const today = chinaWall()
   let start = new Date(today.getFullYear(), month - 1, day + shift)
   if (start < today) start = new Date(today.getFullYear() + 1, month - 1, day + shift)
   const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + length)

@@ -4,6 +4,7 @@
  */
 import type { TaskEvaluation } from '../../src/du-rezara-biz/pages/ag-evaluate-services/api'
 import { encodeWav } from '../../src/platform/shared/wav'
+import { chinaWall } from '../china-time'
 
 export interface OperationSeed {
   plantSeasonName: string
@@ -115,7 +116,7 @@ function daysBefore(today: Date, n: number): Date {
 }
 
 /** Flights of the first farm: spray only, sow only, both, one Sunday, and the contract's job. */
-export function seedFlights(farmId: string, today = new Date()): FlightSeed[] {
+export function seedFlights(farmId: string, today = chinaWall()): FlightSeed[] {
   const back = today.getDay() || 7
   const sunday = daysBefore(today, back + 7)
   const days: { day: Date; kinds: ('spray' | 'sow')[] }[] = [

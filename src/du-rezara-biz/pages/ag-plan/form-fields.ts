@@ -1,4 +1,5 @@
 /** The plan form's fields: keys, first values, labels and rules. */
+import { chinaNow } from '@du-rezara/design/utils'
 import type { PlanForm } from './api'
 import { DEFAULT_CROP_ID, DEFAULT_CROP_NAME } from './constants'
 
@@ -25,7 +26,7 @@ export function INITIAL_FIELD_VALUE(): PlanForm {
   return {
     id: '',
     name: '',
-    plantYear: new Date().getFullYear(),
+    plantYear: chinaNow().year,
     cropsId: DEFAULT_CROP_ID,
     cropsName: DEFAULT_CROP_NAME,
     varietiesId: '',

@@ -57,10 +57,10 @@ describe('plan popup title and filter', () => {
 
 describe('field popup and skeleton', () => {
   it.each([
-    // the day counts from local midnight, not from midnight UTC
-    ['2026-03-05', new Date(2026, 2, 4, 23, 30), true],
-    ['2026-03-05', new Date(2026, 2, 5, 0, 30), false],
-    ['', new Date(2026, 2, 4), false],
+    // the day counts from midnight in China, not from midnight UTC (times in UTC)
+    ['2026-03-05', Date.UTC(2026, 2, 4, 15, 30), true],
+    ['2026-03-05', Date.UTC(2026, 2, 4, 16, 30), false],
+    ['', Date.UTC(2026, 2, 4), false],
   ])('transplanting on %j is ahead at %s: %s', (day, now, ahead) => {
     expect(transplantAhead(day, now)).toBe(ahead)
   })

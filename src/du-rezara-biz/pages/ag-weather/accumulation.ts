@@ -1,8 +1,17 @@
 import type { ChartOption } from '@/view-modules/chart/contract'
 import type { tempHistoryDto } from '@/api/weather'
 import { toFixedNonZero, toNumber } from '@/weather'
+import { chinaWallNow } from '@du-rezara/design/utils'
 
 export type AccKind = 'temp' | 'rain'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const slash = (d: Date) => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
+
+/** The range the page opens on: 1 January of China's year to China's today, as "YYYY/MM/DD". */
+export function accRange(today: Date = chinaWallNow()): { begin: string; end: string } {
+  return { begin: slash(new Date(today.getFullYear(), 0, 1)), end: slash(today) }
+}
 
 /** The crops' growth starting temperatures the grower picks from. */
 export const START_POINTS = [

@@ -1,4 +1,4 @@
-import { chinaWallDate } from '@du-rezara/design/utils'
+import { chinaWallNow } from '@du-rezara/design/utils'
 import type { sprayHourDto } from '@/api/weather'
 import { toNumber } from '@/weather'
 
@@ -32,13 +32,12 @@ export function periodOf(hour: number): string {
 }
 
 // the server's days and hours are China's, so today and the present are read on its clock
-const chinaNow = () => chinaWallDate(Date.now())
 
 /**
  * Today and the six days after it with their runs of suitable hours: a run stays within one
  * period of one day and one rating, and ends at an unsuitable or missing hour.
  */
-export function buildSprayDays(items: readonly sprayHourDto[], today = chinaNow()): SprayDay[] {
+export function buildSprayDays(items: readonly sprayHourDto[], today = chinaWallNow()): SprayDay[] {
   const days = Array.from({ length: 7 }, (_, i): SprayDay => {
     const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i)
     return { date: ymd(d), rangeArr: [], known: false }
@@ -68,7 +67,7 @@ export function buildSprayDays(items: readonly sprayHourDto[], today = chinaNow(
 }
 
 /** Whether a range of a day has ended before `now`. */
-export function rangeOver(date: string, range: SprayRange, now = chinaNow()): boolean {
+export function rangeOver(date: string, range: SprayRange, now = chinaWallNow()): boolean {
   const [y, m, d] = date.split('-').map(Number)
   return new Date(y, m - 1, d, Number(range.end)).getTime() < now.getTime()
 }

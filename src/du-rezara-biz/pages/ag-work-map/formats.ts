@@ -1,5 +1,5 @@
 /** Drone work-data number and date formats, shared by the list and the map. */
-import { chinaClock, serverTime } from '@du-rezara/design/utils'
+import { chinaClock, formatServerTime, serverTime } from '@du-rezara/design/utils'
 
 type Amount = number | string | null | undefined
 
@@ -79,7 +79,5 @@ export function chineseDayOf(text: string | null | undefined): string {
 /** "HH:mm" of a date-time text, "" without a time. */
 export const timeOf = (text: string | null | undefined) => partsOf(text)?.time ?? ''
 
-/** Today as "YYYY-MM-DD" in the phone's time. */
-export function today(now = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-}
+/** Today as "YYYY-MM-DD" in China. */
+export const today = (now = Date.now()): string => formatServerTime(now, 'YYYY-MM-DD')

@@ -1,7 +1,7 @@
 import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { platform, decodeQueryValue, type Query } from '@/platform'
 import { closeWatchLocation, useWatchLocation } from '@du-rezara/design/hooks'
-import { chinaWallDate, useMap } from '@du-rezara/design/utils'
+import { chinaWallNow, useMap } from '@du-rezara/design/utils'
 import { transformCoor } from 'gis-kit/common/transforms'
 import { latestCall } from '@/du-rezara-biz/common/latest-call'
 import { getAllRadar, queryNowCastRain, type nowCastRainDto } from '@/api/weather'
@@ -66,7 +66,7 @@ export function useRainRadar() {
       if (!Array.isArray(data) || !data.length) return
       radarData.value = JSON.stringify(data)
       // frame times are China time, and so is the clock they are held against
-      timeList.value = frameLabels(lastFrameTime(data), chinaWallDate(Date.now()))
+      timeList.value = frameLabels(lastFrameTime(data), chinaWallNow())
     } catch {
       // the request client has shown its toast: no frames, no timeline
     }

@@ -1,5 +1,6 @@
 import { toRaw } from 'vue'
 import { sdkConfigs } from '../sdk/configs'
+import { chinaNow } from './server-time'
 
 /**
  * Wraps an async function so that calls made while a run is awaited, or within `wait` ms of
@@ -27,17 +28,17 @@ export function debounce<A extends unknown[], R>(
   }
 }
 
-/** "n" by night, "" by day, for the given "HH:mm" today or for now. */
+/** "n" by night, "" by day (08:00 to 20:00), for a China-time "HH:mm" or for China's now. */
 export function isNight(time?: string): '' | 'n' {
-  const now = new Date()
-  const t = new Date(now)
+  let minutes: number
   if (time) {
     const [h, m] = time.split(':').map(Number)
-    t.setHours(h || 0, m || 0, 0, 0)
+    minutes = (h || 0) * 60 + (m || 0)
+  } else {
+    const now = chinaNow()
+    minutes = now.hour * 60 + now.minute
   }
-  const dayStart = new Date(now).setHours(7, 59, 59, 0)
-  const dayEnd = new Date(now).setHours(20, 0, 0, 0)
-  return t.getTime() > dayStart && t.getTime() < dayEnd ? '' : 'n'
+  return minutes >= 8 * 60 && minutes < 20 * 60 ? '' : 'n'
 }
 
 /** A date given as a Date, a time in ms, or a text; a date-only text is a local date. */

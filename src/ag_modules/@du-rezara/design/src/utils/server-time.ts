@@ -79,3 +79,15 @@ export function chinaWallDate(ms: number): Date {
   const c = chinaClock(ms)
   return new Date(c.year, c.month - 1, c.day, c.hour, c.minute, c.second)
 }
+
+/**
+ * China's calendar and clock now. Every "today", "this year" and "is it night" the app decides
+ * reads this, as the servers do, so a phone set to another zone sees the same days and icons.
+ */
+export const chinaNow = (): ChinaClock => chinaClock(Date.now())
+
+/** Today in China as "YYYY-MM-DD". */
+export const chinaToday = (): string => formatServerTime(Date.now(), 'YYYY-MM-DD')
+
+/** China's calendar and clock now as a phone-local Date, for sums on its local fields. */
+export const chinaWallNow = (): Date => chinaWallDate(Date.now())

@@ -1,4 +1,5 @@
 import { daysBetween } from '../ag-calendar/calendar-dates'
+import { chinaNow } from '../../utils/server-time'
 
 export type WheelDate = Date | number | string
 export type WheelMode = 'date' | 'year-month'
@@ -86,6 +87,6 @@ export function checkPeriod(begin: Date, end: Date, limit: number): RangeFault |
 }
 
 // default bounds, fixed when the app starts
-const startYear = new Date().getFullYear()
+const startYear = chinaNow().year
 export const TEN_YEARS_BACK = new Date(startYear - 10, 0, 1)
 export const TEN_YEARS_ON = new Date(startYear + 10, 0, 1)
