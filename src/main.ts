@@ -2,7 +2,7 @@
 // and the theme win over it; Vant's controls bring the rest of theirs when they load
 import 'vant/es/style/base.css'
 import { installPlatform } from '@/platform'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, preloadControls } from '@/platform/web'
 import { showPrivacyPromptIfNeeded } from '@/platform/web/privacy-prompt'
 import { registerCodeCache } from '@/platform/web/code-cache'
 import { createApp } from '@/app-shell/create-app'
@@ -65,8 +65,13 @@ async function main() {
     // the first page is mounted now and takes the placeholder's place
     removeSplash()
   }
-  // the error reporter loads once the first page has painted
-  requestAnimationFrame(() => setTimeout(firstPageShown, 0))
+  // the error reporter and the lazily loaded controls load once the first page has painted
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      firstPageShown()
+      void preloadControls()
+    }, 0),
+  )
   // from now on the production build's code comes from the phone; the stand-in has its own worker
   if (import.meta.env.PROD && import.meta.env.VITE_STAND_IN !== '1') {
     registerCodeCache(import.meta.env.BASE_URL)
