@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import { minifySync, type Plugin } from 'vite'
 
 export const START_TEMPLATE_ID = 'start-up'
 const PRELOADS_PER_TASK = 5
@@ -11,6 +11,9 @@ export const WAY_OUT = {
   slow: '加载时间较长，请检查网络',
   reload: '重新加载',
 }
+
+// the source's comments, which the built page need not carry
+const COMMENT = /[ \t]*<!--[\s\S]*?-->\n?/g
 
 // the built page's start-up tags: the entry script, its modulepreloads and its style sheets
 const START_TAG =
@@ -124,8 +127,11 @@ export function transformStartUp(html: string): string {
   if (!tags) return html
   const inert = tags.map((t) => `      ${t.trim()}\n`).join('')
   const wayOut = `(${offerWayOut.toString()})(document, ${JSON.stringify(WAY_OUT)})`
-  const loader = `(${startAfterFirstFrame.toString()})(document, ${JSON.stringify(START_TEMPLATE_ID)}, ${PRELOADS_PER_TASK}, ${wayOut})`
+  const source = `(${startAfterFirstFrame.toString()})(document, ${JSON.stringify(START_TEMPLATE_ID)}, ${PRELOADS_PER_TASK}, ${wayOut})`
+  // every byte of the page comes before the first paint
+  const loader = minifySync('start-up.js', source).code.trim()
   return html
+    .replace(COMMENT, '')
     .replace(START_TAG, '')
     .replace(
       '</body>',

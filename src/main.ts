@@ -4,7 +4,6 @@ import 'vant/es/style/base.css'
 import { installPlatform } from '@/platform'
 import { createWebPlatform, preloadControls } from '@/platform/web'
 import { showPrivacyPromptIfNeeded } from '@/platform/web/privacy-prompt'
-import { registerCodeCache } from '@/platform/web/code-cache'
 import { createApp } from '@/app-shell/create-app'
 import { privacyPromptConfig } from '@/app-shell/privacy-consent'
 import { routeTable } from '@/routes'
@@ -74,7 +73,9 @@ async function main() {
   )
   // from now on the production build's code comes from the phone; the stand-in has its own worker
   if (import.meta.env.PROD && import.meta.env.VITE_STAND_IN !== '1') {
-    registerCodeCache(import.meta.env.BASE_URL)
+    void import('@/platform/web/register-code-cache').then((m) =>
+      m.registerCodeCache(import.meta.env.BASE_URL),
+    )
   }
 }
 
