@@ -59,15 +59,9 @@ export default defineConfig({
               test: (id: string) =>
                 MAP_MODULES.test(id) && !DATUM_SHIFT.test(id) && !id.includes('echarts-engine'),
             },
-            // a hash library in two pieces: the login's digest, and the file and signing ones
-            // that uploads use, which the login page need not fetch before it shows
+            // a hash library in one piece, not three
             {
               name: 'hashes',
-              includeDependenciesRecursively: false,
-              test: /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/](sha2|_md|_u64|utils)\.js$/,
-            },
-            {
-              name: 'file-hashes',
               includeDependenciesRecursively: false,
               test: /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/,
             },
