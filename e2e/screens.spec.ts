@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, type App } from './fixtures'
 
 test.beforeEach(async ({ session }) => {
   await session.store()
@@ -130,4 +130,60 @@ test('a 1,200-character keyword stays inside the discover search pill and its fi
   const [p, k] = [(await pill.boundingBox())!, (await keyword.boundingBox())!]
   expect(k.x + k.width).toBeLessThanOrEqual(p.x + p.width)
   expect(k.y + k.height).toBeLessThanOrEqual(p.y + p.height)
+})
+
+const PLAN_LIST = 'du-rezara-biz/pages/ag-plan/plan-list'
+const planRow = (app: App, field: string) => app.top.locator(`.form-item[data-field="${field}"]`)
+
+/** The title of the month whose box holds the top edge of the calendar's list. */
+const monthAtTop = (calendar: Locator) =>
+  calendar.locator('.ag-calendar__body').evaluate((list) => {
+    const edge = list.scrollTop
+    const month = [...list.querySelectorAll<HTMLElement>('.calendar-month__month')].find(
+      (m) => m.offsetTop <= edge && edge < m.offsetTop + m.offsetHeight,
+    )
+    return month?.querySelector('.calendar-month__title')?.textContent ?? ''
+  })
+
+test("the sowing calendar's header names the month at the top of its list", async ({
+  page,
+  app,
+}) => {
+  await page.goto(`/#/${PLAN_LIST}`)
+  await app.tapText('新建')
+  await app.expectHeader('新建计划')
+  await planRow(app, 'cropsId').tap()
+  const crops = page.locator('.custom-popup:visible')
+  await crops.getByText('水稻', { exact: true }).tap()
+  await crops.getByText('确定', { exact: true }).tap()
+  await planRow(app, 'varietiesId').tap()
+  await app.expectHeader('品种选择')
+  await app.top.getByText('隆两优&华占', { exact: true }).tap()
+  await app.expectHeader('新建计划')
+  await planRow(app, 'sowType').getByText('早稻', { exact: true }).tap()
+  await planRow(app, 'plantType').getByText('插秧', { exact: true }).tap()
+  await planRow(app, 'seedDate').tap()
+  const calendar = page.locator('.ag-calendar:visible')
+  await expect(calendar).toContainText('推荐播种时间：')
+  const header = calendar.locator('.ag-calendar__subtitle')
+  const list = calendar.locator('.ag-calendar__body')
+  const expectHeaderAtTop = async () => {
+    await app.quiet()
+    const top = await monthAtTop(calendar)
+    expect(top).toMatch(/^\d{4}年\d{1,2}月$/)
+    await expect(header).toHaveText(top)
+  }
+  // as opened on the recommended month
+  await expectHeaderAtTop()
+  // a finger's scroll into the next month, then one that stops on a month's first line
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, 450)
+  await expectHeaderAtTop()
+  await list.evaluate((el) => {
+    const months = el.querySelectorAll<HTMLElement>('.calendar-month__month')
+    const current = [...months].findLast((m) => m.offsetTop <= el.scrollTop)!
+    el.scrollTop = (current.nextElementSibling as HTMLElement).offsetTop
+  })
+  await expectHeaderAtTop()
 })
