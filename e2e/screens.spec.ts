@@ -1,5 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
+import type { KitFixtureHook } from '../src/fixtures/kit/hook'
 import { expect, test, type App } from './fixtures'
+import { placementFaults } from './hit-test'
+
+interface KitWindow {
+  __kitFixture?: KitFixtureHook
+}
 
 test.beforeEach(async ({ session }) => {
   await session.store()
@@ -187,3 +193,39 @@ test("the sowing calendar's header names the month at the top of its list", asyn
   })
   await expectHeaderAtTop()
 })
+
+for (const [status, words, confirm] of [
+  ['2', '恭喜你！', '查看详情'],
+  ['3', '很遗憾', '了解服务'],
+]) {
+  test(`the soil-test result dialog "${words}" holds ${confirm} wholly on its panel`, async ({
+    page,
+  }) => {
+    await page.goto('/index.html?fixture=kit&part=clock')
+    await page.waitForFunction(
+      () => window.__standIn !== undefined && (window as KitWindow).__kitFixture?.emit,
+    )
+    await page.evaluate(
+      (s) => window.__standIn!.setCountdown({ enclosureStatus: s, popupStatus: '1' }),
+      status,
+    )
+    await page.evaluate(() => (window as KitWindow).__kitFixture!.emit!('startCountDown'))
+    const overlay = page.locator('.native-overlay')
+    const content = overlay.getByText(words, { exact: false })
+    await expect(content).toBeVisible()
+    // the dialog's card is the view holding the content; its first drawing is the panel
+    const p = await overlay.evaluate((layer, w) => {
+      const card = [...layer.children].find((v) => v.textContent?.includes(w))
+      const r = card!.firstElementChild!.getBoundingClientRect()
+      return { x: r.x, y: r.y, width: r.width, height: r.height }
+    }, words)
+    const c = (await content.boundingBox())!
+    const button = overlay.getByRole('button', { name: confirm })
+    // wholly on screen, below the content, and tapped at its centre
+    expect(await placementFaults(button, c.y + c.height)).toEqual([])
+    const b = (await button.boundingBox())!
+    expect(b.x).toBeGreaterThanOrEqual(p.x)
+    expect(b.x + b.width).toBeLessThanOrEqual(p.x + p.width)
+    expect(b.y + b.height).toBeLessThanOrEqual(p.y + p.height)
+  })
+}

@@ -138,10 +138,16 @@ const updating: Layout = (o, traits, s, measure) => {
   return { body, progress: { box: box(cardLeft + r(32), bandTop, r(558), r(78)), items: [] } }
 }
 
+/** rpx between the soil-test confirm and the panel's bottom edge */
+const SOIL_CONFIRM_MARGIN = 40
+
 const soil: Layout = (o, traits, s, measure) => {
   const r = scaler(s)
   const over = r(traits.overHeight)
-  const panelH = r(traits.panelHeight ?? 0)
+  // the listed height ends at the confirm's middle: the panel grows by the confirm's lower half
+  // and a margin below it, so that the confirm sits wholly on the panel
+  const listedH = r(traits.panelHeight ?? 0)
+  const panelH = listedH + r(48 + SOIL_CONFIRM_MARGIN)
   const panelTop = (s.height - (panelH + over)) / 2
   const cardTop = panelTop - over
   const cardLeft = (s.width - r(622)) / 2
@@ -160,7 +166,12 @@ const soil: Layout = (o, traits, s, measure) => {
     box: box(cardLeft + r(622) - r(66), cardTop - r(88), r(66), r(66)),
     items: [image(box(0, 0, r(66), r(66)), 'closer-icon.png')],
   }
-  const confirmBox = box(cardLeft + (r(622) - r(440)) / 2, panelTop + panelH - r(48), r(440), r(96))
+  const confirmBox = box(
+    cardLeft + (r(622) - r(440)) / 2,
+    panelTop + listedH - r(48),
+    r(440),
+    r(96),
+  )
   return {
     body: { box: box(cardLeft, cardTop, r(622), over + panelH), items },
     ...(o.hideCancelBtn ? {} : { cancel: close }),
