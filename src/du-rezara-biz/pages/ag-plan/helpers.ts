@@ -60,7 +60,11 @@ export function getTabOffset(index: number, tabWidth: number, indicatorWidth: nu
 }
 
 // the subspecies codes the fallback pictures key on, by their Chinese names
-const SUBSPECIES_NAMES: Readonly<Record<string, string>> = { xian_gen: '籼粳', xian: '籼', gen: '粳' }
+const SUBSPECIES_NAMES: Readonly<Record<string, string>> = {
+  xian_gen: '籼粳',
+  xian: '籼',
+  gen: '粳',
+}
 
 /** The type tag of a rice variety, such as "籼粳杂交稻"; empty without a subspecies. */
 export function getRiceTypeName(

@@ -84,7 +84,8 @@ describe('the free soil-test campaign on the enclosure page', () => {
       await settle(60)
     }
     const names = sent('/batchAddSection').map(
-      (r) => (r.body as { value: { sectionReqList: { name: string }[] } }).value.sectionReqList[0].name,
+      (r) =>
+        (r.body as { value: { sectionReqList: { name: string }[] } }).value.sectionReqList[0].name,
     )
     expect(names).toEqual(['一号', ''])
   })
