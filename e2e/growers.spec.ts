@@ -195,6 +195,13 @@ const TIME_STOPS: TimeStop[] = [
     count: 10,
   },
   {
+    name: 'a post and its comments',
+    route: () =>
+      `page-discover/rural-image/index?params=${encodeURIComponent(JSON.stringify({ id: 'p1000', type: '1' }))}`,
+    texts: async (app) => app.top.locator('.post-header__time, .comment-item__date'),
+    count: 13,
+  },
+  {
     name: 'the latest flight',
     route: () => 'du-rezara-biz/pages/ag-work-map/detail',
     texts: async (app) => app.top.locator('.work-map__summary'),

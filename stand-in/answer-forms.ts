@@ -7,6 +7,7 @@ import type { DefaultLocation, KefuInfo, SoilServerCount } from '../src/api/home
 import type { Section } from '../src/api/section'
 import type {
   EquipmentList,
+  farmRealTimeWeather,
   hisDto,
   HoursAnswer,
   latestDisasterWarn,
@@ -52,25 +53,26 @@ const farm = formsOf<FarmDto>()({
   times: ['modifyDate'],
 })
 
-// every weather number may come as numeric text
+// every weather number may come as numeric text, and a weather code but the 40-day one as a number
 const WEATHER_FORMS: [string, FieldForms][] = [
   [
     '/v1/weatherData/getRealtimeAndCma15dDtoList',
     formsOf<RealtimeAnswer>()({
-      numbers: ['wpCode', 'tmp', 'tmin', 'tmax', 'winsScale', 'rh', 'pre', 'high', 'low'],
+      numbers: ['tmp', 'tmin', 'tmax', 'winsScale', 'rh', 'pre', 'high', 'low'],
+      codes: ['wpCode', 'codeDay', 'codeNight'],
     }),
   ],
   [
     '/v1/weatherData/get24hWeather',
-    formsOf<HoursAnswer>()({ numbers: ['tmp', 'wpCode', 'winsScale'] }),
+    formsOf<HoursAnswer>()({ numbers: ['tmp', 'winsScale'], codes: ['wpCode'] }),
   ],
   [
     '/v1/weatherData/getRealtimeWeatherOnly',
-    formsOf<RealtimeWeather>()({ numbers: ['temperature', 'weatherType'] }),
+    formsOf<RealtimeWeather>()({ numbers: ['temperature'], codes: ['weatherType'] }),
   ],
   [
     '/v1/weatherData/getRealtimeWeatherPure',
-    formsOf<RealtimePure>()({ numbers: ['tmin', 'tmax', 'weatherType'] }),
+    formsOf<RealtimePure>()({ numbers: ['tmin', 'tmax'], codes: ['weatherType'] }),
   ],
   [
     '/v1/messageCenter/latestDisasterWarn',
@@ -188,6 +190,9 @@ const FORMS: Record<string, FieldForms> = {
   '/vqm/newsinfo/ni/v2/pageQueryFarmingRecordShare': formsOf<ListPage<ShareCellWire>>()({
     times: ['publishTime'],
   }),
+  '/vqm/newsinfo/ni/v2/shareDetail': formsOf<{ list: ShareCellWire[] }>()({
+    times: ['publishTime'],
+  }),
   '/vqm/newsinfo/comment/pageQueryComment': formsOf<{ list: ShareCommentWire[] }>()({
     times: ['publishDate'],
   }),
@@ -209,7 +214,7 @@ const FORMS: Record<string, FieldForms> = {
   '/vqm/fertilize/recipe/v1/getFertilizeList': formsOf<FertilizeListAnswer>()({
     numbers: ['nTotalWeight', 'recommendValue', 'fertilizeType'],
     colors: ['color'],
-    msTimes: ['createDate'],
+    times: ['createDate'],
   }),
   [`${SP}/getSamplingPointInfoList`]: formsOf<SamplingPoint[]>()({
     numbers: ['samplingNum', 'sectionNum', 'samplingLatitude', 'samplingLongitude'],
@@ -250,6 +255,15 @@ const FORMS: Record<string, FieldForms> = {
     ['/algorithm/vudereveredadi', '/vudereveredadi'].map((p) => [
       `${p}/v1/equipmentInfo/farmQuery`,
       formsOf<EquipmentList>()({ numbers: ['longitude', 'latitude'] }),
+    ]),
+  ),
+  ...Object.fromEntries(
+    ['/vqm/quelmar', '/vudereveredadi'].map((p) => [
+      `${p}/v1/weatherData/queryFarmRealTimeWeather`,
+      formsOf<farmRealTimeWeather[]>()({
+        numbers: ['farmLongitude', 'farmLatitude', 'tmp'],
+        codes: ['wpCode'],
+      }),
     ]),
   ),
   '/vqm/farmManage/section/v1/list': formsOf<Section[]>()({

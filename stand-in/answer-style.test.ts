@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '../src/config'
 import { DEMO_TOKEN, SECOND_GROWER } from './db'
-import { otherColor, restyle, zonedTime } from './answer-style'
+import { formsOf, otherColor, restyle, zonedTime } from './answer-style'
+import { stsRecordOf } from '../src/ag_modules/@zi-zev/design/src/utils/cos/credentials'
 import { serverTime } from '../src/ag_modules/@du-rezara/design/src/utils/server-time'
 
 const get = async (path: string, token: string) =>
@@ -46,17 +47,18 @@ describe('the alternate answer style', () => {
 
   it('rewrites only the named fields, at any depth, and keeps the seed record', () => {
     const seed = { rows: [{ mu: 1.5, name: '田', at: '2026-01-01 08:00:00', note: 'x' }], mu: 2 }
-    const out = restyle(seed, { numbers: ['mu'], msTimes: ['at'], optional: ['note'] })
+    const out = restyle(seed, { numbers: ['mu'], times: ['at'], optional: ['note'] })
     expect(out).toEqual({ rows: [{ mu: '1.5', name: '田', at: '2026-01-01T00:00:00Z' }], mu: '2' })
     expect(seed.rows[0].mu).toBe(1.5)
   })
 
-  it('gives every fourth time of msTimes as milliseconds', () => {
-    const rows = Array.from({ length: 4 }, () => ({ at: '2026-01-01 08:00:00' }))
+  it('gives the first time of msTimes, and every fourth after it, as milliseconds', () => {
+    const rows = Array.from({ length: 5 }, () => ({ at: '2026-01-01 08:00:00' }))
     expect(restyle(rows, { msTimes: ['at'] }).map((r) => r.at)).toEqual([
-      '2026-01-01T00:00:00Z',
+      Date.UTC(2026, 0, 1),
       '2026-01-01T08:00:00+08:00',
       '2026-01-01T00:00:00.000Z',
+      '2026-01-01T00:00:00Z',
       Date.UTC(2026, 0, 1),
     ])
   })
@@ -67,7 +69,9 @@ describe('the alternate answer style', () => {
     const other = (await get(path, SECOND_GROWER.token)).data.farmDto
     expect(typeof plain.farmLatitude).toBe('number')
     expect(other.farmLatitude).toBe(String(plain.farmLatitude))
-    expect(Date.parse(other.modifyDate)).toBe(Date.parse(`${plain.modifyDate.replace(' ', 'T')}+08:00`))
+    expect(Date.parse(other.modifyDate)).toBe(
+      Date.parse(`${plain.modifyDate.replace(' ', 'T')}+08:00`),
+    )
   })
 
   it.each([
@@ -91,5 +95,82 @@ describe('the alternate answer style', () => {
     expect(String(other)).toMatch(form)
     // the station's report is a few minutes old at each call
     expect(Math.abs(serverTime(other) - serverTime(plain))).toBeLessThan(60_000)
+  })
+})
+
+describe('forms the plain answers never take', () => {
+  const getAs = (path: string, token: string) => get(path, token)
+  const WEATHER_AT = { longitude: 114.4217, latitude: 30.3621 }
+
+  it.each([
+    [
+      "an analysis's date as milliseconds",
+      () =>
+        getAs(
+          '/vqm/fertilize/diffCalculation/v1/getFarmDiffCalculationList?farmId=3000001',
+          SECOND_GROWER.token,
+        ),
+      (data: any) =>
+        data.diffCalculationInfoDtoList.map((d: any) => d.lastAnalysisDate ?? d.createDate),
+      (dates: unknown[]) => dates.some((d) => typeof d === 'number'),
+    ],
+    [
+      "a post's publishing time with a zone mark",
+      () => getAs('/vqm/newsinfo/ni/v2/shareDetail?shareId=p1000', SECOND_GROWER.token),
+      (data: any) => data.list[0].publishTime,
+      (time: string) => /(Z|\+08:00)$/.test(time),
+    ],
+    [
+      'the current weather code as a number',
+      () =>
+        post(
+          '/vqm/weather/v1/weatherData/getRealtimeAndCma15dDtoList',
+          WEATHER_AT,
+          SECOND_GROWER.token,
+        ),
+      (data: any) => [data.realtimeDto.wpCode, data.cma15dDtoList[0].codeDay],
+      (codes: unknown[]) => codes.every((c) => typeof c === 'number'),
+    ],
+  ])('gives the second grower %s', async (_what, ask, pick, holds) => {
+    const answer = await ask()
+    expect(answer.code).toBe('0')
+    expect(holds(pick(answer.data) as never)).toBe(true)
+  })
+
+  it('answers the storage credentials to the second grower as a record in `data`', async () => {
+    const path = `/configuration/CosSts/get/v1?bucket=${config.cosBucket}&region=${config.cosRegion}`
+    const plain = (await get(path, DEMO_TOKEN)) as any
+    const other = (await get(path, SECOND_GROWER.token)) as any
+    expect([typeof plain.dataStr, plain.data]).toEqual(['string', null])
+    expect(other).not.toHaveProperty('dataStr')
+    expect(stsRecordOf(other).credentials.tmpSecretId).toMatch(/^stand-in-sts-id-/)
+  })
+
+  it("lists each grower's own farms with their weather, in his forms", async () => {
+    const path = '/vqm/quelmar/v1/weatherData/queryFarmRealTimeWeather'
+    const plain = (await get(path, DEMO_TOKEN)).data
+    const other = (await get(path, SECOND_GROWER.token)).data
+    expect(plain.map((f: any) => f.farmName)).toEqual(['东湖农场', '西岭农场'])
+    expect(other.map((f: any) => f.farmName)).toEqual(['东湖农场'])
+    expect([typeof plain[0].farmLatitude, typeof plain[0].wpCode]).toEqual(['number', 'string'])
+    expect(other[0]).toMatchObject({
+      farmLatitude: String(plain[0].farmLatitude),
+      wpCode: Number(plain[0].wpCode),
+    })
+  })
+
+  it('types each form against the wire type of its field', () => {
+    interface Row {
+      mu: number
+      area: number | string
+      at?: string
+    }
+    expect(formsOf<Row[]>()({ numbers: ['area'], optional: ['at'] })).toBeTruthy()
+    // @ts-expect-error a field typed as a number cannot be sent as text
+    formsOf<Row[]>()({ numbers: ['mu'] })
+    // @ts-expect-error a field typed as text cannot be sent as milliseconds
+    formsOf<Row[]>()({ msTimes: ['at'] })
+    // @ts-expect-error a required field cannot be left out
+    formsOf<Row[]>()({ optional: ['mu'] })
   })
 })

@@ -8,31 +8,69 @@
 /** "plain": numbers, six-digit colours, China-time texts, every field; "alternate": the rest. */
 export type AnswerStyle = 'plain' | 'alternate'
 
-/** Every field name of a wire type, nested records and list rows included. */
-export type FieldOf<T> = T extends readonly (infer E)[]
-  ? FieldOf<E>
+// a record's named fields, without an index signature's catch-all key
+type Named<T> = keyof { [K in keyof T as string extends K ? never : K]: 0 } & string
+
+/** The fields of a wire type, nested records and list rows included, whose type admits `V`. */
+export type FieldAdmitting<T, V> = T extends readonly (infer E)[]
+  ? FieldAdmitting<E, V>
   : T extends object
-    ? { [K in keyof T & string]: K | FieldOf<NonNullable<T[K]>> }[keyof T & string]
+    ? {
+        [K in Named<T>]-?:
+          (V extends NonNullable<T[K]> ? K : never) | FieldAdmitting<NonNullable<T[K]>, V>
+      }[Named<T>]
+    : never
+
+/** The fields of a wire type, at any depth, that a record may leave out. */
+export type OptionalField<T> = T extends readonly (infer E)[]
+  ? OptionalField<E>
+  : T extends object
+    ? {
+        [K in Named<T>]-?: (undefined extends T[K] ? K : never) | OptionalField<NonNullable<T[K]>>
+      }[Named<T>]
     : never
 
 /** Which fields of one answer may take which other form. */
-export interface FieldForms<F extends string = string> {
+export interface FieldForms<
+  Text extends string = string,
+  Ms extends string = string,
+  Num extends string = string,
+  Opt extends string = string,
+> {
   /** numbers that may come as numeric text */
-  numbers?: readonly F[]
+  numbers?: readonly Text[]
+  /** numeric texts, such as weather codes, that may come as numbers */
+  codes?: readonly Num[]
   /** China-time date-time texts that may come with a zone mark */
-  times?: readonly F[]
+  times?: readonly Text[]
   /** date-time texts that may also come as milliseconds */
-  msTimes?: readonly F[]
+  msTimes?: readonly Ms[]
   /** colours that may come as "#rgb", "#rrggbbaa" or "rgb()" */
-  colors?: readonly F[]
+  colors?: readonly Text[]
   /** fields the answer may leave out */
-  optional?: readonly F[]
+  optional?: readonly Opt[]
   /** fields the answer leaves out rather than send empty ("", null or []) */
-  emptyAbsent?: readonly F[]
+  emptyAbsent?: readonly Opt[]
 }
 
-/** The forms of an answer typed `T`: a misspelt field name fails the type-check. */
-export const formsOf = <T>() => <const F extends FieldOf<T>>(forms: FieldForms<F>) => forms
+/**
+ * The forms of an answer typed `T`: a misspelt field, or a form the field's wire type does not
+ * admit (text where it is typed a number, milliseconds where it is typed text, leaving out a
+ * field it requires), fails the type-check.
+ */
+export const formsOf =
+  <T>() =>
+  <
+    const F extends FieldForms<
+      FieldAdmitting<T, string>,
+      FieldAdmitting<T, number> & FieldAdmitting<T, string>,
+      FieldAdmitting<T, number>,
+      OptionalField<T>
+    >,
+  >(
+    forms: F,
+  ) =>
+    forms
 
 // "YYYY-MM-DD HH:mm[:ss]" read as China time
 const CHINA_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/
@@ -86,10 +124,12 @@ export function restyle<T>(data: T, forms: FieldForms): T {
       const empty = v === '' || v === null || (Array.isArray(v) && !v.length)
       if (empty && has(forms.emptyAbsent, key)) continue
       if (typeof v === 'number' && has(forms.numbers, key)) out[key] = String(v)
+      else if (typeof v === 'string' && has(forms.codes, key) && /^-?\d+$/.test(v))
+        out[key] = Number(v)
       else if (typeof v === 'string' && has(forms.msTimes, key)) {
-        // every fourth as milliseconds, the rest zone-marked
+        // the first and every fourth after it as milliseconds, so that a short list has one too
         const n = count.times++
-        out[key] = n % 4 === 3 ? (chinaMs(v) ?? v) : zonedTime(v, n)
+        out[key] = n % 4 === 0 ? (chinaMs(v) ?? v) : zonedTime(v, n)
       } else if (typeof v === 'string' && has(forms.times, key))
         out[key] = zonedTime(v, count.times++)
       else if (typeof v === 'string' && has(forms.colors, key))

@@ -183,11 +183,6 @@ export function seedFarmData(growerId: string, farms: { farmId: string; farmName
         },
       ],
     } as Record<string, unknown[]>,
-    /** free soil-test chances by farm id */
-    soilServerCount: new Map<string, number>([
-      [farms[0].farmId, 2],
-      [farms[1].farmId, 0],
-    ]),
     /** user ids that have seen the free soil-test result */
     soilResultRead: new Set<string>(),
   }

@@ -143,3 +143,30 @@ describe("a demo farm sample's lab result and the fertility map", () => {
     }
   })
 })
+
+describe('free soil-test chances', () => {
+  const count = async () =>
+    (
+      await (
+        await fetch(
+          `${config.apiOrigin}/vqm/quelmar/section/v1/getSoilServerCount?farmId=3000001`,
+          {
+            headers: { token: DEMO_TOKEN },
+          },
+        )
+      ).json()
+    ).data.serverCount
+
+  it('counts down with each free batch and refuses one past the last', async () => {
+    // two granted, one seeded batch took one
+    expect(await count()).toBe(1)
+    const batch = {
+      farmId: '3000001',
+      samplingPointInfoList: [{ samplingLongitude: 114.4185, samplingLatitude: 30.3631 }],
+      isFree: 'Y',
+    }
+    expect(await post('addSamplingPlanning', batch)).toMatchObject({ code: '0' })
+    expect(await count()).toBe(0)
+    expect(await post('addSamplingPlanning', batch)).toMatchObject({ msg: '免费测土次数已用完' })
+  })
+})

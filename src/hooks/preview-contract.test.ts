@@ -43,9 +43,20 @@ describe('previewContract', () => {
     showContractActionSheet({ id: '6003', contractLookStatus: 0 } as ContractRecord)
     await vi.waitFor(() => expect(navigations()).toHaveLength(1))
     expect(actionSheetVisible.value).toBe(false)
-    expect(navigations()).toEqual([
-      '/page-contract/contract-preview/index?id=6003&isMain=Y&source=1',
-    ])
+    // the page's query carries the detail, each text encoded once
+    const [target] = navigations()
+    const query = Object.fromEntries(new URLSearchParams(target.split('?')[1]))
+    expect(query).toEqual({
+      id: '6003',
+      isMain: 'Y',
+      url: '',
+      type: '1',
+      serviceStatus: '2',
+      signatureUserId: '1000001',
+      contractFile: expect.stringMatching(/^\/cos\/.+\.pdf$/),
+      contractName: '2026年再生稻精准施肥服务合同',
+      source: '1',
+    })
     expect(lookMarks()).toEqual([{ id: '6003', contractLookStatus: 3 }])
   })
 

@@ -3,11 +3,12 @@ import {
   getContractDetail,
   setContractLookStatusByContractId,
   type AttachmentProtocol,
+  type ContractDetail,
   type ContractRecord,
 } from '@/api/contract'
 import { LOOK_STATUS } from '@/api/contract-tables'
 import { useApp } from '@/store/app'
-import { openPDF } from '@du-rezara/design/utils'
+import { encodeQuery, openPDF } from '@du-rezara/design/utils'
 
 /** An entry of the contract action sheet: the contract, or the contract overlaid by one agreement. */
 export type ContractEntry = ContractRecord &
@@ -28,9 +29,23 @@ export interface PreviewRequest {
 /** Where a preview was opened from. */
 export const PREVIEW_SOURCE = { card: 1, deepLink: 2, unreadPrompt: 3, contractList: 4 } as const
 
+// the detail the last preview was opened with, for the page it opened
+let handed: { id: string; isMain: string; detail: ContractDetail } | undefined
+
 /**
- * Opens a contract document: marks it viewed when it was unread, checks that its detail loads,
- * and opens the preview page. Resolves true once the page has opened, false when the detail
+ * The detail an opener fetched for the preview it opened of this document, once. A query that
+ * carries the status but was not made here (a link from outside) finds none.
+ */
+export function takeHandedDetail(id: string, isMain: string): ContractDetail | undefined {
+  const held = handed
+  if (held?.id !== id || held.isMain !== isMain) return undefined
+  handed = undefined
+  return held.detail
+}
+
+/**
+ * Opens a contract document: marks it viewed when it was unread, fetches its detail and opens
+ * the preview page with it. Resolves true once the page has opened, false when the detail
  * failed (the request client has shown why).
  */
 export async function previewContractPDF(entry: PreviewRequest = {}): Promise<boolean> {
@@ -44,19 +59,32 @@ export async function previewContractPDF(entry: PreviewRequest = {}): Promise<bo
       contractLookStatus: LOOK_STATUS.previewed,
     }).catch(() => undefined)
   }
+  let detail: ContractDetail
   try {
-    await getContractDetail(
+    const answer = await getContractDetail(
       kind === '2'
         ? { businessId, type: '2', contractId: id }
         : { contractId: id, type: '1', ...(businessId ? { businessId } : {}) },
     )
+    detail = answer.data ?? {}
   } catch {
     return false
   }
-  // the page takes signer, status, address and file from its own fetch of the detail only
-  await openPDF({
+  const query = {
     id: kind === '1' ? id : businessId,
     isMain: kind === '1' ? 'Y' : 'N',
+  }
+  handed = { ...query, detail }
+  await openPDF({
+    ...query,
+    ...encodeQuery({
+      url: detail.shortUrl ?? '',
+      type: detail.signatureUserId ? '1' : '0',
+      serviceStatus: detail.serviceStatus ?? '',
+      signatureUserId: detail.signatureUserId ?? '',
+      ...(detail.contractFile ? { contractFile: detail.contractFile } : {}),
+      contractName: detail.contractName ?? '',
+    }),
     ...(entry.source !== undefined && entry.source !== '' ? { source: entry.source } : {}),
   })
   return true

@@ -5,7 +5,7 @@ import { db, userByToken } from '../db'
 import type { CommentRow, PostRow } from '../discover-seed'
 import { envelope, fail, ok, page } from '../envelope'
 import { encodeIndexedPng } from '../png'
-import { withSession } from '../session'
+import { styled, withSession } from '../session'
 import type {
   HotShare,
   HotUser,
@@ -40,8 +40,6 @@ function wireComment(row: CommentRow, userId: string) {
     likeNumber: baseLikes + likedBy.size,
   })
 }
-
-const userOf = (request: Request) => userByToken(request.headers.get('token'))?.userId
 
 const likes = (r: PostRow) => r.baseLikes + r.likedBy.size
 
@@ -83,7 +81,13 @@ export const discoverHandlers = [
   http.get(api('/vqm/newsinfo/ni/v2/shareDetail'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('shareId')
     const row = d().posts.find((r) => r.id === id)
-    return ok({ list: row ? [wire(row, userOf(request))] : [] } satisfies { list: ShareCellWire[] })
+    const user = userByToken(request.headers.get('token'))
+    const list = row ? [wire(row, user?.userId)] : []
+    return styled(
+      user,
+      request,
+      ok({ list } satisfies { list: ShareCellWire[] }),
+    ) as Promise<Response>
   }),
   http.get(api('/vqm/newsinfo/ni/v1/queryHotUsers'), () => ok(d().hotUsers satisfies HotUser[])),
   http.get(api('/vqm/newsinfo/ni/v1/queryHotShare'), () =>

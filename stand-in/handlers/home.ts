@@ -7,7 +7,7 @@ import { withSession } from '../session'
 import { farmTotals } from '../gis/parcels'
 import { DEFAULT_PLACE, MAP_TOPICS, TOPIC_MESSAGES } from '../seed/home'
 import { currentFarmOf } from './session'
-import type { DefaultLocation, KefuInfo, LatestMapInfo, SoilServerCount } from '../../src/api/home'
+import type { DefaultLocation, KefuInfo, LatestMapInfo } from '../../src/api/home'
 import type { DictEntry } from '../../src/api/dictionary'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
@@ -68,16 +68,6 @@ export const homeHandlers = [
       }
       if (provinceCode) db.farmData.kefu = { ...db.farmData.kefu, editableStatus: 'N' }
       return ok(null)
-    }),
-  ),
-  http.get(
-    api('/vqm/quelmar/section/v1/getSoilServerCount'),
-    withSession(({ request, user }) => {
-      const farmId =
-        new URL(request.url).searchParams.get('farmId') || db.currentFarm.get(user.userId)
-      const serverCount = db.farmData.soilServerCount.get(farmId ?? '') ?? 0
-      const isRead = db.farmData.soilResultRead.has(user.userId) ? '1' : '0'
-      return ok({ serverCount, isRead } satisfies SoilServerCount)
     }),
   ),
   http.get(

@@ -4,6 +4,10 @@ import { db } from '../db'
 import { envelope, fail } from '../envelope'
 import { withSession } from '../session'
 import type { AnswerStyle } from '../answer-style'
+import type {
+  StsAnswer,
+  StsRecord,
+} from '../../src/ag_modules/@zi-zev/design/src/utils/cos/credentials'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 
@@ -32,14 +36,18 @@ function issueCredentials(style: AnswerStyle | undefined) {
   return record
 }
 
-// the real server answers the record as Base64 JSON beside an empty `data`
+// the plain server answers the record as Base64 JSON beside an empty `data`, the other in `data`
 const credentialEndpoint = withSession(({ request, user }) => {
   const query = new URL(request.url).searchParams
   if (!query.get('bucket') || !query.get('region')) {
     return fail('5001', '缺少存储桶或地域')
   }
-  const dataStr = base64(JSON.stringify(issueCredentials(user.style)))
-  return HttpResponse.json({ ...envelope('0', null, 'success'), dataStr })
+  const record = issueCredentials(user.style) satisfies StsRecord
+  if (user.style === 'alternate') {
+    return HttpResponse.json(envelope('0', record, 'success') satisfies StsAnswer)
+  }
+  const dataStr = base64(JSON.stringify(record))
+  return HttpResponse.json({ ...envelope('0', null, 'success'), dataStr } satisfies StsAnswer)
 })
 
 /**

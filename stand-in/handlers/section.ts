@@ -13,6 +13,7 @@ import { withGisToken } from './gis'
 import type { ManureTransportPoint, Section, SectionImage } from '../../src/api/section'
 import { exactly } from '../wire'
 import type { SectionSaveResult, StoreSectionAnalysis } from '../../src/api/enclosure'
+import { chancesLeft } from './soil-sampling'
 
 const api = (path: string) => `${config.apiOrigin}${path}`
 const gis = (path: string) => `${config.gisOrigin}${path}`
@@ -98,7 +99,7 @@ function newFarmOf(user: DemoUser, longitude: number, latitude: number): string 
 const saved = (farmId: string, isNew: boolean): SectionSaveResult => ({
   id: farmId,
   isNew,
-  freeCount: db.farmData.soilServerCount.get(farmId) ?? 0,
+  freeCount: chancesLeft(farmId),
 })
 
 type Resolver = Parameters<typeof withSession>[0]

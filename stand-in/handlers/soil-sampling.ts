@@ -60,7 +60,7 @@ function nextNumber(): string {
 }
 
 /** Free chances left on a farm: those granted less the free batches made. */
-function chancesLeft(farmId: string) {
+export function chancesLeft(farmId: string) {
   const used = sampling().batches.filter((b) => b.farmId === farmId && b.isFree === 'Y').length
   return Math.max(0, (sampling().freeChances.get(farmId) ?? 0) - used)
 }
@@ -99,15 +99,11 @@ function storePoints(batchId: string, sent: unknown[]): StandInPoint[] | string 
   })
 }
 
-/** The fields of a contract: the parcels it covers, its last one the comparison field. */
+/** The fields of a contract: the parcels it covers. */
 function contractSections(contractId: string) {
-  const own = parcels().filter((p) => p.contractIds.includes(contractId))
-  return own.map((p, i) => ({
-    sectionId: sectionIdOf(p),
-    sectionName: p.name,
-    mu: p.mu,
-    sectionType: own.length > 1 && i === own.length - 1 ? 2 : 1,
-  }))
+  return parcels()
+    .filter((p) => p.contractIds.includes(contractId))
+    .map((p) => ({ sectionId: sectionIdOf(p) }))
 }
 
 let video: Promise<ArrayBuffer> | undefined

@@ -1,8 +1,9 @@
 import { http, HttpResponse, type HttpResponseResolver } from 'msw'
 import { config } from '../../src/config'
-import { db, userByToken } from '../db'
+import { db, userByToken, type DemoUser } from '../db'
 import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, ok } from '../envelope'
-import type { RadarFrame } from '../../src/api/weather'
+import type { farmRealTimeWeather, RadarFrame } from '../../src/api/weather'
+import { styled } from '../session'
 import { chinaText } from '../china-time'
 import * as seed from '../weather-seed'
 import { fields, PUB, QUELMAR, type Fields } from './weather'
@@ -15,13 +16,15 @@ function callerOf(request: Request) {
 }
 
 /** An answer, or nothing to leave the call to the general weather handlers. */
-type Answer = (f: Fields, farmId: string) => Response | undefined
+type Answer = (f: Fields, farmId: string, user: DemoUser) => Response | undefined
 
 function route(method: 'get' | 'post', prefixes: string[], path: string, answer: Answer) {
   const resolver: HttpResponseResolver = async ({ request }) => {
     const user = callerOf(request)
     if (!user) return fail(LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG)
-    return answer(await fields(request.clone()), db.currentFarm.get(user.userId) ?? '')
+    const farmId = db.currentFarm.get(user.userId) ?? ''
+    const answered = answer(await fields(request.clone()), farmId, user)
+    return (await styled(user, request, answered)) as Response | undefined
   }
   return prefixes.map((prefix) => http[method](`${config.apiOrigin}${prefix}${path}`, resolver))
 }
@@ -49,8 +52,7 @@ const WEST_STATION = {
 
 /** Farm weather, pure weather by place, the rain radar and the second farm's station. */
 export const weatherPlaceHandlers = [
-  ...route('get', QUELMAR, '/v1/weatherData/queryFarmRealTimeWeather', (_f, current) => {
-    const user = db.users[0]
+  ...route('get', QUELMAR, '/v1/weatherData/queryFarmRealTimeWeather', (_f, current, user) => {
     const own = new Set(
       [...db.farmData.members].filter(([, m]) => m.some((x) => x.userId === user.userId)),
     )
@@ -69,7 +71,7 @@ export const weatherPlaceHandlers = [
           farmLatitude: d.farmLatitude,
           tmp: now.tmp,
           wpCode: now.wpCode,
-        }
+        } satisfies farmRealTimeWeather
       }),
     )
   }),

@@ -9,6 +9,7 @@ import { testOverlay } from '@/platform/testing/overlay'
 import { failAlways } from '../../../stand-in/faults'
 import { config } from '@/config'
 import { useContract } from '@/store/contract'
+import { previewContract } from '@/hooks/preview-contract'
 
 const ROUTE = 'page-contract/contract-preview/index'
 const DOWNLOAD = 'https://api.stand-in.test/vqm/contractManage/contract/v1/download'
@@ -185,5 +186,28 @@ describe('a preview opened from an unread prompt', () => {
     await p.runtime.navigateBack({ delta: 2 })
     await vi.waitFor(() => expect(prompts()).toHaveLength(1), { timeout: 3000 })
     expect(store.contractInfo?.contractId).toBe('7001')
+  })
+})
+
+describe('a preview the app opens', () => {
+  const details = () => p.records.requests.filter((r) => r.url.endsWith('/contractDetail')).length
+
+  it.each([
+    ['a stored document, read-only', '6005', '/filepreview/onlinePreview?url='],
+    ['a contract the grower signs here', '6001', '/stand-in/sign.html'],
+  ])('shows %s from the detail its opener fetched, asked once', async (_what, id, shown) => {
+    await open('id=6003&isMain=Y')
+    const before = details()
+    expect(await previewContract().previewContractPDF({ id, source: 4 })).toBe(true)
+    await settle(20)
+    expect(p.runtime.getCurrentPages().at(-1)?.query).toMatchObject({
+      id,
+      isMain: 'Y',
+      serviceStatus: expect.any(String),
+      source: '4',
+    })
+    expect(details() - before).toBe(1)
+    const frames = [...document.querySelectorAll('iframe.web-view')]
+    expect(frames.at(-1)?.getAttribute('src')).toContain(shown)
   })
 })

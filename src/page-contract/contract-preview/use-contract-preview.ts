@@ -11,7 +11,7 @@ import {
   useTimers,
   type LocalFile,
 } from '@/platform'
-import { PREVIEW_SOURCE } from '@/hooks/preview-contract'
+import { PREVIEW_SOURCE, takeHandedDetail } from '@/hooks/preview-contract'
 import { useContract } from '@/store/contract'
 import { getObjectUrl } from '@zi-zev/design/utils/cos'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
@@ -30,8 +30,9 @@ export function isToSignHere(detail: ContractDetail, userId: unknown): boolean {
 }
 
 /**
- * The contract preview. What it shows comes only from the detail it fetches itself: a link's
- * status, signer, address or file never decide what is signed or shown.
+ * The contract preview. What it shows comes only from a detail the app fetched, here or in the
+ * opener that handed it over: a link's status, signer, address or file never decide what is
+ * signed or shown.
  */
 export function useContractPreview() {
   const src = ref('')
@@ -78,12 +79,16 @@ export function useContractPreview() {
     source = decodeQueryValue(query.source ?? '')
     platform.ui.showLoading()
     try {
+      // an opener that sent the status hands over the detail it fetched: it is used as given
+      const given = query.serviceStatus ? takeHandedDetail(id, isMain ? 'Y' : 'N') : undefined
       const detail =
+        given ??
         (
           await getContractDetail(
             isMain ? { contractId: id, type: '1' } : { businessId: id, type: '2' },
           )
-        ).data ?? {}
+        ).data ??
+        {}
       if (gone) return
       if (detail.contractName) {
         void platform.runtime

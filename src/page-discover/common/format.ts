@@ -1,16 +1,17 @@
-const DATE_TIME = /^\d{4}-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}))?/
+import { formatServerTime } from '@du-rezara/design/utils/server-time'
 
-/** "MM月DD日" of a "YYYY-MM-DD…" text; "" for anything else. */
-export function monthDay(text?: string): string {
-  const m = DATE_TIME.exec(text ?? '')
-  return m ? `${m[1]}月${m[2]}日` : ''
+// a calendar day alone, which shows without a time
+const DAY_ONLY = /^\s*\d{4}[-/]\d{1,2}[-/]\d{1,2}\s*$/
+
+/** "MM月DD日" of a server time, in China time; "" for anything else. */
+export function monthDay(value?: unknown): string {
+  return formatServerTime(value, 'MM月DD日')
 }
 
-/** "MM月DD日 HH:mm" of a "YYYY-MM-DD HH:mm…" text; the day alone without a time. */
-export function monthDayTime(text?: string): string {
-  const m = DATE_TIME.exec(text ?? '')
-  if (!m) return ''
-  return m[3] ? `${m[1]}月${m[2]}日 ${m[3]}:${m[4]}` : `${m[1]}月${m[2]}日`
+/** "MM月DD日 HH:mm" of a server time, in China time; the day alone for a date without a time. */
+export function monthDayTime(value?: unknown): string {
+  const dayOnly = typeof value === 'string' && DAY_ONLY.test(value)
+  return formatServerTime(value, dayOnly ? 'MM月DD日' : 'MM月DD日 HH:mm')
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

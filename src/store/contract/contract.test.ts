@@ -117,9 +117,13 @@ describe('the prompt chain', () => {
     await store.lookContractList(looks(['7001', '3'], ['6001', '1']))
     tap('查看合同')
     await vi.waitFor(() => expect(p.runtime.navigateTo).toHaveBeenCalled())
-    expect(vi.mocked(p.runtime.navigateTo).mock.calls[0][0].url).toBe(
-      '/page-contract/contract-preview/index?id=7001&isMain=N&source=3',
-    )
+    const [route, query] = vi.mocked(p.runtime.navigateTo).mock.calls[0][0].url.split('?')
+    expect(route).toBe('/page-contract/contract-preview/index')
+    expect(Object.fromEntries(new URLSearchParams(query))).toMatchObject({
+      id: '7001',
+      isMain: 'N',
+      source: '3',
+    })
     // unread, so the preview marks it viewed
     expect(
       p.records.requests.filter((r) => r.url.endsWith(LOOK)).map((r) => r.body),

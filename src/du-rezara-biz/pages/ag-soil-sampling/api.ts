@@ -180,11 +180,8 @@ export const getContractListByFarmId = (farmId: Id) =>
 
 /** A contract's fields, each with its `sectionId`; the rest is the map module's. */
 export interface ContractSections {
-  sectionResList?: { sectionId: Id; [key: string]: unknown }[]
+  sectionResList?: { sectionId: Id }[]
 }
 
 export const getContractSectionList = (id: Id) =>
-  apiGet<ContractSections>(
-    '/vqm/contractManage/contract/v1/detail',
-    { id },
-  )
+  apiGet<ContractSections>('/vqm/contractManage/contract/v1/detail', { id })

@@ -55,6 +55,3 @@ export const POINT_LIMIT = 100
 
 /** The preset densities of multi mode, in mu per point. */
 export const DENSITY_PRESETS = ['15', '30', '50'] as const
-
-/** Kinds of contract fields, as the contract's section list names them in `sectionType`. */
-export const SectionType = { service: 1, comparison: 2 } as const

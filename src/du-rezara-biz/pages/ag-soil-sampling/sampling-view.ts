@@ -17,7 +17,7 @@ import { config } from '@/config'
 import type { DrawingContext } from '@/view-modules/map/drawing/context'
 import { VectorLayers, WFSFactory } from 'gis-kit'
 import type { SamplingPoint } from './api'
-import { SectionType } from './codes'
+import { sectionIdOf } from '@/du-rezara-biz/common/farm-parcels-view'
 import { FIELD_COLORS } from './field-colors'
 
 export type PointState = 'unsampled' | 'sampled' | 'selected' | 'tentative' | 'planned' | 'new'
@@ -121,7 +121,13 @@ export function createPointLayer(map: OlMap) {
 
 export type PointLayer = ReturnType<typeof createPointLayer>
 
-type FieldKind = 'plain' | 'service' | 'comparison'
+// no answer tells a comparison field from a service one: every contract field is a service field
+type FieldKind = 'plain' | 'service'
+
+/** What the map reads of an entry of the contract's section list, handed over whole. */
+export interface ContractFieldEntry {
+  sectionId: string | number
+}
 
 const fieldStyles = new Map<string, Style>()
 function fieldStyle(kind: FieldKind, selected: boolean): Style {
@@ -153,11 +159,11 @@ export function createFieldLayer(ctx: DrawingContext) {
   const source = layer.getSource()!
   map.addLayer(layer)
   let shownFarm = ''
-  let contract = new Map<string, FieldKind>()
+  let contract = new Set<string>()
 
   function applyKinds() {
     for (const f of source.getFeatures()) {
-      f.set('kind', contract.get(String(f.get('section_id'))) ?? 'plain')
+      f.set('kind', contract.has(sectionIdOf(f)) ? 'service' : 'plain')
     }
   }
 
@@ -176,12 +182,11 @@ export function createFieldLayer(ctx: DrawingContext) {
     },
     /** The contract's section list as the page hands it (JSON text). */
     setContract(text: string | null) {
-      contract = new Map()
+      contract = new Set()
       try {
-        const list = JSON.parse(text ?? '[]') as { sectionId?: unknown; sectionType?: unknown }[]
+        const list = JSON.parse(text ?? '[]') as Partial<ContractFieldEntry>[]
         for (const s of Array.isArray(list) ? list : []) {
-          const kind = Number(s.sectionType) === SectionType.comparison ? 'comparison' : 'service'
-          contract.set(String(s.sectionId), kind)
+          if (s?.sectionId !== undefined) contract.add(String(s.sectionId))
         }
       } catch {
         // an unreadable list marks no field
@@ -191,7 +196,7 @@ export function createFieldLayer(ctx: DrawingContext) {
     /** The fields a plan may cover: the contract's when it names any, else every field. */
     selectable(): Feature[] {
       const all = source.getFeatures()
-      return contract.size ? all.filter((f) => contract.has(String(f.get('section_id')))) : all
+      return contract.size ? all.filter((f) => contract.has(sectionIdOf(f))) : all
     },
     /** The field under a map position among `among`. */
     fieldAt(at: Coordinate, among: Feature[]): Feature | undefined {
@@ -204,7 +209,7 @@ export function createFieldLayer(ctx: DrawingContext) {
 export function sectionOf(field: Feature | undefined): Record<string, unknown> {
   if (!field) return {}
   return {
-    sectionId: String(field.get('section_id') ?? ''),
+    sectionId: sectionIdOf(field),
     sectionName: field.get('section_name'),
   }
 }

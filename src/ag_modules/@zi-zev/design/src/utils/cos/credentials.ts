@@ -14,9 +14,9 @@ export interface StsRecord {
 }
 
 /** The credential endpoint's answer: the record as Base64 JSON in `dataStr`, or in `data`. */
-interface StsAnswer {
+export interface StsAnswer {
   dataStr?: string
-  data?: StsRecord
+  data?: StsRecord | null
 }
 
 // registered when object storage is first loaded: the client's hashing stays out of start-up
