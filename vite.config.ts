@@ -13,6 +13,9 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 const preload = preloadOnlyNew()
 const MAP_MODULES =
   /[\\/]node_modules[\\/](ol|rbush|quickselect|earcut|pbf)[\\/]|[\\/]src[\\/](gis-kit[\\/]|view-modules[\\/]map[\\/](drawing[\\/]|gis-token))/
+// the datum shift is plain arithmetic that the geocoding and the map-app links take too: in
+// the map chunk, it made every page that names a place wait for the whole map engine
+const DATUM_SHIFT = /[\\/]src[\\/]gis-kit[\\/]projection[\\/](gcj02|flat)\.ts$/
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
 export default defineConfig({
@@ -51,7 +54,8 @@ export default defineConfig({
             {
               name: 'map',
               includeDependenciesRecursively: false,
-              test: (id: string) => MAP_MODULES.test(id) && !id.includes('echarts-engine'),
+              test: (id: string) =>
+                MAP_MODULES.test(id) && !DATUM_SHIFT.test(id) && !id.includes('echarts-engine'),
             },
             // a hash library in one piece, not three
             {

@@ -78,6 +78,16 @@ test.describe('signed in', () => {
     const likes = Number(await card.innerText())
     await openCard(page, 'p1000')
     await expect(app.top.locator('.rural-image__total')).toHaveText('共12条评论')
+    // the post travels as the server sent it and its pictures are signed on the page
+    expect(page.url()).not.toMatch(/avatarUrl|imgList|x-cos-security-token|q-signature/)
+    await expect
+      .poll(() =>
+        app.top
+          .locator('.post-images__image')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
 
     const text = '<img src=x onerror=alert(1)>好'
     await app.top.getByText('说点什么…').tap()
@@ -158,10 +168,16 @@ test.describe('signed in', () => {
     await openDiscover(page)
     await openCard(page, 'p1005')
     await expectPlaying(page, 'p1005')
+    // the posts travel as the server sent them: no signed bucket address, no security token
+    // (names of letters and "-" read the same however often the address was encoded)
+    const address = page.url()
+    expect(address).toContain('p1009')
+    expect(address).not.toMatch(/videoUrl|avatarUrl|imgList|x-cos-security-token|q-signature/)
     // the feed's own address, without the launch that opened the discover tab
     await page.goto(page.url().replace(/\?launch=[^#]*/, ''))
     await expect(page).toHaveURL(/rural-video/)
     await expect(currentCell(page)).toHaveAttribute('data-id', 'p1005')
+    await expectPlaying(page, 'p1005')
     await expect(page.getByText('暂无视频')).toHaveCount(0)
     await swipeUp(page)
     await expect(currentCell(page)).toHaveAttribute('data-id', 'p1009')

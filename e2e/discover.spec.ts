@@ -137,6 +137,8 @@ test.describe('signed in', () => {
     await (await chooser).setFiles([photo('a.png'), photo('b.png')])
     await expect(sheet.locator('.ag-upload__tile')).toHaveCount(2)
     await expect(sheet.locator('.ag-upload__picker')).toHaveCount(1)
+    // a publish tapped while the pictures are still on their way is refused with a toast
+    await expect(sheet.locator('.loading-cover')).toHaveCount(0)
     await sheet.getByText('发布', { exact: true }).tap()
     await expect(sheet).toBeHidden()
     const first = cards(page).first()

@@ -69,6 +69,25 @@ test('a fresh launch lands on the password login', async ({ app, login }) => {
   await expect(app.top).toHaveAttribute('data-route', LOGIN_ROUTE)
 })
 
+test('with the link dropped, a wrong phone number still shows its toast', async ({
+  page,
+  app,
+  login,
+}) => {
+  // the lazily loaded controls cannot be had: the toast is drawn by the platform itself
+  const dropped: string[] = []
+  await page.route(/\/assets\/(vant-ui|pull-refresh)-[^/]+\.(js|css)$/, (route) => {
+    dropped.push(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await login.open()
+  await login.field('phone').fill('1380000')
+  await app.tapText('登 录')
+  await expect(page.getByText('请输入正确的手机号')).toBeVisible()
+  expect(dropped.length, 'the controls were asked for').toBeGreaterThan(0)
+  await expect(page.getByText('请输入正确的手机号')).toBeHidden({ timeout: 3000 })
+})
+
 test('the grower signs in by password', async ({ login }) => {
   await login.open()
   await login.signInByPassword()

@@ -1,20 +1,28 @@
 // Budgets the builds keep on any machine, as counts rather than timings: the bytes fetched
-// before the first page of the production build, the entry bundle's bytes and the requests the
-// stand-in build's map fixture makes until it has settled. `npm test` runs them;
+// before the first page of the production build (a signed-out start, its login page), the entry
+// bundle's bytes, the signed-in home's code before its panel shows and its requests until its
+// parcels are drawn, and the requests the stand-in build's map fixture makes until it has
+// settled. `npm test` runs them;
 // `node scripts/budgets.mjs` runs them alone on builds already made.
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, noChromiumMessage } from '../e2e/chromium.mjs'
 import { ROOT, serveDir, STAND_IN_DIR } from '../e2e/serve.mjs'
 import { OFFLINE } from './bench-support.mjs'
+import { homeCounts } from './home-bench.mjs'
 import { MAP_GOALS, settleOnce } from './map-bench.mjs'
-import { coldStart, entryBundle, GOALS, kb, START_ROUTE, weigh } from './startup-bench.mjs'
+import { startOutsideServers } from './outside-servers.mjs'
+import { coldStart, entryBundle, GOALS, kb, START, weigh } from './startup-bench.mjs'
 
 export const BUDGETS = {
   firstPageKB: GOALS.weightKB,
   // the entry script with what it imports statically and its styles: all the start-up code
   entryKB: 100,
   mapRequests: MAP_GOALS.requests,
+  // ceilings at what the home takes today, not goals: the goal for its requests is 80
+  homeCodeKB: 250,
+  homeMapKB: 250,
+  homeRequests: 230,
 }
 
 /**
@@ -27,7 +35,7 @@ export async function checkBudgets(browser, { productionDir, standInDir }) {
   if (productionDir) {
     const production = await serveDir(productionDir)
     try {
-      const run = await coldStart(browser, `${production.baseUrl}/#/${START_ROUTE}`, 1)
+      const run = await coldStart(browser, `${production.baseUrl}/${START.route}`, 1, START.page)
       const files = weigh(productionDir, production.baseUrl, run.fetched)
       const total = files.reduce((n, f) => n + f.size, 0) / 1024
       line(
@@ -37,6 +45,27 @@ export async function checkBudgets(browser, { productionDir, standInDir }) {
       )
     } finally {
       await production.close()
+    }
+    const outside = await startOutsideServers(productionDir)
+    try {
+      const home = await homeCounts(browser, outside, productionDir)
+      line(
+        home.codeBytes / 1024 <= BUDGETS.homeCodeKB,
+        `production build, signed in: ${kb(home.codeBytes)} KB gzip of code and styles before ` +
+          `the home's panel shows, ${home.codeFiles} files; budget ${BUDGETS.homeCodeKB} KB`,
+      )
+      line(
+        home.mapBytes / 1024 <= BUDGETS.homeMapKB,
+        `production build, signed in: the map chunk, ${kb(home.mapBytes)} KB gzip, before the ` +
+          `home's panel shows; budget ${BUDGETS.homeMapKB} KB`,
+      )
+      line(
+        home.requests <= BUDGETS.homeRequests,
+        `production build, signed in: ${home.requests} requests until the home's parcels are ` +
+          `drawn; budget ${BUDGETS.homeRequests}`,
+      )
+    } finally {
+      await outside.close()
     }
     const entry = entryBundle(productionDir)
     line(

@@ -15,7 +15,8 @@ import {
 } from './bench-support.mjs'
 
 export const GOALS = { weightKB: 110, fcpMs: 300, interactiveAfterFcpMs: 500 }
-export const START_ROUTE = 'du-rezara-biz/pages/login/service'
+// a grower's first start, signed out: the app opens its login page
+export const START = { route: '', page: 'du-rezara-biz/pages/login/' }
 // the main thread counts as quiet after this long without a long task
 const QUIET_MS = 1000
 // libraries that no script fetched before the first page may hold
@@ -37,7 +38,8 @@ const KINDS = {
 }
 
 // runs in the page before its own scripts: long tasks, the largest paint and the first page
-function observeStartup() {
+// (the first whose route starts with `page`, when given)
+function observeStartup(page) {
   const b = (window.__bench = { longTasks: [], lcp: undefined, firstPageAt: undefined })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration])
@@ -48,6 +50,7 @@ function observeStartup() {
   const seen = () => {
     if (b.firstPageAt !== undefined) return
     for (const el of document.querySelectorAll('div.page-host')) {
+      if (page && !el.dataset.route?.startsWith(page)) continue
       if (el.checkVisibility()) {
         b.firstPageAt = performance.now()
         observer.disconnect()
@@ -83,11 +86,14 @@ function collect() {
   }
 }
 
-/** One cold start of `url`, with the CPU slowed down `rate` times. */
-export async function coldStart(browser, url, rate = CPU_SLOWDOWN) {
+/**
+ * One cold start of `url`, with the CPU slowed down `rate` times, until a page whose route
+ * starts with `firstPage` shows (any page when not given).
+ */
+export async function coldStart(browser, url, rate = CPU_SLOWDOWN, firstPage = '') {
   const { context, page } = await coldPage(browser, rate)
   try {
-    await page.addInitScript(observeStartup)
+    await page.addInitScript(observeStartup, firstPage)
     await page.goto(url)
     await page.waitForFunction(() => window.__bench.firstPageAt !== undefined, null, {
       timeout: 30_000,
@@ -220,16 +226,17 @@ function reportTimes(verdicts, target, runs, ref) {
 export async function benchStartup({ browser, verdicts, productionDir, standInDir }) {
   const referenceDir = writeReferencePage()
   const targets = [
-    { name: 'reference page (Vue runtime only)', dir: referenceDir, route: '' },
-    { name: 'production build', dir: productionDir, route: `#/${START_ROUTE}`, goals: true },
-    { name: 'stand-in build', dir: standInDir, route: `#/${START_ROUTE}` },
+    { name: 'reference page (Vue runtime only)', dir: referenceDir, route: '', page: '' },
+    { name: 'production build', dir: productionDir, ...START, goals: true },
+    { name: 'stand-in build', dir: standInDir, ...START },
   ]
   const servers = await Promise.all(targets.map((t) => serveDir(t.dir)))
   const runs = targets.map(() => [])
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const [t, target] of targets.entries()) {
-        runs[t].push(await coldStart(browser, `${servers[t].baseUrl}/${target.route}`))
+        const url = `${servers[t].baseUrl}/${target.route}`
+        runs[t].push(await coldStart(browser, url, CPU_SLOWDOWN, target.page))
       }
     }
   } finally {

@@ -2,7 +2,7 @@
 // and the theme win over it; Vant's controls bring the rest of theirs when they load
 import 'vant/es/style/base.css'
 import { installPlatform } from '@/platform'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, preloadControls } from '@/platform/web'
 import { showPrivacyPromptIfNeeded } from '@/platform/web/privacy-prompt'
 import { createApp } from '@/app-shell/create-app'
 import { privacyPromptConfig } from '@/app-shell/privacy-consent'
@@ -64,8 +64,13 @@ async function main() {
     // the first page is mounted now and takes the placeholder's place
     removeSplash()
   }
-  // the error reporter loads once the first page has painted
-  requestAnimationFrame(() => setTimeout(firstPageShown, 0))
+  // the error reporter and the lazily loaded controls load once the first page has painted
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      firstPageShown()
+      void preloadControls()
+    }, 0),
+  )
 }
 
 void main()

@@ -3,7 +3,8 @@ import { routeGroupOf } from './route-groups'
 
 describe('routeGroupOf', () => {
   it.each([
-    ['/app/src/pages/home/index.vue', 'group-pages'],
+    ['/app/src/pages/home/index.vue', 'group-pages-home'],
+    ['/app/src/pages/discover/components/share-card.vue', 'group-pages-discover'],
     ['/app/src/page-user/feedback/index.vue', 'group-page-user'],
     ['/app/src/du-rezara-biz/pages/login/login.vue', 'group-du-rezara-biz-pages-login'],
     [

@@ -12,6 +12,7 @@ export function routeGroupOf(id: string): string | null {
   // the policy documents open from the consent prompt before anything else, and need none of
   // the sign-in pages' code beside them
   if (POLICY_PAGES.test(id)) return 'group-policy'
-  const m = /\/src\/(pages|page-[\w-]+|du-rezara-biz\/pages\/[\w-]+)\//.exec(id)
+  // each tab page is a group of its own: a tab loads what it draws, not its neighbours' code
+  const m = /\/src\/(pages\/[\w-]+|page-[\w-]+|du-rezara-biz\/pages\/[\w-]+)\//.exec(id)
   return m ? `group-${m[1].replace(/\//g, '-')}` : null
 }

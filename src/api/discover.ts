@@ -112,7 +112,7 @@ export type Position = { latitude?: number; longitude?: number } | null
 const url = async (key: string) => (await getObjectUrl(key)) || undefined
 
 /** The display fields of one post; its URLs are asked together and placed by index. */
-async function withMedia(post: ShareCell): Promise<ShareCell> {
+export async function withMedia(post: ShareCell): Promise<ShareCell> {
   const shaped: ShareCell = { ...post }
   const avatar = post.avartaId ? url(post.avartaId) : undefined
   if (String(post.isVideo).toUpperCase() === 'Y') {
@@ -126,6 +126,15 @@ async function withMedia(post: ShareCell): Promise<ShareCell> {
   const avatarUrl = await avatar
   if (avatarUrl) shaped.avatarUrl = avatarUrl
   return shaped
+}
+
+/**
+ * A post without the display addresses the app signed for it, to hand to another page: they
+ * carry the storage's security token and expire with it.
+ */
+export function withoutMedia(post: ShareCell): ShareCell {
+  const { avatarUrl: _avatar, videoUrl: _video, imgList: _images, ...rest } = post
+  return rest
 }
 
 /** `promise`, or a rejection when it has not settled within `ms`. */

@@ -7,6 +7,7 @@ import { bootstrapSdk, ErrorReporter } from '@du-rezara/design/sdk'
 import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
 import App from '@/App.vue'
 import { appLifecycle, loadFontAfter, preparePush } from './lifecycle'
+import { startMapDataWithRoutes } from './route-data'
 import { initialConfig } from './start-config'
 
 /** Pages that whoever opens a shared link sees without signing in. */
@@ -24,6 +25,7 @@ export function createApp() {
   platform.stats.start()
   bootstrapSdk()
   registeGlobalConfigs({ publicPages: PUBLIC_PAGES })
+  startMapDataWithRoutes()
   const app = createVueApp(App)
   // errors in components, watchers and handlers reach the app's error handler
   app.config.errorHandler = (err) => appLifecycle.onError(err)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, onMounted } from 'vue'
+import { defineComponent, h, nextTick, onMounted, ref, shallowRef } from 'vue'
 import { decodeQuery } from '@/platform'
 import { createTestPlatform, type TestPlatformOptions } from '@/platform/testing'
 import type { TestApps } from '@/platform/testing/apps'
@@ -11,6 +11,7 @@ import type { TestStats } from '@/platform/testing/stats'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { DEMO_TOKEN } from '../../stand-in/db'
 import { failAlways, failNext } from '../../stand-in/faults'
+import { farmPlaceRequests } from '@/du-rezara-biz/common/farm-place-requests'
 import { createApp } from './create-app'
 import { FONT_FAMILY, FONT_URL } from './lifecycle'
 import { dummyLoaders, resetSdk, TOKEN_KEY } from './test-support'
@@ -123,6 +124,31 @@ describe('a standalone launch', () => {
     expect(t.fonts.loaded).toHaveLength(1)
   })
 
+  it.each([
+    // the home could only send him on: its code is never fetched
+    [null, LOGIN],
+    ['/page-user/message/index', LOGIN],
+    // a policy page and a shared post open signed out as asked
+    ['/du-rezara-biz/pages/login/service', 'du-rezara-biz/pages/login/service'],
+    ['/page-discover/fieldshow/index', 'page-discover/fieldshow/index'],
+  ])('signed out, a start at %s opens %s as its first page', async (initialUrl, first) => {
+    const loaded: string[] = []
+    const loaders = (path: string) => {
+      const load = dummyLoaders(path)
+      return load && (() => (loaded.push(path), load()))
+    }
+    const t = await start({ initialUrl, loaders })
+    expect(t.routes()).toEqual([first])
+    expect(loaded).toEqual([first])
+  })
+
+  it('signed out, a linked page opens above the entry page, which leaves for the login page', async () => {
+    const t = await start({
+      launchArguments: 'tillora://openapp?pageName=/du-rezara-biz/pages/login/service',
+    })
+    expect(t.routes()).toEqual(['pages/home/index', 'du-rezara-biz/pages/login/service'])
+  })
+
   it('opens the login page and loads no font when the stored token is refused', async () => {
     const t = await start({ token: 'no-longer-accepted' })
     expect(t.routes()).toEqual([LOGIN])
@@ -134,6 +160,42 @@ describe('a standalone launch', () => {
     const t = await start({ token: DEMO_TOKEN })
     expect(t.routes()).toEqual([LOGIN])
     expect(t.fonts.loaded).toHaveLength(1)
+  })
+})
+
+describe('the farm map starts with its route', () => {
+  const BOX = '/agrigis/serviceData/v1/SpatialPolygon/queryFarmBox'
+  const SERVICE_ID = '/agrigis/serviceMap/v1/farmBaseImage/queryServiceIdByFarmId'
+  const asked = (t: Awaited<ReturnType<typeof start>>) =>
+    t.p.records.requests
+      .map((r) => new URL(r.url).pathname)
+      .filter((path) => path === BOX || path === SERVICE_ID)
+
+  it('asks for the farm box and map-service id before any map exists, and the map takes them', async () => {
+    const t = await start({ token: DEMO_TOKEN })
+    expect(asked(t).sort()).toEqual([BOX, SERVICE_ID])
+    // the map made afterwards asks nothing again
+    const state = {
+      globalConfigs: useGlobalConfigs(),
+      initSectionParams: shallowRef(null),
+      farmId: ref(String(useGlobalConfigs().userInfo?.farmId)),
+      farmExtent: shallowRef<number[] | null>(null),
+      farmCenter: shallowRef<number[] | null>(null),
+      mapServiceId: ref<string | null>(null),
+    }
+    const map = farmPlaceRequests(state)
+    await Promise.all([map.initMapParams(), map.addImgToMap()])
+    expect(state.farmExtent.value).toHaveLength(4)
+    expect(state.mapServiceId.value).toBeTruthy()
+    expect(asked(t)).toHaveLength(2)
+    // each was taken once: a later call asks the server
+    await map.initMapParams()
+    expect(asked(t)).toHaveLength(3)
+    // back on the living home tab, nothing is asked ahead
+    await t.p.runtime.switchTab({ url: '/pages/discover/index' })
+    await t.p.runtime.switchTab({ url: '/pages/home/index' })
+    await settle()
+    expect(asked(t)).toHaveLength(3)
   })
 })
 

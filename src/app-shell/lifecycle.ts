@@ -3,11 +3,11 @@ import { platform, type AppLifecycle, type Query } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import { registeGlobalConfigs } from '@du-rezara/design/sdk/configs'
-import { goLoginPage } from '@du-rezara/design/sdk/request'
+import { goLoginPage, signedOutLanding } from '@du-rezara/design/sdk/request'
 import { setAppBadgeNumber } from '@du-rezara/design/utils/app-utils'
 import { reportEvent } from '@du-rezara/design/utils/tracking'
 import { listenPushMessage } from '@/utils/push-listeners'
-import { openMessageLink } from './deep-link'
+import { openMessageLink, parseMessageLink } from './deep-link'
 import { embeddedConfig, standaloneConfig } from './start-config'
 
 export const FONT_FAMILY = 'DIN-PRO'
@@ -73,6 +73,11 @@ async function onLaunch({ query, path }: { query: Query; path?: string }): Promi
 
 /** The app root's lifecycle: launch, show, hide and error. */
 export const appLifecycle: Required<AppLifecycle> = {
+  // an embedded launch brings its session along, and a linked page decides for itself
+  firstPage: ({ query, path }) =>
+    query.sessionId || parseMessageLink(platform.runtime.getLaunchArguments())?.pageName
+      ? undefined
+      : signedOutLanding(path),
   onLaunch: (opts) => void onLaunch(opts),
   onShow() {
     reportEvent('app-show')

@@ -30,6 +30,8 @@ export interface PageRecord {
 }
 
 export interface AppLifecycle {
+  /** The page to open at launch in place of the one asked for, or undefined to open that one. */
+  firstPage?: (opts: { query: Query; path: string }) => string | undefined
   onLaunch?: (opts: { query: Query; path: string }) => void
   onShow?: (opts: { query: Query; path: string }) => void
   onHide?: () => void

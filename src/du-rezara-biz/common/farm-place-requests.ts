@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import type { GlobalConfigsStore } from '@du-rezara/design/global-configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import { getMapServiceId, queryContractBox, queryFarmBox } from '@/api/gis'
+import { takeAhead } from './farm-place-ahead'
 import { latestCall } from './latest-call'
 import { boxToExtent, placeToCenter, type SectionParams } from './map-place'
 
@@ -29,7 +30,7 @@ export function farmPlaceRequests(state: {
       if (section?.contractId && section.isContract === 'Y') {
         box = await queryContractBox({ contractId: section.contractId, farmId })
       } else if (farmId) {
-        box = await queryFarmBox({ farmId })
+        box = await (takeAhead('box', farmId) ?? queryFarmBox({ farmId }))
       }
     } catch (err) {
       appError(err, 'initMapParams')
@@ -47,7 +48,8 @@ export function farmPlaceRequests(state: {
   async function addImgToMap() {
     const isLatest = serviceIdCall()
     try {
-      const reply = await getMapServiceId({ farmId: state.farmId.value || '' })
+      const farmId = state.farmId.value || ''
+      const reply = await (takeAhead('serviceId', farmId) ?? getMapServiceId({ farmId }))
       if (reply?.data && isLatest()) state.mapServiceId.value = reply.data
     } catch (err) {
       appError(err, 'addImgToMap')

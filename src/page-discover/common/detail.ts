@@ -7,6 +7,7 @@ import {
   likeForShare,
   saveComment,
   submitLikeForComment,
+  withoutMedia,
   type ShareCell,
 } from '@/api/discover'
 
@@ -19,16 +20,21 @@ export interface VideoFeedParams {
   type: ListSource
 }
 
-/** Opens a post: an image post on its page, any other in the video feed after counting a play. */
+/**
+ * Opens a post: an image post on its page, any other in the video feed after counting a play.
+ * The page signs the post's addresses itself: the route holds none.
+ */
 export function toDetail(post: ShareCell, list: ShareCell[], type: ListSource): void {
   if (String(post.isVideo).toUpperCase() === 'N') {
-    toPage('/page-discover/rural-image/index', { params: encodeURIComponent(JSON.stringify(post)) })
+    const params = encodeURIComponent(JSON.stringify(withoutMedia(post)))
+    toPage('/page-discover/rural-image/index', { params })
     return
   }
   watchVideoRequest()
   getSharePlatCount({ id: post.id, type: '2' }).catch(() => undefined)
-  // in the address, so that a reloaded or restored feed still has its list
-  const params: VideoFeedParams = { list, id: post.id, type }
+  // in the address, so that a reloaded or restored feed still has its list; without the signed
+  // addresses it stays small and holds no security token
+  const params: VideoFeedParams = { list: list.map(withoutMedia), id: post.id, type }
   toPage('/page-discover/rural-video/index', { params: encodeURIComponent(JSON.stringify(params)) })
 }
 

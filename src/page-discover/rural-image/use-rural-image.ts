@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { decodeQueryValue, onLoad, platform } from '@/platform'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
-import type { ShareCell, ShareComment } from '@/api/discover'
+import { withMedia, type ShareCell, type ShareComment } from '@/api/discover'
 import { directCalls } from '../common/post-calls'
 import { likeComment, likePost } from '../common/likes'
 import { useCommentWriter, useComments } from '../common/use-comments'
@@ -31,8 +31,10 @@ export function useRuralImage() {
   const comments = useComments(postId, directCalls)
   const writer = useCommentWriter(postId, directCalls, () => void comments.refresh())
 
-  onLoad((q) => {
-    post.value = parsePost(q.params)
+  onLoad(async (q) => {
+    const given = parsePost(q.params)
+    // the route hands the post over as the server gave it: its addresses are signed here
+    post.value = given && (await withMedia(given))
     loaded.value = true
   })
 

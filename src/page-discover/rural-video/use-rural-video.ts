@@ -1,7 +1,7 @@
-import { computed, onBeforeUnmount, reactive, ref, watch, watchEffect } from 'vue'
+import { computed, nextTick, onBeforeUnmount, reactive, ref, watch, watchEffect } from 'vue'
 import { onLoad, onReady, platform, useEvent, usePageShow } from '@/platform'
 import type { ShareCell } from '@/api/discover'
-import { stillOf } from '@/api/discover'
+import { stillOf, withMedia } from '@/api/discover'
 import { watchVideoRequest } from '../common/detail'
 import { bridgeCalls } from '../common/post-calls'
 import { playableUrl, startPlayer } from '../common/playable'
@@ -36,12 +36,17 @@ export function useRuralVideo() {
   const players = new Map<string, HTMLVideoElement>()
   const player = () => (page.value ? players.get(page.value.post.id) : undefined)
 
-  onLoad((q) => {
+  onLoad(async (q) => {
     const start = startFeed(readFeedParams(q.params))
+    requestType = start.type
+    // the route hands the posts over as the server gave them: their addresses are signed here
+    const signed = await Promise.all(start.feed.map((f) => withMedia(f.post)))
+    start.feed.forEach((f, i) => (f.post = signed[i]))
     feed.value = start.feed
     current.value = start.current
-    requestType = start.type
     loaded.value = true
+    await nextTick()
+    if (ready) startCurrent()
   })
 
   useEvent('getShareCell', (answer: { data?: unknown }) => {
@@ -59,9 +64,15 @@ export function useRuralVideo() {
     gone?.load()
   }
 
-  onReady(() => {
+  let ready = false
+  function startCurrent() {
     const el = player()
     if (el && shown.value) void startPlayer(el)
+  }
+  // the feed may come in after the page is ready, once its addresses are signed
+  onReady(() => {
+    ready = true
+    startCurrent()
   })
 
   const { visible: shown } = usePageShow({

@@ -148,7 +148,8 @@ export function createRuntime(
     const built = deps.loaders(entry.path)
     const [mod] = await Promise.all([
       (built ?? comingSoon)(),
-      entry.pullDownRefresh ? loadPullRefresh() : undefined,
+      // a page opens without its pull-to-refresh rather than not at all
+      entry.pullDownRefresh ? loadPullRefresh().catch(() => undefined) : undefined,
     ])
     let markMounted = () => {}
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
@@ -380,7 +381,9 @@ export function createRuntime(
       })
       const entry = routes.find((r) => r.entry)!
       const asked = initial.url ? parseUrl(initial.url) : { route: entry.path, query: {} }
-      const first = routeByPath.has(asked.route) ? asked : { route: entry.path, query: {} }
+      const found = routeByPath.has(asked.route) ? asked : { route: entry.path, query: {} }
+      const instead = app.firstPage?.({ path: found.route, query: { ...asked.query } })
+      const first = instead && runtime.hasRoute(instead) ? parseUrl(instead) : found
       // the address's query is the launch query even when its page cannot open
       launchInfo = { query: asked.query, path: first.route }
       // queued before the launch handlers run, so a page they open comes above the first page

@@ -2,10 +2,13 @@ import type { LoadingOptions, ToastOptions, UiService } from '../types'
 
 const TOAST_DURATION = 1500
 
-/** How one implementation draws the slot's content and takes it away. */
+/**
+ * How one implementation draws the slot's content and takes it away. A draw that waits for
+ * something answers a promise that settles once it is drawn.
+ */
 export interface ToastSlotView {
-  toast(options: ToastOptions): void
-  loading(options: LoadingOptions): void
+  toast(options: ToastOptions): void | Promise<void>
+  loading(options: LoadingOptions): void | Promise<void>
   close(): void
 }
 
@@ -22,10 +25,13 @@ export type ToastSlotService = Pick<
 export function createToastSlot(view: ToastSlotView): ToastSlotService {
   let shown: 'toast' | 'loading' | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
+  // counts what was shown, so that a late draw knows whether it is still the one asked for
+  let turn = 0
 
   const close = (kind: 'toast' | 'loading') => {
     if (shown !== kind) return
     clearTimeout(timer)
+    turn++
     shown = null
     view.close()
   }
@@ -33,16 +39,24 @@ export function createToastSlot(view: ToastSlotView): ToastSlotService {
   return {
     showToast(options) {
       clearTimeout(timer)
-      view.toast(options)
+      const mine = ++turn
       shown = 'toast'
-      // a timer of the slot's own, so that an earlier toast never closes a later one
-      timer = setTimeout(() => close('toast'), options.duration ?? TOAST_DURATION)
+      // a timer of the slot's own, so that an earlier toast never closes a later one; it runs
+      // from the moment the toast is drawn, so that a slow draw still shows it its full time
+      const arm = () => {
+        if (mine === turn)
+          timer = setTimeout(() => close('toast'), options.duration ?? TOAST_DURATION)
+      }
+      const drawn = view.toast(options)
+      if (drawn) void drawn.then(arm, arm)
+      else arm()
     },
     hideToast: () => close('toast'),
     showLoading(options = {}) {
       clearTimeout(timer)
-      view.loading(options)
+      turn++
       shown = 'loading'
+      void view.loading(options)
     },
     hideLoading: () => close('loading'),
   }

@@ -8,7 +8,8 @@ import { createFetchHttp } from '../shared/fetch-http'
 import { createJsonStorage } from '../shared/json-storage'
 import { createBrowserAddressBar } from './address-bar'
 import { createBrowserDevice } from './device'
-import { createBrowserUi } from './ui'
+import { createBrowserUi, preloadVantUi } from './ui'
+import { loadPullRefresh } from '../runtime/pull-refresh'
 import { createBrowserStats } from './stats'
 import { createBrowserBadge } from './badge'
 import { createBrowserApps } from './apps'
@@ -40,6 +41,16 @@ export interface WebPlatformOptions {
   pushSource?: PushSource
   /** a scanner to use where the browser has none, such as a test's */
   scanner?: ScannerService
+}
+
+/**
+ * Fetches the code of the toast, dialog, action sheet and pull-to-refresh once the first page
+ * is up, so that none of them waits on the network when it is first needed.
+ */
+export function preloadControls(): Promise<void> {
+  return Promise.all([preloadVantUi(), loadPullRefresh().catch(() => undefined)]).then(
+    () => undefined,
+  )
 }
 
 /** The platform as a phone browser or web view offers it, running the app's route table. */

@@ -1,19 +1,8 @@
 import type { PromptAnswer, PromptButton, ShownDialog } from '../privacy-prompt'
 import { MAX_APP_WIDTH } from './device'
+import { centredLayer, rowButton, styled } from './styled'
 
 const DEFAULT_LINK_COLOR = '#1989FA'
-
-function styled<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const el = doc.createElement(tag)
-  Object.assign(el.style, style)
-  if (text !== undefined) el.textContent = text
-  return el
-}
 
 /**
  * Draws one consent dialog over the page and answers with the button pressed. Plain DOM,
@@ -21,16 +10,10 @@ function styled<K extends keyof HTMLElementTagNameMap>(
  */
 export function showPrivacyDialog(doc: Document, dialog: ShownDialog): Promise<PromptAnswer> {
   return new Promise((resolve) => {
-    const mask = styled(doc, 'div', {
-      position: 'fixed',
-      inset: '0',
+    const mask = centredLayer(doc, 'privacy-prompt', {
       zIndex: '2147483600',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
       background: 'rgba(0, 0, 0, 0.5)',
     })
-    mask.className = 'privacy-prompt'
     const box = styled(doc, 'div', {
       width: `min(82vw, ${Math.round(MAX_APP_WIDTH * 0.7)}px)`,
       background: dialog.look.background,
@@ -89,30 +72,17 @@ export function showPrivacyDialog(doc: Document, dialog: ShownDialog): Promise<P
     }
 
     const buttons = styled(doc, 'div', { display: 'flex', borderTop: '1px solid #EEEEEE' })
-    const button = (spec: PromptButton, answer: PromptAnswer, divider: boolean) => {
-      const b = styled(
-        doc,
-        'button',
-        {
-          flex: '1',
-          height: '48px',
-          border: '0',
-          borderLeft: divider ? '1px solid #EEEEEE' : '0',
-          background: 'transparent',
-          color: spec.color,
-          fontSize: '16px',
-          fontFamily: 'inherit',
-          cursor: 'pointer',
+    const button = (spec: PromptButton, answer: PromptAnswer, divider: boolean) =>
+      rowButton(doc, {
+        text: spec.text,
+        color: spec.color,
+        line: '#EEEEEE',
+        first: !divider,
+        onTap: () => {
+          mask.remove()
+          resolve(answer)
         },
-        spec.text,
-      )
-      b.type = 'button'
-      b.addEventListener('click', () => {
-        mask.remove()
-        resolve(answer)
       })
-      return b
-    }
     buttons.append(button(dialog.refuse, 'refuse', false), button(dialog.accept, 'accept', true))
 
     box.append(title, message, buttons)

@@ -12,7 +12,8 @@ vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/action-sheet/style/index', () => ({}))
 
-const { createBrowserUi } = await import('./ui')
+const { createBrowserUi, PLAIN_AFTER_MS, vantLoader } = await import('./ui')
+const { isPlatformCancel } = await import('../errors')
 
 // Vant's parts load with the first use; the slot's cases below start with them loaded
 beforeAll(() => createBrowserUi().showModal({}))
@@ -57,17 +58,13 @@ describe('asked for while the app starts, before Vant’s parts have loaded', ()
     return (await import('./ui')).createBrowserUi()
   }
 
-  it('draws the toasts and their closing in the order asked, once the parts are in', async () => {
+  it('draws only the latest message once the parts are in', async () => {
     const ui = await freshUi()
     ui.showLoading({ title: '加载中' })
     ui.hideLoading()
     ui.showToast({ title: '农场不存在', icon: 'error' })
-    expect(vant.showLoadingToast).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(vant.showToast).toHaveBeenCalled())
-    const order = [vant.showLoadingToast, vant.closeToast, vant.showToast].map(
-      (fn) => fn.mock.invocationCallOrder[0],
-    )
-    expect(order).toEqual([...order].sort((a, b) => a! - b!))
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
     expect(vant.showToast).toHaveBeenCalledWith(
       expect.objectContaining({ message: '农场不存在', type: 'fail' }),
     )
@@ -83,5 +80,70 @@ describe('asked for while the app starts, before Vant’s parts have loaded', ()
     expect(vant.showConfirmDialog).toHaveBeenCalledWith(
       expect.objectContaining({ title: '提示', message: '确定退出？' }),
     )
+  })
+})
+
+describe('when Vant’s code is slow, cannot be had or comes late', () => {
+  const TEXT = '请输入正确的手机号'
+  const plainToast = () => document.querySelector('.plain-toast')?.textContent
+
+  /** A UI whose Vant parts come after `ms`, or fail then when `ms` is negative. */
+  function uiLoading(ms: number) {
+    const parts = { ...vant, ActionSheet: {} } as unknown as Awaited<ReturnType<typeof loadParts>>
+    const loadParts = () =>
+      new Promise<typeof import('./vant-ui')>((resolve, reject) =>
+        setTimeout(() => (ms < 0 ? reject(new Error('offline')) : resolve(parts)), Math.abs(ms)),
+      )
+    return createBrowserUi(document, vantLoader(loadParts))
+  }
+  afterEach(() => document.body.replaceChildren())
+
+  it.each([
+    // what draws the toast, and when it closes, counted from the ask
+    ['slow', PLAIN_AFTER_MS / 2, 'vant', PLAIN_AFTER_MS / 2 + 1500],
+    ['failed', -10, 'plain', 10 + 1500],
+    ['late', PLAIN_AFTER_MS * 3, 'plain', PLAIN_AFTER_MS + 1500],
+  ] as const)('a %s load still shows the toast its full time', async (_what, ms, by, closesAt) => {
+    const ui = uiLoading(ms)
+    ui.showToast({ title: TEXT, icon: 'none' })
+    const shown = () =>
+      by === 'vant' ? vant.showToast.mock.calls.length > 0 : plainToast() === TEXT
+    await vi.advanceTimersByTimeAsync(closesAt - 1)
+    expect(shown()).toBe(true)
+    const closed = () => (by === 'vant' ? vant.closeToast.mock.calls.length > 0 : !plainToast())
+    expect(closed()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(closed()).toBe(true)
+    // a load that lands afterwards draws nothing of a toast already gone, but the next one
+    await vi.advanceTimersByTimeAsync(PLAIN_AFTER_MS * 3)
+    expect(vant.showToast).toHaveBeenCalledTimes(by === 'vant' ? 1 : 0)
+    if (ms < 0) return
+    ui.showToast({ title: '登录成功', icon: 'none' })
+    expect(vant.showToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ message: '登录成功' }),
+    )
+    expect(plainToast()).toBeUndefined()
+  })
+
+  it('answers a modal with a plain one, with its buttons, and an action sheet as dismissed', async () => {
+    const ui = uiLoading(-10)
+    const answers = [
+      ui.showModal({ title: '提示', content: '确定退出？' }),
+      ui.showModal({ content: '已保存', showCancel: false }),
+    ]
+    await vi.advanceTimersByTimeAsync(10)
+    const dialogs = [...document.querySelectorAll('.plain-dialog')]
+    expect(dialogs.map((d) => d.textContent)).toEqual(['提示确定退出？取消确定', '已保存确定'])
+    const [first, second] = dialogs.map((d) => [...d.querySelectorAll('button')])
+    first![0]!.click()
+    second![0]!.click()
+    await expect(Promise.all(answers)).resolves.toEqual([
+      { confirm: false, cancel: true },
+      { confirm: true, cancel: false },
+    ])
+    expect(document.querySelector('.plain-dialog')).toBeNull()
+    const sheet = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(isPlatformCancel(await sheet)).toBe(true)
   })
 })

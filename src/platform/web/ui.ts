@@ -3,40 +3,101 @@ import type { UiService } from '../types'
 import { createToastSlot } from '../shared/toast-slot'
 import { PlatformCancelError } from '../errors'
 import { onFirstUse } from '../shared/on-first-use'
+import { createPlainToast, showPlainDialog } from './plain-ui'
 
 type VantUi = typeof import('./vant-ui')
 
-// Vant's parts load with the first toast, modal or action sheet, not at start-up
-let vant: VantUi | undefined
-const loadVant = onFirstUse(() => import('./vant-ui').then((m) => (vant = m)))
-
-/** Draws at once once loaded; until then after the calls already waiting, in their order. */
-function withVant(draw: (parts: VantUi) => void): void {
-  if (vant) draw(vant)
-  else loadVant().then(draw, () => undefined)
+/** Where Vant's parts come from: loaded once, kept, and tried again after a failed load. */
+export interface VantLoader {
+  current(): VantUi | undefined
+  load(): Promise<VantUi>
 }
 
-/** Toasts, loading, modals and action sheets drawn with Vant; one toast slot for both. */
-export function createBrowserUi(): UiService {
+export function vantLoader(importer: () => Promise<VantUi>): VantLoader {
+  let parts: VantUi | undefined
+  const load = onFirstUse(() => importer().then((m) => (parts = m)))
+  return { current: () => parts, load }
+}
+
+// Vant's parts load once the first page is up (`preloadVantUi`), or with the first use
+const shared = vantLoader(() => import('./vant-ui'))
+
+/** How long a message waits for Vant's code before the platform draws it plainly. */
+export const PLAIN_AFTER_MS = 1000
+
+/** Fetches Vant's parts ahead of their first use; a failed fetch is tried again by that use. */
+export const preloadVantUi = (): Promise<void> =>
+  shared.load().then(
+    () => undefined,
+    () => undefined,
+  )
+
+/** Vant's parts, or nothing when their code cannot be had or has not come within the wait. */
+function partsWithin(loader: VantLoader, ms: number): Promise<VantUi | undefined> {
+  const now = loader.current()
+  if (now) return Promise.resolve(now)
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), ms)
+    const done = (parts?: VantUi) => {
+      clearTimeout(timer)
+      resolve(parts)
+    }
+    loader.load().then(done, () => done())
+  })
+}
+
+/**
+ * Toasts, loading, modals and action sheets drawn with Vant; one toast slot for both. A message
+ * never waits on the network: without Vant's code it is drawn plainly, and a sheet that cannot
+ * be drawn answers as dismissed.
+ */
+export function createBrowserUi(doc: Document = document, vant = shared): UiService {
+  const plain = createPlainToast(doc)
+  // only the latest message is drawn once the code comes; one superseded meanwhile is not
+  let asked = 0
+
+  function draw(vantDraw: (parts: VantUi) => void, plainDraw: () => void): void | Promise<void> {
+    const mine = ++asked
+    const paint = (parts: VantUi | undefined) => {
+      if (mine !== asked) return
+      plain.close()
+      if (parts) vantDraw(parts)
+      else plainDraw()
+    }
+    const now = vant.current()
+    if (now) return paint(now)
+    return partsWithin(vant, PLAIN_AFTER_MS).then(paint)
+  }
+
   return {
     ...createToastSlot({
       toast({ title, icon = 'success', mask = false }) {
         // the slot closes the toast itself
         const common = { message: title, forbidClick: mask, duration: 0 }
-        withVant(({ showToast }) => {
-          if (icon === 'none') showToast(common)
-          else showToast({ ...common, type: icon === 'success' ? 'success' : 'fail' })
-        })
+        return draw(
+          ({ showToast }) => {
+            if (icon === 'none') showToast(common)
+            else showToast({ ...common, type: icon === 'success' ? 'success' : 'fail' })
+          },
+          () => plain.show(title, { mask }),
+        )
       },
       loading: ({ title = '', mask = false }) =>
-        withVant(({ showLoadingToast }) =>
-          showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
+        draw(
+          ({ showLoadingToast }) =>
+            showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
+          () => plain.show(title, { mask }),
         ),
-      close: () => withVant(({ closeToast }) => closeToast()),
+      close() {
+        asked++
+        plain.close()
+        vant.current()?.closeToast()
+      },
     }),
 
     async showModal(opts) {
-      const { showConfirmDialog, showDialog } = await loadVant()
+      const parts = await partsWithin(vant, PLAIN_AFTER_MS)
+      if (!parts) return showPlainDialog(doc, opts)
       const options = {
         title: opts.title,
         message: opts.content,
@@ -46,7 +107,9 @@ export function createBrowserUi(): UiService {
         cancelButtonColor: opts.cancelColor,
       }
       try {
-        await (opts.showCancel === false ? showDialog(options) : showConfirmDialog(options))
+        await (opts.showCancel === false
+          ? parts.showDialog(options)
+          : parts.showConfirmDialog(options))
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
@@ -54,10 +117,12 @@ export function createBrowserUi(): UiService {
     },
 
     async showActionSheet({ itemList, itemColor, title, cancelText = '取消' }) {
-      const { ActionSheet } = await loadVant()
+      const parts = await vant.load().catch(() => undefined)
+      if (!parts) throw new PlatformCancelError('ui.showActionSheet')
+      const { ActionSheet } = parts
       return new Promise((resolve, reject) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
+        const host = doc.createElement('div')
+        doc.body.appendChild(host)
         const show = ref(true)
         let answered = false
         const app = createApp({

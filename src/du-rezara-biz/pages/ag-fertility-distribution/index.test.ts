@@ -6,6 +6,7 @@ import {
   openMapPage,
   settle,
 } from '@/du-rezara-biz/common/map-page-test-support'
+import { clearFaults, failNext } from '../../../../stand-in/faults'
 import { NO_MAP_TOAST } from './use-fertility'
 
 const ROUTE = 'du-rezara-biz/pages/ag-fertility-distribution/index'
@@ -22,6 +23,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => {
+  clearFaults()
   closeMapPage()
   vi.restoreAllMocks()
 })
@@ -63,6 +65,18 @@ describe('fertility distribution page', () => {
     await settle()
     expect(kindOf(engine.valuesOf('getSectionDiffCalculationList').at(-1))).toBe(4)
     expect(page().querySelector('.fertility-legend__title')?.textContent).toBe('速效钾')
+  })
+
+  it("hands the map an indicator's parcels before its grades have answered", async () => {
+    const { engine, page } = await open('farmId=3000001')
+    failNext('/vqm/fertilize/diffCalculation/v1/countFertilityRatio', 'timeout')
+    page().querySelector<HTMLElement>('.fertility__metric')!.click()
+    await nextTick()
+    ;[...document.querySelectorAll<HTMLElement>('.fertilizer-metrics__chip')]
+      .find((c) => c.textContent?.trim() === '速效钾')!
+      .click()
+    await settle()
+    expect(kindOf(engine.valuesOf('getSectionDiffCalculationList').at(-1))).toBe(4)
   })
 
   it('says so for an indicator without a map, and hands the map no grid for it', async () => {

@@ -135,13 +135,14 @@ export function useFertility(farmId: Readonly<Ref<string | null>>) {
         sectionDiffCalculationList.value = ''
       }
       void getSampleList(data?.soilSampleIds ?? '')
+      // the map kriges and paints in the parcels' own ranges: only the legend waits for grades
+      sectionDiffCalculationList.value = JSON.stringify(data?.sectionDiffCalculationList ?? null)
       const answered = String(data?.type ?? type)
       const ratios = answered === type ? await grades : await ratiosOf(diffId, answered)
       if (!isLatest()) return
       colors.value = ratios
       currentDiffType.value = answered
       legendTitle.value = title
-      sectionDiffCalculationList.value = JSON.stringify(data?.sectionDiffCalculationList ?? null)
     } catch (err) {
       console.error('getSectionDiffCalculation', err)
     } finally {

@@ -36,8 +36,9 @@ function withoutUnset(record: Record<string, any>): Record<string, any> {
 
 const isEmbedded = (meta?: { sessionId?: string }) => Boolean(meta?.sessionId)
 
-// a page the launch opens can come up before the launch has loaded the user
-const launchLoads = new WeakMap<object, Promise<void>>()
+// a page the launch opens can come up before the launch has loaded the user; a launch whose
+// stored token was refused never settles, so a sign-in or a sign-out ends that wait too
+const launchWaits = new WeakMap<object, { over: Promise<void>; end: () => void }>()
 
 const useStore = defineStore('globalConfigs', {
   state: initialState,
@@ -79,14 +80,19 @@ const useStore = defineStore('globalConfigs', {
 
     /** Loads the session at launch; never rejects. */
     initialize(): Promise<void> {
+      let end = () => {}
+      const ended = new Promise<void>((resolve) => (end = resolve))
       const loading = this.loadSession()
-      launchLoads.set(this, loading)
+      launchWaits.set(this, { over: Promise.race([loading, ended]), end })
       return loading
     },
 
-    /** Settles once the launch's session load has, or at once when none was started. */
+    /**
+     * Settles once the launch's session load has, or a grower has signed in or out since; at
+     * once when no load was started.
+     */
     userLoaded(): Promise<void> {
-      return launchLoads.get(this) ?? Promise.resolve()
+      return launchWaits.get(this)?.over ?? Promise.resolve()
     },
 
     /**
@@ -149,6 +155,7 @@ const useStore = defineStore('globalConfigs', {
       localUserStorage.write(record)
       ErrorReporter.setUser({ id: String(record.userInfo?.userId ?? '') })
       void this.refreshGisToken(false)
+      launchWaits.get(this)?.end()
       return record
     },
 
@@ -175,6 +182,7 @@ const useStore = defineStore('globalConfigs', {
       this.gisInfo = undefined
       this.functionCodes = undefined
       this.menuCodes = undefined
+      launchWaits.get(this)?.end()
     },
 
     /** Tells the server, then ends the local session whether or not the server answered. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { failAlways, failNext } from '../../../../../../stand-in/faults'
+import { NEWCOMER } from '../../../../../../stand-in/db'
 import {
   launchSession,
   sentPaths,
@@ -116,6 +117,32 @@ describe('the farm id a page opened by the launch asks for', () => {
     expect(await store.farmIdWhenKnown()).toBe('3000001')
     const out = setUpSession({ standalone: true }).store
     expect(await out.farmIdWhenKnown()).toBe('')
+  })
+
+  it.each([
+    [
+      'a grower without a farm signs in',
+      (p: ReturnType<typeof setUpSession>['p'], store: ReturnType<typeof useGlobalConfigs>) => {
+        p.storage.set(TOKEN_KEY, NEWCOMER.token)
+        return store.updateUserAsync()
+      },
+    ],
+    [
+      'the grower signs out',
+      (_p: unknown, store: ReturnType<typeof useGlobalConfigs>) => store.clearUser(),
+    ],
+  ])('stops waiting on a launch whose stored token was refused once %s', async (_what, then) => {
+    const { p, store } = setUpSession({ standalone: true })
+    await launchSession(p)
+    p.storage.set(TOKEN_KEY, 'no-longer-accepted')
+    void store.initialize()
+    let farm: string | undefined
+    void store.farmIdWhenKnown().then((id) => (farm = id))
+    await flush(1000)
+    expect(farm).toBeUndefined()
+    await then(p, store)
+    await flush()
+    expect(farm).toBe('')
   })
 })
 

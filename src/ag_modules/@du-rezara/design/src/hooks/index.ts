@@ -1,5 +1,3 @@
-import { platform } from '@/platform'
-
 export { usePageBack, destroyPageBack, sendPageBack, pageBackEventName } from './page-back'
 export type { PageBackPayload } from './page-back'
 export { useFetch } from './use-fetch'
@@ -8,8 +6,5 @@ export { useLocation, useWatchLocation, closeWatchLocation } from './useLocation
 export type { LocationMode } from './useLocation'
 export { usePhonePermission, PHONE_PERMISSIONS } from './usePhonePermission'
 export type { PhonePermissionKind } from './usePhonePermission'
-
-/** The status bar's height as a length text, e.g. "44px". */
-export function useStatusBarHeight(): string {
-  return `${platform.device.systemInfo().statusBarHeight}px`
-}
+// the title bar, on every page, takes this alone: the index brings the prompts' code along
+export { useStatusBarHeight } from './status-bar-height'

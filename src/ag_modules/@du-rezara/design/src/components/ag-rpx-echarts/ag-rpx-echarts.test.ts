@@ -40,10 +40,26 @@ async function mountChart(option: ChartOption, page = reactive({ visible: true }
   })
   wrappers.push(w)
   await flushPromises()
+  await firstFrame()
   return { w, log, page }
 }
 
+/** The page's first frame painted: a chart not yet seen is made then. */
+async function firstFrame() {
+  await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)))
+  await flushPromises()
+}
+
 describe('ag-rpx-echarts', () => {
+  it('makes its chart after the first frame, not while the page is being built', async () => {
+    const { log, provide } = recordingEngine()
+    wrappers.push(mount(AgRpxEcharts, { props: { option: {} }, global: { provide } }))
+    await flushPromises()
+    expect(log.options).toEqual([])
+    await firstFrame()
+    expect(log.options).toEqual([{}])
+  })
+
   it('hands the module the option with rpx lengths in px and its formatters as functions', async () => {
     const formatter = (v: number) => `${v}mm`
     const { log } = await mountChart({

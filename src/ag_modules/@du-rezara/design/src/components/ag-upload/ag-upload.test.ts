@@ -129,6 +129,29 @@ describe('ag-upload', () => {
     line.open()
   })
 
+  it.each([
+    ['its tile is deleted', () => tiles()[0].find('.ag-upload__delete').trigger('click')],
+    ['the owner empties the list, as a closed draft does', () => w!.setProps({ modelValue: [] })],
+    ['the grid goes away with its page', () => (w!.unmount(), (w = undefined))],
+  ])('stops an upload on its way when %s', async (_what, stop) => {
+    const { p, media } = await setUp()
+    const { models } = mountGrid()
+    const signals: (AbortSignal | undefined)[] = []
+    const upload = p.http.upload
+    p.http.upload = (req) => (signals.push(req.signal), upload(req))
+    const line = holdUploads()
+    media.picks.push(photos(media, 1))
+    await picker().trigger('click')
+    await vi.waitFor(() => expect(line.waiting).toBe(1))
+    const emitted = models.length
+    await stop()
+    expect(signals.map((s) => s?.aborted)).toEqual([true])
+    line.open()
+    await new Promise((r) => setTimeout(r, 100))
+    // no tile comes back and nothing late reaches the owner
+    expect(models.slice(emitted).flat()).toEqual([])
+  })
+
   it('says a failed upload failed, retries it on a tap, and lets it be deleted', async () => {
     const { media } = await setUp()
     const uploading: boolean[] = []

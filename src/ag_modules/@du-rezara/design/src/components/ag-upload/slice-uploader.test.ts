@@ -68,6 +68,24 @@ const answerChunks = (objectName: string, chunkUrls: () => { chunkIndex: number;
     }),
   )
 
+/** Four chunks to the API server, composed and stored; answers the compose requests seen. */
+function fourChunks(): string[] {
+  const composed: string[] = []
+  server.use(
+    answerChunks('o', () =>
+      [0, 1, 2, 3].map((i) => ({ chunkIndex: i, url: `${API}/stand-in/chunks/u/${i}` })),
+    ),
+    http.post(`${API}/algorithm/file/file/v1/composeChunk`, ({ request }) => {
+      composed.push(request.url)
+      return HttpResponse.json({ code: '0' })
+    }),
+    http.get(`${API}/algorithm/file/file/v1/getDownloadUrl`, () =>
+      HttpResponse.json({ code: '0', data: { url: 'u' } }),
+    ),
+  )
+  return composed
+}
+
 describe('uploadByFile', () => {
   const bigFile = () => new Blob([new Uint8Array(CHUNK_SIZE + 1).fill(7)])
 
@@ -141,6 +159,44 @@ describe('uploadByFile', () => {
     expect(composed).toEqual([])
   })
 
+  describe('stopped', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['one chunk fails', null],
+      ['the caller aborts', new AbortController()],
+    ])(
+      'when %s, aborts the chunks in flight, sends no more and composes nothing',
+      async (_, caller) => {
+        const { logs, p } = await start()
+        const composed = fourChunks()
+        const slow = { gaps: [3e4, 3e4] }
+        const failing = {
+          gaps: [1000],
+          answer: { status: 502, statusText: '', headers: {}, body: '' },
+        }
+        p.transfer.uploadAnswers.push(caller ? slow : failing, slow, slow, slow)
+        const file = new Blob([new Uint8Array(3 * CHUNK_SIZE + 1)])
+        const done = createSliceUploader()
+          .uploadByFile(file, 'f.bin', { signal: caller?.signal })
+          .catch((err: unknown) => err)
+        await vi.waitFor(() => expect(p.transfer.uploads).toHaveLength(3))
+        if (caller) caller.abort()
+        else await vi.advanceTimersByTimeAsync(1000)
+        await vi.advanceTimersByTimeAsync(100_000)
+        expect(await done).toBeTruthy()
+        expect(p.transfer.uploads).toHaveLength(3)
+        expect(p.transfer.uploads.slice(caller ? 0 : 1).map((u) => u.signal?.aborted)).toEqual(
+          caller ? [true, true, true] : [true, true],
+        )
+        expect(composed).toEqual([])
+        // only a failure is logged, not a stop
+        expect(logs.all().includes('分片上传失败')).toBe(!caller)
+      },
+    )
+  })
+
   describe('on a slow uplink', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
     afterEach(() => vi.useRealTimers())
@@ -150,19 +206,7 @@ describe('uploadByFile', () => {
       ['chunks silent for over a minute', [3e4, 7e4], 'failed'],
     ])('%s: sent three at a time', async (_, gaps, outcome) => {
       const { logs, p } = await start()
-      const composed: string[] = []
-      server.use(
-        answerChunks('o', () =>
-          [0, 1, 2, 3].map((i) => ({ chunkIndex: i, url: `${API}/stand-in/chunks/u/${i}` })),
-        ),
-        http.post(`${API}/algorithm/file/file/v1/composeChunk`, ({ request }) => {
-          composed.push(request.url)
-          return HttpResponse.json({ code: '0' })
-        }),
-        http.get(`${API}/algorithm/file/file/v1/getDownloadUrl`, () =>
-          HttpResponse.json({ code: '0', data: { url: 'u' } }),
-        ),
-      )
+      const composed = fourChunks()
       p.transfer.uploadAnswers.push(...[0, 1, 2, 3].map(() => ({ gaps })))
       let active = 0
       let most = 0

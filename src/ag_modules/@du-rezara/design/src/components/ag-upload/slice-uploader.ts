@@ -38,6 +38,8 @@ export interface StoredFile {
 
 export interface UploadByUrlOptions {
   onProgress?: (p: TransferProgress) => void
+  /** stops the upload; it then rejects with the signal's reason */
+  signal?: AbortSignal
 }
 
 /** A file that has a size and gives byte slices. */
@@ -57,8 +59,8 @@ export async function md5OfChunks(chunks: Blob[]): Promise<string> {
   return bytesToHex(hash.digest())
 }
 
-export function getChunkUploadUrl(query: ChunkUrlQuery) {
-  return apiGet<{ presignedPutObjectInfo?: PresignedPutObjectInfo }>(CHUNK_URL, query)
+export function getChunkUploadUrl(query: ChunkUrlQuery, signal?: AbortSignal) {
+  return apiGet<{ presignedPutObjectInfo?: PresignedPutObjectInfo }>(CHUNK_URL, query, { signal })
 }
 
 const originOf = (url: string) => {
@@ -82,7 +84,11 @@ export function chunkTarget(address: string, previewOrigin = config.filePreviewO
  * PUTs one chunk. A path goes to the API server with the session; an address of another host
  * gets the chunk alone, never the session token.
  */
-export async function uploadSlice(address: string, chunk: Blob): Promise<unknown> {
+export async function uploadSlice(
+  address: string,
+  chunk: Blob,
+  signal?: AbortSignal,
+): Promise<unknown> {
   const headers = { 'Content-Type': 'application/octet-stream' }
   const api = originOf(sdkConfigs.apiOrigin ?? '')
   const absolute = /^[a-z][a-z\d+.-]*:/i.test(address)
@@ -96,6 +102,7 @@ export async function uploadSlice(address: string, chunk: Blob): Promise<unknown
       responseType: 'blob',
       disablePrefix: true,
       uploadSlice: true,
+      signal,
     })
   }
   const res = await platform.http.upload({
@@ -104,43 +111,67 @@ export async function uploadSlice(address: string, chunk: Blob): Promise<unknown
     headers,
     file: chunk,
     raw: true,
+    signal,
   })
   if (res.status < 200 || res.status >= 300) throw new Error(`chunk upload status ${res.status}`)
   return res.body
 }
 
-/** Runs `task` on every item, at most `limit` at a time; the first failure rejects. */
-async function eachLimited<T>(items: T[], limit: number, task: (item: T) => Promise<unknown>) {
+/**
+ * Runs `task` on every item, at most `limit` at a time; the first failure rejects and aborts
+ * the tasks still running, as does `signal`. Nothing is tried again.
+ */
+async function eachLimited<T>(
+  items: T[],
+  limit: number,
+  task: (item: T, signal: AbortSignal) => Promise<unknown>,
+  signal?: AbortSignal,
+) {
+  const stop = new AbortController()
+  const onAbort = () => stop.abort(signal?.reason)
+  signal?.addEventListener('abort', onAbort)
   let next = 0
-  let failed = false
   const worker = async () => {
-    while (!failed && next < items.length) {
+    while (!stop.signal.aborted && next < items.length) {
       const item = items[next++]
       try {
-        await task(item)
+        await task(item, stop.signal)
       } catch (err) {
-        failed = true
+        stop.abort(err)
         throw err
       }
     }
   }
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker))
+  try {
+    await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker))
+    signal?.throwIfAborted()
+  } finally {
+    signal?.removeEventListener('abort', onAbort)
+  }
 }
 
 /** Stores a local file whole in the bucket; resolves with its key. */
 function uploadByUrl(file: LocalFile | string, key: string, options: UploadByUrlOptions = {}) {
   const source = typeof file === 'string' ? { FilePath: file } : { Body: file }
-  return cos.uploadFile({ ...source, Key: key, onProgress: options.onProgress })
+  return cos.uploadFile({ ...source, Key: key, ...options })
 }
 
 /** Stores a large file in chunks through presigned addresses and has the server join them. */
-async function uploadByFile(file: Sliceable | LocalFile, fileName: string): Promise<StoredFile> {
+async function uploadByFile(
+  file: Sliceable | LocalFile,
+  fileName: string,
+  { signal }: { signal?: AbortSignal } = {},
+): Promise<StoredFile> {
   const blob =
     'blob' in file && typeof file.blob === 'function' ? await file.blob() : (file as Sliceable)
   const chunks = sliceFile(blob)
   const fileMd5 = await md5OfChunks(chunks)
+  signal?.throwIfAborted()
   const chunkCount = chunks.length
-  const answer = await getChunkUploadUrl({ fileName, fileMd5, chunkSize: CHUNK_SIZE, chunkCount })
+  const answer = await getChunkUploadUrl(
+    { fileName, fileMd5, chunkSize: CHUNK_SIZE, chunkCount },
+    signal,
+  )
   const info = answer.data?.presignedPutObjectInfo
   if (!info?.objectName) throw new Error('the chunk-URL answer names no object')
   const listed = info.chunkUrls ?? []
@@ -150,19 +181,24 @@ async function uploadByFile(file: Sliceable | LocalFile, fileName: string): Prom
   if (bad) throw new RangeError(`chunk index ${bad.chunkIndex} outside 0..${chunkCount - 1}`)
   if (listed.length) {
     try {
-      await eachLimited(listed, CHUNKS_IN_FLIGHT, (c) =>
-        uploadSlice(chunkTarget(c.url), chunks[c.chunkIndex]),
+      await eachLimited(
+        listed,
+        CHUNKS_IN_FLIGHT,
+        (c, stop) => uploadSlice(chunkTarget(c.url), chunks[c.chunkIndex], stop),
+        signal,
       )
     } catch (err) {
-      appError(err, '分片上传失败')
+      if (!signal?.aborted) appError(err, '分片上传失败')
       throw err
     }
     appLog('全部分片上传成功')
   }
-  await apiPost(COMPOSE_URL, { objectName: info.objectName, chunkCount, fileMd5 })
-  const stored = await apiGet<Omit<StoredFile, 'objectName'>>(DOWNLOAD_URL, {
-    objectName: info.objectName,
-  })
+  await apiPost(COMPOSE_URL, { objectName: info.objectName, chunkCount, fileMd5 }, { signal })
+  const stored = await apiGet<Omit<StoredFile, 'objectName'>>(
+    DOWNLOAD_URL,
+    { objectName: info.objectName },
+    { signal },
+  )
   return { ...stored.data, objectName: info.objectName }
 }
 

@@ -66,12 +66,21 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
   const queue: UploadEntry[] = []
   // entries that count in the notice's total until their turn ends
   const counted = new Set<UploadEntry>()
+  // each upload on its way, so that one nobody wants any more can be stopped
+  const inFlight = new Map<UploadEntry, AbortController>()
   let running = false
   let loadTicket = 0
 
+  function stopUpload(entry: UploadEntry) {
+    inFlight.get(entry)?.abort()
+    inFlight.delete(entry)
+  }
+
   watch(uploading, (now) => emit('uploading', now))
-  // a grid that goes away mid-upload must not leave its owner waiting for ever
+  // a grid that goes away mid-upload stops its uploads and must not leave its owner waiting
   onScopeDispose(() => {
+    queue.length = 0
+    for (const entry of [...inFlight.keys()]) stopUpload(entry)
     if (uploading.value) emit('uploading', false)
   })
 
@@ -92,6 +101,7 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
 
   /** Drops every tile and every upload still to come; a late key goes nowhere. */
   function clear() {
+    for (const entry of [...inFlight.keys()]) stopUpload(entry)
     entries.splice(0)
     queue.length = 0
     counted.clear()
@@ -153,19 +163,25 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
   async function uploadOne(entry: UploadEntry) {
     entry.failed = false
     entry.progress = 0
+    const stop = new AbortController()
+    inFlight.set(entry, stop)
     try {
       const key = await uploader.uploadByUrl(entry.file!, entry.name, {
         onProgress: (p) => (entry.progress = p.progress),
+        signal: stop.signal,
       })
       const url = await getObjectUrl(key)
+      if (stop.signal.aborted) return
       entry.url = url
       entry.objectName = key
       // a picture counts as uploaded once its stored copy has loaded
       if (kindOf(entry.ext) !== 'image' || !url) entry.uploaded = true
       if (entries.includes(entry)) emitModel()
     } catch {
-      // the storage routines have logged the cause
-      entry.failed = true
+      // the storage routines have logged the cause; a stopped upload's tile is gone
+      if (!stop.signal.aborted) entry.failed = true
+    } finally {
+      if (inFlight.get(entry) === stop) inFlight.delete(entry)
     }
   }
 
@@ -251,6 +267,7 @@ export function useUploadGrid(props: GridProps, emit: GridEmits) {
     const at = entries.indexOf(entry)
     if (at < 0) return
     entries.splice(at, 1)
+    stopUpload(entry)
     emit('delete', [entry])
     emitModel()
   }

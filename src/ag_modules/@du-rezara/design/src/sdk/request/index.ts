@@ -3,7 +3,13 @@ export { apiGet, apiPost, gisGet, gisPost, type ApiPath, type CallOptions } from
 export { isSuccess, SUCCESS_CODES } from './success'
 export { globalInnerRequest } from './inner-request'
 export { fetchGisInfo, GIS_TOKEN_EVENT } from './gis-token'
-export { isLoginPage, goLoginPage, getAccessTokenKey, readAccessToken } from './login-page'
+export {
+  isLoginPage,
+  goLoginPage,
+  getAccessTokenKey,
+  readAccessToken,
+  signedOutLanding,
+} from './login-page'
 export { getCacheKey, clearRequestCache } from './cache'
 export { removeUndefined, parseStructure } from './structure'
 export {

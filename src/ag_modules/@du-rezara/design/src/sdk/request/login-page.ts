@@ -29,22 +29,40 @@ export function watchOpeningPages(): void {
   }
 }
 
+const bare = (p?: string) => (p ?? '').replace(/^\//, '')
+
+const isLoginRoute = (route?: string) => {
+  const prefix = sdkConfigs.loginPagePrefix
+  return Boolean(route && prefix && route.startsWith(bare(prefix)))
+}
+
+const isPublicRoute = (route?: string) =>
+  Boolean(route && sdkConfigs.publicPages?.some((p) => bare(p) === bare(route)))
+
 /** Whether the top page, or with an empty stack the page on its way, is a login page. */
 export function isLoginPage(): boolean {
   const pages = platform.runtime.getCurrentPages()
-  const top = pages.length ? pages[pages.length - 1].route : opening
-  const prefix = sdkConfigs.loginPagePrefix
-  return Boolean(top && prefix && top.startsWith(prefix.replace(/^\//, '')))
+  return isLoginRoute(pages.length ? pages[pages.length - 1].route : opening)
 }
 
 /** Whether the top page is shown signed out (a shared post opened from a chat). */
 function isPublicPage(): boolean {
   const pages = platform.runtime.getCurrentPages()
   // early in the launch the launch's own page may still be loading
-  const route = pages.length ? pages[pages.length - 1].route : sdkConfigs.launchPage
-  const bare = (p?: string) => (p ?? '').replace(/^\//, '')
-  return Boolean(route && sdkConfigs.publicPages?.some((p) => bare(p) === bare(route)))
+  return isPublicRoute(pages.length ? pages[pages.length - 1].route : sdkConfigs.launchPage)
 }
+
+/**
+ * The login page a standalone launch without a token opens in place of `route`, or undefined
+ * when `route` opens as it is: the page asked for could only send the grower there, after its
+ * own code and requests.
+ */
+export function signedOutLanding(route: string): string | undefined {
+  if (readAccessToken() || isLoginRoute(route) || isPublicRoute(route)) return undefined
+  return loginUrl()
+}
+
+const loginUrl = () => `${sdkConfigs.loginPageUrl}?toPassword=1`
 
 /** A relaunch on the login page is under way. */
 let isGoLogining = false
@@ -58,7 +76,7 @@ function openLoginPage(onOpened?: () => void) {
   if (isGoLogining) return
   isGoLogining = true
   void platform.runtime.reLaunch({
-    url: `${sdkConfigs.loginPageUrl}?toPassword=1`,
+    url: loginUrl(),
     complete: () => {
       try {
         onOpened?.()

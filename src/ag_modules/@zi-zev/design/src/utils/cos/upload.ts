@@ -24,6 +24,8 @@ export interface UploadFileParams {
   /** the file; its name is the file name when `Key` is absent */
   Body?: LocalFile | Blob
   onProgress?: (p: TransferProgress) => void
+  /** stops the upload; it then rejects with the signal's reason, logging nothing */
+  signal?: AbortSignal
 }
 
 /** A failed upload: what the logs and the caller may see, never the signing fields. */
@@ -82,6 +84,7 @@ async function requestThumbnails(
   url: string,
   key: string,
   extra: Record<string, string>,
+  signal?: AbortSignal,
 ) {
   const c = await client.fresh()
   const headers = { ...extra, 'Pic-Operations': picOperations(key) }
@@ -97,10 +100,12 @@ async function requestThumbnails(
         'x-cos-security-token': c.securityToken,
       },
       responseType: 'text',
+      signal,
       // making five thumbnails of a large picture may outlast the request client's time-out
       stallTimeout: TRANSFER_STALL_MS,
     })
   } catch (err) {
+    signal?.throwIfAborted()
     fail('上传失败-image_process', key, undefined, err)
   }
   if (res.status !== 200 || !String(res.body).includes('ProcessResults')) {
@@ -113,13 +118,17 @@ async function requestThumbnails(
  * its thumbnails made. Resolves with the key.
  */
 export async function uploadFile(params: UploadFileParams): Promise<string> {
+  const { signal } = params
   let key = ''
   try {
+    signal?.throwIfAborted()
     const client = await getCosClient()
     const name = params.Key || nameOf(params.Body) || lastSegment(params.FilePath ?? '')
     key = makeFileKey(sdkConfigs.businessId ?? '', createTempFileMD5(), name)
-    const file = params.Body ?? (await platform.http.download({ url: params.FilePath ?? '' })).file
+    const file =
+      params.Body ?? (await platform.http.download({ url: params.FilePath ?? '', signal })).file
     const fields = postFields(key, await client.fresh())
+    signal?.throwIfAborted()
     const url = client.origin + keyPath(key)
     let res
     try {
@@ -129,16 +138,20 @@ export async function uploadFile(params: UploadFileParams): Promise<string> {
         fileName: lastSegment(key),
         fields,
         onProgress: params.onProgress,
+        signal,
         // limited by the platform's stall rule alone: a slow uplink may need minutes
       })
     } catch (err) {
+      signal?.throwIfAborted()
       fail('上传失败-fail', key, undefined, err)
     }
     if (res.status !== 200) fail('上传失败-success', key, res.status)
-    if (isImageKey(key)) await requestThumbnails(client, url, key, params.Headers ?? {})
+    if (isImageKey(key)) await requestThumbnails(client, url, key, params.Headers ?? {}, signal)
     return key
   } catch (err) {
     if (err instanceof CosUploadError) throw err
+    // stopped by its caller: nothing failed
+    signal?.throwIfAborted()
     fail('上传失败', key, undefined, err)
   }
 }
