@@ -124,3 +124,17 @@ test.describe('at 480 px', () => {
     expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
   })
 })
+
+for (const [topic, date, image] of [
+  ['11', '2025-05-10', 'ndvi0004'],
+  ['12', '2025-05-20', 'rgb0014'],
+]) {
+  test(`topic ${topic}: the tapped image is drawn from its publishing row`, async ({
+    page,
+    app,
+  }) => {
+    await page.goto(`/#/${GROWTH}?topicCode=${topic}`)
+    await app.top.locator(`[data-date="${date}"]`).tap()
+    await expect.poll(() => hook(page, (h) => h.ready && h.image)).toBe(image)
+  })
+}

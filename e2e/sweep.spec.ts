@@ -113,8 +113,8 @@ const QUERIES: Record<string, string | (() => string)> = {
 }
 
 /**
- * Routes whose query holds what only the app has made (the video feed's list of display
- * addresses): opened by the tap its callers answer.
+ * Routes whose query holds what only the app has put together (the video feed's list, as a
+ * discover list hands it over): opened by the tap its callers answer.
  */
 const OPENED_BY_TAP: Record<string, (page: Page) => Promise<void>> = {
   'page-discover/rural-video/index': async (page) => {
@@ -172,7 +172,13 @@ for (const [who, grower] of [
         const problems: string[] = []
         const pending = new Set<unknown>()
         page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-        page.on('request', (req) => pending.add(req))
+        page.on('request', (req) => {
+          pending.add(req)
+          // the development GIS host's context: a production build's maps never ask it
+          if (new URL(req.url()).pathname.startsWith('/csgeoserver/')) {
+            problems.push(`development GeoServer: ${req.url()}`)
+          }
+        })
         page.on('requestfinished', (req) => pending.delete(req))
         page.on('requestfailed', (req) => {
           pending.delete(req)

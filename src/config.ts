@@ -55,8 +55,8 @@ export const config = {
   appVersionCode: setting(env.VITE_APP_VERSION_CODE, '100'),
   /** the app's page in an Android app market, opened when a shared link cannot launch the app */
   androidMarketUrl: setting(env.VITE_ANDROID_MARKET_URL, 'market://details?id=com.daivora.tillora'),
-  /** GIS configuration set: development, test, production or prod */
-  gisEnv: setting(env.VITE_GIS_ENV, 'development'),
+  /** GIS configuration set (development, test, production or prod); empty: the map's bound mode */
+  gisEnv: setting(env.VITE_GIS_ENV, ''),
   gisHosts: setting(env.VITE_GIS_HOSTS, ''), // "development=https://…,test=…,production=…"
   /** the GIS server's check of where a kit call comes from: fixed texts, not secrets */
   gisSign: setting(env.VITE_GIS_SIGN, ''),

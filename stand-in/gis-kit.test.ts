@@ -68,8 +68,8 @@ describe('WFS GetFeature by POST', () => {
     ])
     const crossed = await WFSFactory.readFeatureByIntersects({
       ...PARCELS,
-      field: 'section_id',
-      fieldVal: '102',
+      field: 'section_name',
+      fieldVal: '2号田',
       geometryName: 'geom',
       geometry: drawn,
     })

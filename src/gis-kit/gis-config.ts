@@ -75,6 +75,14 @@ function originOf(env: string | undefined): string {
   return (key && hosts[key]) || config.gisOrigin
 }
 
+/**
+ * The configuration set a map draws from: the one the settings choose, else the mode its page
+ * binds, else production.
+ */
+export function gisEnvOf(mode?: string | null): string {
+  return config.gisEnv || mode || 'production'
+}
+
 /** A new GIS configuration record for the environment key. */
 export function getGisConfig(env?: GisEnv | (string & {})): GisConfig {
   const O = originOf(env)

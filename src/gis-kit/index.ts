@@ -24,7 +24,7 @@ export {
   type BaseMapEnv,
   type GisKitSettings,
 } from './settings'
-export { getGisConfig, type GisConfig, type GisEnv, type WfsOptions } from './gis-config'
+export { getGisConfig, gisEnvOf, type GisConfig, type GisEnv, type WfsOptions } from './gis-config'
 export { BaseLayers } from './layers/base-layers'
 export type { LayerOptions } from './layers/layer-options'
 export { invertedTileLoad, loadFunction, plainTileLoad } from './layers/tile-loads'

@@ -9,12 +9,11 @@ export const parcelsOf = (farmId: string) => parcels().filter((p) => p.farmId ==
 /** The section id of a parcel: its feature id without the type name. */
 export const sectionIdOf = (p: ParcelSeed) => p.id.slice(p.id.indexOf('.') + 1)
 
-/** The attributes a parcel is served with. */
+/** The attributes a parcel is served with; its section id travels in its feature id. */
 export const attributesOf = (p: ParcelSeed) => ({
   farm_id: p.farmId,
   section_name: p.name,
   area_mu: p.mu,
-  section_id: sectionIdOf(p),
 })
 
 // projected rings are asked for on every tile and tap; keep them per parcel

@@ -203,7 +203,7 @@ async function imageServer(request: Request, serviceId: string, action: string) 
 function featureServer(request: Request) {
   const search = new URL(request.url).searchParams
   const get = (name: string) => search.get(name) ?? ''
-  const fields = ['objectid', 'farm_id', 'section_name', 'area_mu', 'section_id']
+  const fields = ['objectid', 'farm_id', 'section_name', 'area_mu']
   const select = whereOf(get('where'), fields)
   if (!select) return json(esriError(400, 'Unable to complete operation.'))
   let envelope: Box | undefined

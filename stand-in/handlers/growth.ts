@@ -15,6 +15,7 @@ import { withSession } from '../session'
 import { exactly } from '../wire'
 import { imageryThumbnail } from './imagery'
 import type {
+  AbnormalRegion,
   AbnormalRegionInfo,
   GrowthStatistics,
   GrowthTask,
@@ -56,7 +57,8 @@ function fieldsOfResult(r: GrowthResultRow) {
 }
 
 function rowOf(r: GrowthResultRow) {
-  const { farmId: _, plantSeasonIds: __, ...rest } = r
+  // the image service travels only in the farm's publishing rows
+  const { farmId: _, plantSeasonIds: __, serviceId: ___, layerObjectId: ____, ...rest } = r
   return exactly<GrowthTask>()({
     ...rest,
     plantSeasons: plansOfResult(r).map((p) => ({ id: p.id, name: p.name })),
@@ -81,7 +83,7 @@ const list = (v: unknown) => text(v).split(',').filter(Boolean)
 function regionsOf(r: GrowthResultRow) {
   const fields = fieldsOfResult(r)
   const parcels = parcelsOf(r.farmId)
-  const out: { id: string; level: 'thrive' | 'poor'; sectionId: string; ring: Ring }[] = []
+  const out: (AbnormalRegion & { sectionId: string; ring: Ring })[] = []
   ;(['thrive', 'poor'] as const).forEach((level, i) => {
     const field = fields[i % Math.max(1, fields.length)]
     const parcel = field && parcels.find((p) => sectionIdOf(p) === field.id)
@@ -213,7 +215,11 @@ export const growthHandlers = [
     api(`${MIC}/growth/task/region`),
     withSession(({ request }) => {
       const r = resultByTask(query(request, 'orderId'))
-      return ok(r ? regionsOf(r) : [])
+      // what the map reads of a region, and no more
+      const rows = (r ? regionsOf(r) : []).map(
+        ({ id, level, ring }) => ({ id, level, ring }) satisfies AbnormalRegion,
+      )
+      return ok(rows)
     }),
   ),
   http.get(

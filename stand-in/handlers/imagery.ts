@@ -31,7 +31,8 @@ const imagesOf = (farmId: string, kind: PubImageRow['kind']) =>
   db.imagery.rows.filter((r) => r.farmId === farmId && r.kind === kind).sort(newestFirst)
 
 const rowOf = (r: PubImageRow) => {
-  const { farmId: _, kind: __, ...rest } = r
+  // the image service travels only in the farm's publishing rows
+  const { farmId: _, kind: __, serviceId: ___, layerObjectId: ____, ...rest } = r
   return exactly<FarmPubImage>()(rest)
 }
 

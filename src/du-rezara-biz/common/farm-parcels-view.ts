@@ -5,11 +5,10 @@ import { toLonLat } from 'ol/proj'
 import { VectorLayers, WFSFactory } from 'gis-kit'
 import type { DrawingContext } from '@/view-modules/map/drawing/context'
 
-/** A parcel's section id: its feature id without the layer name, else its `section_id`. */
+/** A parcel's section id: its feature id without the layer name ("spatial_polygon.42" is 42). */
 export function sectionIdOf(feature: Feature): string {
   const id = String(feature.getId() ?? '')
-  const dot = id.indexOf('.')
-  return dot < 0 ? String(feature.get('section_id') ?? id) : id.slice(dot + 1)
+  return id.slice(id.indexOf('.') + 1)
 }
 
 /** Ids as the server may send them, 101 or "101", reduced to one key. */

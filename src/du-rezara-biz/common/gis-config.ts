@@ -1,2 +1,8 @@
 // the configuration belongs to the GIS kit; pages reach it here, beside their other GIS calls
-export { getGisConfig, type GisConfig, type GisEnv, type WfsOptions } from 'gis-kit/gis-config'
+export {
+  getGisConfig,
+  gisEnvOf,
+  type GisConfig,
+  type GisEnv,
+  type WfsOptions,
+} from 'gis-kit/gis-config'

@@ -163,6 +163,8 @@ export interface MapEngineSetup {
   element: HTMLElement
   callPage: CallPage
   view?: MapViewLoader
+  /** the page's bound `envMODE`, known before the view script reads the GIS configuration */
+  envMode?: string | null
 }
 
 /** Builds the drawing side; resolves once the map is ready. */

@@ -14,6 +14,7 @@ import { defineMapView } from '@/view-modules/map/contract'
 import type { ManureTransportPoint } from './api'
 import { dischargeMap } from './discharge-map'
 import { HOVER_ICON, POINT_ICON } from './images'
+import { sectionIdOf } from '@/du-rezara-biz/common/farm-parcels-view'
 
 const PLAIN_FIELD = new Style({
   fill: new Fill({ color: 'rgba(255,255,255,0.2)' }),
@@ -41,7 +42,7 @@ export const setupMapView = defineMapView(dischargeMap)((ctx) => {
     name: 'discharge-fields',
     renderAs: 'vector',
     // contract fields are told by the answer's own attribute: no id goes into a filter
-    style: (f) => (contractIds.has(String(f.get('section_id'))) ? CONTRACT_FIELD : PLAIN_FIELD),
+    style: (f) => (contractIds.has(sectionIdOf(f as Feature)) ? CONTRACT_FIELD : PLAIN_FIELD),
   })
   map.addLayer(fields)
   const source = new VectorSource<Feature<Point>>()

@@ -3,6 +3,10 @@
  * dual-screen page. Each call resolves with the whole envelope.
  */
 import { apiGet, apiPost, gisPost } from '@du-rezara/design/sdk/request'
+import type { AbnormalRegion } from './abnormal-regions'
+
+/** An abnormal region: read only by the map module, which declares what it reads. */
+export type { AbnormalRegion }
 
 export { getBasicInfoByCodes } from '@/api/config-resource'
 export { getPublishingTaskInfo, type PublishingTaskInfo } from '@/api/growth'
@@ -23,17 +27,11 @@ export interface ImageCard {
   src?: string
 }
 
-/** What the map module reads of an image record to draw its picture (image-layer.ts). */
-export interface ImageService {
-  serviceId?: Id
-  layerObjectId?: Id
-}
-
 /** An image published for the farm (vegetation luxuriance, or aerial with type "5"). */
-export interface FarmPubImage extends ImageCard, ImageService {}
+export type FarmPubImage = ImageCard
 
 /** The crop-growth result of one image. */
-export interface GrowthTask extends ImageCard, ImageService {
+export interface GrowthTask extends ImageCard {
   id?: Id
   /** the analysis order */
   taskId?: Id
@@ -44,9 +42,6 @@ export interface GisFileUrl {
   dirId?: string
   url?: string
 }
-
-/** An abnormal region; read only by the map module. */
-export type AbnormalRegion = Record<string, unknown>
 
 export interface AbnormalRegionInfo {
   /** "thrive" or "poor" */
@@ -75,6 +70,7 @@ export interface PlanChangeNotice {
   contents?: { content?: string }[]
 }
 
+/** A published image of the farm; the one record that names its image service. */
 export interface PublishingDate {
   publishId?: Id
   imageDate?: string

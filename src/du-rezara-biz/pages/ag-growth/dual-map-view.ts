@@ -7,7 +7,7 @@ import { defineMapView } from '@/view-modules/map/contract'
 import { aroundFarm } from '@/view-modules/map/drawing/farm-image'
 import { dualMap } from './dual-map-contract'
 import type { DualMapHook } from './growth-map-hook'
-import { RIGHT_MAP_ID } from './dual-screen-options'
+import { RIGHT_MAP_ID, type LayerDateOption } from './dual-screen-options'
 import { createImageLayer } from './image-layer'
 
 const baseLayer = () =>
@@ -51,7 +51,9 @@ export const setupMapView = defineMapView(dualMap)(({
       target.removeLayer(old)
       old.dispose()
     }
-    const layer = option ? createImageLayer(gisConfig, session, option as object) : undefined
+    const layer = option
+      ? createImageLayer(gisConfig, session, option as LayerDateOption)
+      : undefined
     if (layer && farmBox) layer.setExtent(aroundFarm(farmBox as [number, number, number, number]))
     shown[side] = layer
     ids[side] = layer ? String((option as { id?: unknown }).id ?? '') : ''

@@ -4,17 +4,18 @@ import OlFeature from 'ol/Feature'
 import { MultiPolygon, Polygon } from 'ol/geom'
 import type TileLayer from 'ol/layer/Tile'
 import type MapBrowserEvent from 'ol/MapBrowserEvent'
-import { fromLonLat } from 'ol/proj'
 import type TileArcGISRest from 'ol/source/TileArcGISRest'
 import { Fill, Stroke, Style } from 'ol/style'
 import { clipLayerByPolygon, VectorLayers, WFSFactory } from 'gis-kit'
 import { config } from '@/config'
 import { defineMapView } from '@/view-modules/map/contract'
 import { aroundFarm } from '@/view-modules/map/drawing/farm-image'
-import type { ImageCard } from './api'
+import { regionFeaturesOf } from './abnormal-regions'
+import { getImageList, type ImageCard, type PublishingDate } from './api'
 import { growthMap } from './growth-map-contract'
 import { createImageLayer } from './image-layer'
 import type { GrowthMapHook } from './growth-map-hook'
+import { idKey, sectionIdOf } from '@/du-rezara-biz/common/farm-parcels-view'
 
 const FIELD = new Style({ stroke: new Stroke({ color: 'rgba(255, 255, 255, 0.9)', width: 1.5 }) })
 const MARKED = new Style({ stroke: new Stroke({ color: '#FFE800', width: 3 }), zIndex: 2 })
@@ -29,12 +30,10 @@ const REGION: Record<string, Style> = {
   }),
 }
 
-const idOf = (f: Feature) => String(f.get('section_id') ?? '')
+const idOf = sectionIdOf
+// the publishing rows' task type of each tab's images
+const TASK_TYPE_OF_TAB: Record<number, string> = { 0: '2', 1: '1', 2: '5' }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-type Ring = [number, number][]
-const isRing = (v: unknown): v is Ring =>
-  Array.isArray(v) && v.length >= 4 && v.every((p) => Array.isArray(p) && p.length >= 2)
 
 /**
  * The growth map: the farm's fields, the chosen result's image clipped to them, its abnormal
@@ -53,6 +52,9 @@ export const setupMapView = defineMapView(growthMap)(({
   let image: TileLayer<TileArcGISRest> | undefined
   let unclip: (() => void) | undefined
   let chosen: ImageCard | null = null
+  /** the chosen image's publishing row, which alone names its image service */
+  let published: PublishingDate | undefined
+  let publishing: { farmId: string; rows: Promise<PublishingDate[]> } | undefined
   let drawnFarm = ''
   let loadedFarm = ''
   let rendered = false
@@ -99,10 +101,32 @@ export const setupMapView = defineMapView(growthMap)(({
     }
   }
 
-  /** The chosen image over the farm's fields only; nothing for a record without a service. */
+  function publishingRows(farmId: string): Promise<PublishingDate[]> {
+    if (publishing?.farmId !== farmId) {
+      const rows = getImageList({ farmId }).then(
+        (answer) => answer.data ?? [],
+        () => {
+          // asked again with the next choice
+          if (publishing?.rows === rows) publishing = undefined
+          return []
+        },
+      )
+      publishing = { farmId, rows }
+    }
+    return publishing.rows
+  }
+
+  /** The publishing row of a chosen image: the same image of the same kind. */
+  async function publishingRowOf(record: ImageCard, kind: string) {
+    const rows = await publishingRows(drawnFarm)
+    const id = idKey(record.publishId)
+    return rows.find((r) => idKey(r.publishId) === id && text(r.taskType) === kind)
+  }
+
+  /** The chosen image over the farm's fields only; nothing for an image without a service. */
   function drawImage() {
     removeImage()
-    image = createImageLayer(gisConfig, session, chosen)
+    image = createImageLayer(gisConfig, session, published)
     if (!image) return changed()
     const box = fieldsBox()
     if (box) image.setExtent(aroundFarm(box))
@@ -133,6 +157,7 @@ export const setupMapView = defineMapView(growthMap)(({
     fields.getSource()!.clear()
     regions.getSource()!.clear()
     chosen = null
+    published = undefined
     removeImage()
     loadedFarm = ''
     if (!farmId) return void (loadedFarm = '')
@@ -210,25 +235,22 @@ export const setupMapView = defineMapView(growthMap)(({
       regionsOn = Boolean(on)
       showRegions()
     },
-    addGrowthImage(record) {
+    async addGrowthImage(record) {
       chosen = record ?? null
-      // a new choice drops the regions of the one before
+      published = undefined
+      // a new choice drops the regions and the picture of the one before
       regions.getSource()!.clear()
+      drawImage()
+      if (!record || !drawnFarm) return
+      const row = await publishingRowOf(record, TASK_TYPE_OF_TAB[tab] ?? '')
+      if (chosen !== record) return
+      published = row
       drawImage()
     },
     addGrowthAbnormalArea(list) {
       const source = regions.getSource()!
       source.clear()
-      for (const row of list ?? []) {
-        const ring = (row as { ring?: unknown }).ring
-        if (!isRing(ring)) continue
-        const feature = new OlFeature(new Polygon([ring.map((p) => fromLonLat(p))]))
-        feature.setProperties({
-          regionId: text((row as { id?: unknown }).id),
-          level: text((row as { level?: unknown }).level),
-        })
-        source.addFeature(feature)
-      }
+      source.addFeatures(regionFeaturesOf(list))
       showRegions()
     },
     onRcReady(ids) {

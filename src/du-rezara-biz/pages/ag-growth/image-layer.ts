@@ -3,20 +3,20 @@ import type TileArcGISRest from 'ol/source/TileArcGISRest'
 import { BaseLayers } from 'gis-kit'
 import type { GisConfig } from 'gis-kit/gis-config'
 import type { MapSession } from '@/view-modules/map/drawing/context'
-import type { ImageService } from './api'
+import type { PublishingDate } from './api'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/**
- * The image service of a growth record (a result, a published image or a date option): its
- * one raster, over the farm; undefined for a record without a service.
- */
+/** What the map reads to draw a picture: a publishing row's service, or its date option's copy. */
+export type ImageService = Pick<PublishingDate, 'serviceId' | 'layerObjectId'>
+
+/** The image service's one raster, over the farm; undefined for a record without a service. */
 export function createImageLayer(
   gisConfig: GisConfig,
   session: MapSession,
-  record: object | null | undefined,
+  record: ImageService | null | undefined,
 ): TileLayer<TileArcGISRest> | undefined {
-  const { serviceId: id, layerObjectId } = (record ?? {}) as ImageService
+  const { serviceId: id, layerObjectId } = record ?? {}
   const serviceId = text(id)
   if (!serviceId) return undefined
   const layer = BaseLayers.createArcGISRest({

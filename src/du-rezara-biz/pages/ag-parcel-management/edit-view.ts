@@ -16,6 +16,7 @@ import { defineMapView } from '@/view-modules/map/contract'
 import { editMap, isPlainId } from './map-contract'
 import { isSelfIntersecting, muOfArea } from './ring-checks'
 import { testHook } from './test-hook'
+import { sectionIdOf } from '@/du-rezara-biz/common/farm-parcels-view'
 
 const FIT_PADDING = [100, 60, 260, 60]
 const ringOf = (feature: Feature) => (feature.getGeometry() as Polygon).getCoordinates()[0]
@@ -63,7 +64,7 @@ export const setupMapView = defineMapView(editMap)(({ map, gisConfig, callPage, 
 
   function recordOf(f: Feature) {
     const record: Record<string, unknown> = {
-      sectionId: String(f.get('section_id') ?? ''),
+      sectionId: sectionIdOf(f),
       name: String(f.get('section_name') ?? ''),
       mu: f.get('area_mu') ?? '',
     }
@@ -110,9 +111,10 @@ export const setupMapView = defineMapView(editMap)(({ map, gisConfig, callPage, 
       feature = undefined
       history = []
       if (!isPlainId(id)) return
-      const { features } = await WFSFactory.readWFS({ ...gisConfig.options, field: 'section_id' }, [
-        id,
-      ])
+      const { features } = await WFSFactory.readFeatureById({
+        ...gisConfig.sectionOptions,
+        sectionId: `${gisConfig.options.layerName}.${id}`,
+      })
       if (mine !== ticket || !features?.length) return
       feature = features[0] as Feature
       source.addFeature(feature)

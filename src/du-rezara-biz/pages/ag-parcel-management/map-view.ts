@@ -14,6 +14,7 @@ import { isPlainId, parcelMap, type PickedSection } from './map-contract'
 import { parcelVersion } from './parcel-cache'
 import { parcelStyleOf } from './parcel-style'
 import { testHook } from './test-hook'
+import { sectionIdOf } from '@/du-rezara-biz/common/farm-parcels-view'
 
 // metres per pixel above which parcels are a few pixels wide and drawn without outlines
 const FAR = 20
@@ -28,7 +29,7 @@ const kept = new Map<string, { version: number; features: Feature[] }>()
 /** A parcel feature as the pages know it. */
 export function sectionOf(feature: Feature): PickedSection {
   return {
-    id: String(feature.get('section_id') ?? ''),
+    id: sectionIdOf(feature),
     name: String(feature.get('section_name') ?? ''),
     mu: (feature.get('area_mu') as number | string | undefined) ?? '',
   }
@@ -105,8 +106,7 @@ export const setupMapView = defineMapView(parcelMap)(({
   }
   marks.setStyle((f) => markStyle(f as Feature))
 
-  const featureOf = (id: string) =>
-    parcelSource.getFeatures().find((f) => String(f.get('section_id')) === id)
+  const featureOf = (id: string) => parcelSource.getFeatures().find((f) => sectionIdOf(f) === id)
 
   function highlight(feature: Feature | undefined) {
     chosenSource.clear()

@@ -7,6 +7,7 @@ import { VectorLayers, WFSFactory } from 'gis-kit'
 import type { DrawingContext } from '@/view-modules/map/drawing/context'
 import type { PlanSection } from './api'
 import { formatDecimal } from './helpers'
+import { sectionIdOf } from '@/du-rezara-biz/common/farm-parcels-view'
 
 const label = new Style({
   text: new Text({
@@ -17,7 +18,7 @@ const label = new Style({
   }),
 })
 
-export const fieldIdOf = (f: Feature) => String(f.get('section_id') ?? '')
+export const fieldIdOf = sectionIdOf
 export const fieldNameOf = (f: Feature) => String(f.get('section_name') ?? '')
 
 /** A field as the plan pages keep it. */

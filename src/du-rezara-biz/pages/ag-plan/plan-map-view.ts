@@ -2,6 +2,7 @@ import type Feature from 'ol/Feature'
 import type MapBrowserEvent from 'ol/MapBrowserEvent'
 import { Fill, Stroke, Style } from 'ol/style'
 import { config } from '@/config'
+import { idKey } from '@/du-rezara-biz/common/farm-parcels-view'
 import { defineMapView } from '@/view-modules/map/contract'
 import type { SeasonPlan } from './api'
 import { planColorOf } from './constants'
@@ -45,7 +46,7 @@ export const setupMapView = defineMapView(planMap)((context) => {
   let colours = new Map<string, string>()
   let tapped = ''
   const fields = farmFieldLayer(context, 'PLAN-SECTION', (f: Feature) => {
-    const colour = colours.get(fieldIdOf(f))
+    const colour = colours.get(idKey(fieldIdOf(f)))
     const fill = colour ? styleOf(colour) : PLAIN
     return fieldIdOf(f) === tapped ? [fill, TAPPED] : [fill]
   })
@@ -81,7 +82,9 @@ export const setupMapView = defineMapView(planMap)((context) => {
       pixelOf: fields.pixelOf,
       colours: () =>
         Object.fromEntries(
-          fields.source.getFeatures().map((f) => [fieldNameOf(f), colours.get(fieldIdOf(f)) ?? '']),
+          fields.source
+            .getFeatures()
+            .map((f) => [fieldNameOf(f), colours.get(idKey(fieldIdOf(f))) ?? '']),
         ),
     }
     onDestroy(() => delete w.__planMap)
@@ -97,7 +100,7 @@ export const setupMapView = defineMapView(planMap)((context) => {
       const next = new Map<string, string>()
       for (const plan of plansOf(text)) {
         for (const section of plan.sectionIdList ?? []) {
-          const id = String(section?.id ?? '')
+          const id = idKey(section?.id)
           if (id && !next.has(id)) next.set(id, planColorOf(plan.colorIndex))
         }
       }

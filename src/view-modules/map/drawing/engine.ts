@@ -1,12 +1,11 @@
-import { config } from '@/config'
-import { getGisConfig } from 'gis-kit/gis-config'
+import { getGisConfig, gisEnvOf } from 'gis-kit/gis-config'
 import type { MapEngineFactory, MapHandler } from '../contract'
 import { createBaseMap } from './base-map'
 import type { DrawingContext } from './context'
 import { createSharedHandlers } from './shared-handlers'
 
 /** The OpenLayers drawing side of one map element, with the page's own handlers. */
-export const createMapEngine: MapEngineFactory = async ({ element, callPage, view }) => {
+export const createMapEngine: MapEngineFactory = async ({ element, callPage, view, envMode }) => {
   const map = createBaseMap(element)
   const teardown: (() => void)[] = []
   const visibility: ((visible: boolean) => void)[] = []
@@ -15,8 +14,14 @@ export const createMapEngine: MapEngineFactory = async ({ element, callPage, vie
     map,
     element,
     callPage,
-    gisConfig: getGisConfig(config.gisEnv),
-    session: { sdkConfigs: {}, sectionParams: {}, logoImages: {}, preview: false },
+    gisConfig: getGisConfig(gisEnvOf(envMode)),
+    session: {
+      envMode: envMode ?? undefined,
+      sdkConfigs: {},
+      sectionParams: {},
+      logoImages: {},
+      preview: false,
+    },
     onDestroy: (fn) => void teardown.push(fn),
     onVisibility: (fn) => void visibility.push(fn),
   }

@@ -2,6 +2,7 @@ import { fromLonLat } from 'ol/proj'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import type { MapHandlers } from '../contract'
 import { configureKitClient, fetchTokenForPage, tokenExpired } from '../gis-token'
+import { getGisConfig, gisEnvOf } from 'gis-kit/gis-config'
 import type { DrawingContext } from './context'
 import { holdBaseUntilPlaced } from './base-map'
 import { createFarmImage } from './farm-image'
@@ -35,7 +36,11 @@ export function createSharedHandlers(ctx: DrawingContext) {
 
   // every shared value's handler, typed by its value
   const handlers = {
-    getenvMODE: (mode) => (session.envMode = mode ?? undefined),
+    getenvMODE(mode) {
+      session.envMode = mode ?? undefined
+      // kept in place: view scripts hold the record they were handed
+      Object.assign(ctx.gisConfig, getGisConfig(gisEnvOf(mode)))
+    },
     setSdkConfigs(text) {
       session.sdkConfigs = parsed(text)
       configureKitClient(session.sdkConfigs)
