@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, loadPagesLate, test } from './fixtures'
 
 // A quick second tap, of a double tap or of an impatient grower, opens nothing more: not the
 // same page again, nor whatever the page it opened has under the finger.
@@ -12,13 +12,21 @@ test.beforeEach(async ({ session }) => {
   await session.store()
 })
 
-/** Two taps at the centre of `control`, `gap` ms apart, as a finger makes them. */
-async function tapTwice(page: Page, control: Locator, gap: number) {
+type SectionHook = { __sectionMap?: { points(): number; parcels(): number } }
+
+/**
+ * Two taps at the centre of `control`, `gap` ms apart, as a finger makes them; with `slow`
+ * the pages' code comes only after both, as on a slow phone.
+ */
+async function tapTwice(page: Page, control: Locator, gap: number, slow = false) {
   const box = (await control.boundingBox())!
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  let tapped = () => {}
+  if (slow) await loadPagesLate(page, new Promise<void>((resolve) => (tapped = resolve)))
   await page.touchscreen.tap(x, y)
   await page.waitForTimeout(gap)
   await page.touchscreen.tap(x, y)
+  tapped()
 }
 
 const opened = (page: Page, route: string) => page.locator(`div.page-host[data-route="${route}"]`)
@@ -41,15 +49,18 @@ test("the home's 圈地 opens the enclosure once", async ({ page, app }) => {
   await expect(enclose).toBeVisible()
   await tapTwice(page, enclose, 150)
   await app.expectHeader('新建地块')
+  await page.waitForFunction(() => (window as SectionHook).__sectionMap?.parcels() !== undefined)
   await app.quiet()
   await expect(opened(page, 'du-rezara-biz/pages/ag-section/index')).toHaveCount(1)
+  // the second tap placed no corner on the map that came up under the finger
+  expect(await page.evaluate(() => (window as SectionHook).__sectionMap!.points())).toBe(0)
 })
 
 test('我的 → 我的合同 tapped twice opens one list', async ({ page, app }) => {
   await page.goto(`/${MY}`)
   const entry = app.top.locator('[data-menu="我的合同"]')
   await expect(entry).toBeVisible()
-  await tapTwice(page, entry, 60)
+  await tapTwice(page, entry, 60, true)
   // an unread contract's preview may open over the list
   await expect(opened(page, LIST).first()).toBeAttached()
   await page.waitForTimeout(500)
@@ -60,7 +71,7 @@ test('我的 → 消息 tapped twice 130 ms apart opens the message page only', 
   await page.goto(`/${MY}`)
   const entry = app.top.locator('[data-menu="消息"]')
   await expect(entry).toBeVisible()
-  await tapTwice(page, entry, 130)
+  await tapTwice(page, entry, 130, true)
   await expect(opened(page, MESSAGES)).toBeVisible()
   await page.waitForTimeout(500)
   expect(await page.evaluate(() => location.hash)).toBe(`#/${MESSAGES}`)
