@@ -124,7 +124,7 @@ describe('settings', () => {
 
   it.each([
     ['android', []],
-    ['web', ['网页版已是最新版本']],
+    ['web', ['网页版会自动更新，关闭全部页面后重新打开即为最新版本']],
   ] as const)('loads the update page unseen after clearing the cache on %s', async (kind, said) => {
     const { p } = await openAsGrower('/du-rezara-biz/pages/user/setting/index')
     vi.spyOn(p.device, 'systemInfo').mockReturnValue({ ...TEST_SYSTEM_INFO, platform: kind })
