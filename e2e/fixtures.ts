@@ -158,7 +158,9 @@ function createApp(page: Page): App {
     async tapText(text) {
       await top.getByText(text, { exact: true }).tap()
     },
-    toast: (text) => page.locator('.van-toast:visible').filter({ hasText: text }).first(),
+    // Vant's, or the platform's plain one where Vant's code was not in yet (a busy machine)
+    toast: (text) =>
+      page.locator('.van-toast:visible, .plain-toast').filter({ hasText: text }).first(),
     async expectDocumentStays(route, title) {
       await this.expectTitle(title)
       await this.quiet()

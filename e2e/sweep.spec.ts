@@ -113,8 +113,8 @@ const QUERIES: Record<string, string | (() => string)> = {
 }
 
 /**
- * Routes whose query holds what only the app has made (the video feed's list of display
- * addresses): opened by the tap its callers answer.
+ * Routes whose query holds what only the app has put together (the video feed's list, as a
+ * discover list hands it over): opened by the tap its callers answer.
  */
 const OPENED_BY_TAP: Record<string, (page: Page) => Promise<void>> = {
   'page-discover/rural-video/index': async (page) => {
