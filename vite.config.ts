@@ -7,6 +7,7 @@ import { dropStandInWorker } from './build/stand-in-worker.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { preloadOnlyNew } from './build/preload-deps.ts'
 import { paintFirstPlugin } from './build/first-paint.ts'
+import { codeCachePlugin } from './build/code-cache.ts'
 import { routeGroupOf } from './src/route-groups.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -30,6 +31,7 @@ export default defineConfig({
     iconFontFile(),
     preload.plugin,
     paintFirstPlugin(),
+    codeCachePlugin(),
   ],
   resolve: {
     alias: [

@@ -27,7 +27,12 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'unit',
-            include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'build/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'stand-in/**/*.test.ts',
+              'build/**/*.test.ts',
+              'scripts/**/*.test.ts',
+            ],
             exclude: DATE_TESTS,
           },
         },

@@ -181,6 +181,6 @@ test("the application centre's 天气 opens the farm's weather", async ({ page, 
   await app.tapText('天气')
   await app.expectHash('#/du-rezara-biz/pages/ag-weather/index')
   await expect(app.top.locator('.weather-header__place')).toHaveText('东湖农场')
-  await app.top.getByAltText('返回').tap()
+  await app.top.getByRole('button', { name: '返回' }).tap()
   await app.expectHeader('应用中心')
 })

@@ -142,7 +142,8 @@ async function standInReady(page: Page) {
   await page.waitForFunction(() => window.__standIn !== undefined)
 }
 
-function createApp(page: Page): App {
+/** The app's page stack in `page`. */
+export function createApp(page: Page): App {
   const top = page.locator('div.page-host:visible')
   return {
     top,

@@ -5,6 +5,10 @@ const TAPPABLE =
   'button, a[href], input, [role="button"], [role="checkbox"], [role="link"], [role="tab"]'
 const MIN = 44
 
+/** Waits out the moment after a page opened in which it takes no taps at all. */
+const pageTakesTaps = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.page-host__tap-guard'))
+
 export interface SweepOptions {
   /**
    * Only controls a grower can reach as the page stands: wholly inside the screen (a list
@@ -24,6 +28,7 @@ export async function smallTargets(
   within: string,
   { onScreen = false, scroll = false }: SweepOptions = {},
 ): Promise<string[]> {
+  await pageTakesTaps(page)
   return page.evaluate(
     ({ within, selector, min, onScreen, scroll }) => {
       const half = min / 2 - 0.5
@@ -118,6 +123,7 @@ export async function smallTargets(
  */
 export async function placementFaults(control: Locator, barBottom: number): Promise<string[]> {
   if ((await control.count()) !== 1) return [`found ${await control.count()} times`]
+  await pageTakesTaps(control.page())
   return control.evaluate((el, bottom) => {
     const r = el.getBoundingClientRect()
     const faults: string[] = []
@@ -133,4 +139,61 @@ export async function placementFaults(control: Locator, barBottom: number): Prom
     }
     return faults
   }, barBottom)
+}
+
+/**
+ * The boxes over the map `map` that take taps while drawing nothing where they are tapped (no
+ * background, border, shadow, picture or text, nor any box around them short of the map's
+ * own): "class ×points" of each, for a
+ * grid of points every `step` px over the map's part of the screen. Empty when every tap there
+ * reaches the map or a control a grower sees.
+ */
+export async function mapTapThieves(map: Locator, step = 12): Promise<string[]> {
+  await pageTakesTaps(map.page())
+  return map.evaluate((mapEl, step) => {
+    const DRAWN = 'img, svg, canvas, video, iframe, input, textarea, select, button, a[href]'
+    const clear = (colour: string) => colour === 'transparent' || /rgba\(.*,\s*0\)$/.test(colour)
+    const drawsNothing = (el: Element) => {
+      if (el.closest(DRAWN)) return false
+      const s = getComputedStyle(el)
+      const sides = ['Top', 'Right', 'Bottom', 'Left'] as const
+      const border = sides.some(
+        (side) =>
+          parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
+          !clear(s.getPropertyValue(`border-${side.toLowerCase()}-color`)),
+      )
+      const pseudo = ['::before', '::after'].some(
+        (p) => !['none', 'normal'].includes(getComputedStyle(el, p).content),
+      )
+      const text = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())
+      return (
+        clear(s.backgroundColor) &&
+        s.backgroundImage === 'none' &&
+        s.boxShadow === 'none' &&
+        !border &&
+        !pseudo &&
+        !text
+      )
+    }
+    /** The hit and the boxes around it up to the map's own: all draw nothing. */
+    const invisible = (hit: Element) => {
+      for (let n: Element | null = hit; n && !n.contains(mapEl); n = n.parentElement) {
+        if (!drawsNothing(n)) return false
+      }
+      return true
+    }
+    // a map drawn as a picture of the place, whose taps go to the box around it
+    if (getComputedStyle(mapEl).pointerEvents === 'none') return []
+    const r = mapEl.getBoundingClientRect()
+    const thieves = new Map<string, number>()
+    for (let y = Math.max(r.top, 0) + step / 2; y < Math.min(r.bottom, innerHeight); y += step) {
+      for (let x = Math.max(r.left, 0) + step / 2; x < Math.min(r.right, innerWidth); x += step) {
+        const hit = document.elementFromPoint(x, y)
+        if (!hit || mapEl.contains(hit) || !invisible(hit)) continue
+        const name = String(hit.className || hit.tagName).split(' ')[0]
+        thieves.set(name, (thieves.get(name) ?? 0) + 1)
+      }
+    }
+    return [...thieves].map(([name, n]) => `${name} ×${n}`)
+  }, step)
 }

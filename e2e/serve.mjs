@@ -40,6 +40,17 @@ export function buildStandIn({ manifest = false, sourcemap = '' } = {}) {
   if (r.status !== 0) throw new Error('the stand-in build failed')
 }
 
+/** Builds the production app into `outDir` with `env` added to the settings; throws on failure. */
+export function buildProduction(outDir, env = {}) {
+  const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
+  const r = spawnSync('npx', args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  if (r.status !== 0) throw new Error('the production build failed')
+}
+
 async function fileAt(dir, urlPath) {
   const path = normalize(join(dir, decodeURIComponent(urlPath)))
   if (path !== dir && !path.startsWith(dir.endsWith(sep) ? dir : dir + sep)) return undefined
@@ -53,9 +64,12 @@ async function fileAt(dir, urlPath) {
 /**
  * Serves a built app on 127.0.0.1 at a free port. Paths without a file fall back to
  * index.html, as a single-page app expects; a missing asset (with an extension) is a 404.
+ * `from` is the folder, or a function naming it afresh for each request (a new version).
+ * @param {string | (() => string)} from
  */
-export async function serveDir(dir = STAND_IN_DIR) {
+export async function serveDir(from = STAND_IN_DIR) {
   const server = createServer(async (req, res) => {
+    const dir = typeof from === 'function' ? from() : from
     const urlPath = new URL(req.url ?? '/', 'http://x').pathname
     let path = await fileAt(dir, urlPath === '/' ? '/index.html' : urlPath)
     if (!path && !extname(urlPath)) path = join(dir, 'index.html')

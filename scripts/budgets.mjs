@@ -20,7 +20,7 @@ export const BUDGETS = {
   entryKB: 100,
   mapRequests: MAP_GOALS.requests,
   // ceilings at what the home takes today, not goals: the goal for its requests is 80
-  homeCodeKB: 250,
+  homeCodeKB: 260,
   homeMapKB: 250,
   homeRequests: 230,
 }

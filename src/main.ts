@@ -71,6 +71,12 @@ async function main() {
       void preloadControls()
     }, 0),
   )
+  // from now on the production build's code comes from the phone; the stand-in has its own worker
+  if (import.meta.env.PROD && import.meta.env.VITE_STAND_IN !== '1') {
+    void import('@/platform/web/register-code-cache').then((m) =>
+      m.registerCodeCache(import.meta.env.BASE_URL),
+    )
+  }
 }
 
 void main()

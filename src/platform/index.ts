@@ -46,6 +46,7 @@ export {
   onPullDownRefresh,
   onReachBottom,
   onBackPress,
+  useBackClose,
   useCurrentPage,
 } from './runtime/lifecycle'
 

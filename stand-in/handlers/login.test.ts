@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { config } from '../../src/config'
-import { passwordPayload, setPasswordBody } from '../../src/du-rezara-biz/pages/login/payload'
+import { passwordPayload, setPasswordBody } from '../../src/du-rezara-biz/common/password-digest'
 import { DEMO_TOKEN } from '../db'
 
 const PHONE = '13800000000'

@@ -6,10 +6,10 @@ import { PAGE_CTX, type HookName } from './page'
  * Registers a page lifecycle handler. Only the component that the runtime opened as a page
  * gets one: the same component embedded in another page, or any child, registers nothing.
  */
-function register(hook: HookName, fn: (...args: any[]) => unknown) {
+function register(hook: HookName, fn: (...args: any[]) => unknown, anyComponent = false) {
   const instance = getCurrentInstance()
   const page = instance ? inject(PAGE_CTX, null) : null
-  if (!instance || !page || instance.type !== page.component) return
+  if (!instance || !page || (!anyComponent && instance.type !== page.component)) return
   let set = page.hooks.get(hook)
   if (!set) page.hooks.set(hook, (set = new Set()))
   set.add(fn)
@@ -31,6 +31,12 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** Return true to keep the page when the back key is pressed. */
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('backPress', fn)
+
+/**
+ * For a sheet or box inside a page: on the back key `close` runs before the page hears it;
+ * answering true means it closed something, and the key goes no further.
+ */
+export const useBackClose = (close: () => boolean) => register('backClose', close, true)
 
 /** The route and query of the page this component belongs to (null outside the page stack). */
 export function useCurrentPage(): { route: string; query: Query } | null {

@@ -4,7 +4,15 @@ import type { RouteEntry } from './route-table'
 import type { BarStyle } from './bar-style'
 
 export type HookName =
-  'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'backPress'
+  | 'backClose'
 
 /** A page of the stack, or a tab page kept mounted while another tab is shown. */
 export interface PageInstance {

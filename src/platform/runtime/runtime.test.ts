@@ -9,6 +9,7 @@ import {
   onShow,
   onUnload,
   platform,
+  useBackClose,
 } from '@/platform'
 import { createTestPlatform, launchTestApp, type TestPlatform } from '@/platform/testing'
 import { routeByPath } from '@/routes'
@@ -171,6 +172,50 @@ describe('page stack', () => {
   })
 })
 
+describe('an inner page alone on the stack, as after a reload', () => {
+  const FORM = 'du-rezara-biz/pages/ag-plan/plan-form'
+  it.each([
+    ['back', (p: TestPlatform) => p.runtime.navigateBack()],
+    ['back past the stack', (p: TestPlatform) => p.runtime.navigateBack({ delta: 2 })],
+    ['the back key', (p: TestPlatform) => void p.address.pressBack()],
+  ])('%s opens the home in its place', async (_, goBack) => {
+    const { p } = await launch(`/${FORM}`)
+    await goBack(p)
+    await p.runtime.settled()
+    expect(routesOf(p)).toEqual(['pages/home/index'])
+    expect(log).toEqual(expect.arrayContaining(['ag-plan/plan-form.unload', 'home/index.show']))
+    expect(p.address.exited).toBe(0)
+  })
+
+  it('back by as many pages as lie below an inner first page stops at it', async () => {
+    const { p } = await launch(`/${FORM}`)
+    await p.runtime.navigateTo({ url: '/du-rezara-biz/pages/ag-plan/plot-form' })
+    await p.runtime.navigateBack({ delta: 1 })
+    expect(routesOf(p)).toEqual([FORM])
+  })
+
+  it('the back key still leaves the app from a sign-in page alone on the stack', async () => {
+    const { p } = await launch('/du-rezara-biz/pages/login/login')
+    p.address.pressBack()
+    await p.runtime.settled()
+    expect(p.address.exited).toBe(1)
+    expect(routesOf(p)).toEqual(['du-rezara-biz/pages/login/login'])
+  })
+})
+
+describe('a double tap', () => {
+  it('opens a route once while its first opening is on its way', async () => {
+    const { p } = await launch()
+    const url = '/page-contract/contract-list/index'
+    const [a, b] = [p.runtime.navigateTo({ url }), p.runtime.navigateTo({ url })]
+    expect(await b).toEqual(await a)
+    expect(routesOf(p)).toEqual(['pages/home/index', 'page-contract/contract-list/index'])
+    // once it has opened, the route opens again as asked
+    await p.runtime.navigateTo({ url: `${url}?again=1` })
+    expect(routesOf(p)).toHaveLength(3)
+  })
+})
+
 describe('page lifecycle', () => {
   it('hides the lower page while one is pushed over it, and shows it again when popped', async () => {
     const { p, root } = await launch()
@@ -272,6 +317,43 @@ describe('back key', () => {
     await p.runtime.switchTab({ url: '/pages/discover/index' })
     p.address.pressBack()
     expect(p.address.exited).toBe(1)
+  })
+})
+
+describe('back key and what a page has open', () => {
+  /** A page with two boxes that each close on the back key while open. */
+  const boxes = defineComponent({
+    name: 'Boxes',
+    setup() {
+      const open = { sheet: true, box: true }
+      const Box = (name: 'sheet' | 'box') =>
+        defineComponent({
+          setup() {
+            useBackClose(() => {
+              if (!open[name]) return false
+              open[name] = false
+              log.push(`${name}.closed`)
+              return true
+            })
+            return () => h('div')
+          },
+        })
+      const [Sheet, Inner] = [Box('sheet'), Box('box')]
+      onBackPress(() => void log.push('page.backPress'))
+      return () => h('div', [h(Sheet), h(Inner)])
+    },
+  })
+
+  it('closes the last opened box first, one a press, before the page hears the key', async () => {
+    const { p } = await launch(null, { 'page-user/message/list': boxes })
+    await p.runtime.navigateTo({ url: '/page-user/message/list' })
+    log = []
+    for (let i = 0; i < 3; i++) {
+      p.address.pressBack()
+      await p.runtime.settled()
+    }
+    expect(log).toEqual(['box.closed', 'sheet.closed', 'page.backPress', 'home/index.show'])
+    expect(routesOf(p)).toEqual(['pages/home/index'])
   })
 })
 

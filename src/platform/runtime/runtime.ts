@@ -90,6 +90,10 @@ export function createRuntime(
   const { routes } = deps
   const routeByPath = new Map(routes.map((r) => [r.path, r]))
   const entryRoute = routes.find((r) => r.entry)!.path
+  // where going back lands when the stack has nothing below, as after a reload on an inner page
+  const home = routes.find((r) => r.tabIndex === 0) ?? routeByPath.get(entryRoute)!
+  /** The routes being opened, with the navigation that opens each. */
+  const opening = new Map<string, Promise<NavResult>>()
 
   const top = () => stack[stack.length - 1] as PageInstance | undefined
 
@@ -176,6 +180,35 @@ export function createRuntime(
     return page.mounted
   }
 
+  async function showTab(entry: RouteEntry) {
+    const kept = alive.find((p) => p.route === entry.path)
+    // a tab page is opened without its query, as a tab bar would open it
+    const page = kept ?? (await createPage(entry, {}))
+    const previous = top()
+    if (previous !== page) hidePage(previous)
+    while (stack.length) popPage(false, page)
+    stack.push(page)
+    if (kept) showPage(page)
+    else await mount(page)
+  }
+
+  /**
+   * A second open of a route while the first is on its way (a double tap) is the first one:
+   * it answers what the first answers and opens nothing more.
+   */
+  function openOnce(url: string, open: () => Promise<NavResult>): Promise<NavResult> {
+    const route = parseUrl(url).route
+    const pending = opening.get(route)
+    if (pending) return pending
+    const run = open()
+    opening.set(route, run)
+    const done = () => {
+      if (opening.get(route) === run) opening.delete(route)
+    }
+    run.then(done, done)
+    return run
+  }
+
   function resolveTarget(url: string) {
     const { route, query } = parseUrl(url)
     const entry = routeByPath.get(route)
@@ -227,59 +260,62 @@ export function createRuntime(
     entryRoute,
 
     navigateTo(opts: NavOptions) {
-      return navigate('navigateTo', { url: opts.url }, opts, async () => {
-        const { entry, query } = resolveTarget(opts.url)
-        if (entry.tabIndex !== undefined) throw new NavError('can not navigateTo a tabbar page')
-        const page = await createPage(entry, query)
-        hidePage(top())
-        stack.push(page)
-        await mount(page)
-      })
+      return openOnce(opts.url, () =>
+        navigate('navigateTo', { url: opts.url }, opts, async () => {
+          const { entry, query } = resolveTarget(opts.url)
+          if (entry.tabIndex !== undefined) throw new NavError('can not navigateTo a tabbar page')
+          const page = await createPage(entry, query)
+          hidePage(top())
+          stack.push(page)
+          await mount(page)
+        }),
+      )
     },
 
     redirectTo(opts: NavOptions) {
-      return navigate('redirectTo', { url: opts.url }, opts, async () => {
-        const { entry, query } = resolveTarget(opts.url)
-        if (entry.tabIndex !== undefined) throw new NavError('can not redirectTo a tabbar page')
-        const page = await createPage(entry, query)
-        if (stack.length) popPage()
-        stack.push(page)
-        await mount(page)
-      })
+      return openOnce(opts.url, () =>
+        navigate('redirectTo', { url: opts.url }, opts, async () => {
+          const { entry, query } = resolveTarget(opts.url)
+          if (entry.tabIndex !== undefined) throw new NavError('can not redirectTo a tabbar page')
+          const page = await createPage(entry, query)
+          if (stack.length) popPage()
+          stack.push(page)
+          await mount(page)
+        }),
+      )
     },
 
     reLaunch(opts: NavOptions) {
-      return navigate('reLaunch', { url: opts.url }, opts, async () => {
-        const { entry, query } = resolveTarget(opts.url)
-        const page = await createPage(entry, query)
-        while (stack.length) popPage(true)
-        for (const p of [...alive]) unloadPage(p)
-        stack.push(page)
-        await mount(page)
-      })
+      return openOnce(opts.url, () =>
+        navigate('reLaunch', { url: opts.url }, opts, async () => {
+          const { entry, query } = resolveTarget(opts.url)
+          const page = await createPage(entry, query)
+          while (stack.length) popPage(true)
+          for (const p of [...alive]) unloadPage(p)
+          stack.push(page)
+          await mount(page)
+        }),
+      )
     },
 
     switchTab(opts: NavOptions) {
       return navigate('switchTab', { url: opts.url }, opts, async () => {
         const { entry } = resolveTarget(opts.url)
         if (entry.tabIndex === undefined) throw new NavError('can not switch to no-tabBar page')
-        const kept = alive.find((p) => p.route === entry.path)
-        // a tab page is opened without its query, as a tab bar would open it
-        const page = kept ?? (await createPage(entry, {}))
-        const previous = top()
-        if (previous !== page) hidePage(previous)
-        while (stack.length) popPage(false, page)
-        stack.push(page)
-        if (kept) showPage(page)
-        else await mount(page)
+        await showTab(entry)
       })
     },
 
     navigateBack(opts: BackOptions = {}) {
       return navigate('navigateBack', { delta: opts.delta }, opts, async () => {
+        const wanted = Math.max(1, Math.floor(opts.delta ?? 1))
+        // nothing to go back to below an inner page: the home stands in for what was there
+        if (wanted >= stack.length && stack[0] && stack[0].entry.tabIndex === undefined) {
+          return showTab(home)
+        }
         if (stack.length <= 1) throw new NavError('cannot navigate back at first page.')
         // back past the first page stops at the first page
-        const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), stack.length - 1)
+        const delta = Math.min(wanted, stack.length - 1)
         for (let i = 0; i < delta; i++) popPage()
         showPage(top()!)
       })
@@ -363,8 +399,19 @@ export function createRuntime(
     backKey() {
       const page = top()
       if (!page) return deps.address.exit()
+      // an open sheet or box closes before the page hears the key, the last opened first
+      const closers = [...(page.hooks.get('backClose') ?? [])].reverse()
+      for (const close of closers) {
+        try {
+          if (close() === true) return
+        } catch (err) {
+          reportError(err)
+        }
+      }
       if (fire(page, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return
-      if (page.entry.quitOnBack || stack.length <= 1) return deps.address.exit()
+      const alone = stack.length <= 1
+      if (page.entry.quitOnBack || (alone && page.entry.noAutoBack)) return deps.address.exit()
+      if (alone && page.entry.tabIndex !== undefined) return deps.address.exit()
       void runtime.navigateBack().catch(() => undefined)
     },
 

@@ -1,5 +1,6 @@
 import type { AppsService } from '../services/apps'
 import { unsupported } from '../errors'
+import { isCodeCache } from './code-cache'
 
 /** A browser can not tell whether an app took a URI, so launching other apps is unavailable. */
 export function createBrowserApps(win: Window = window): AppsService {
@@ -21,9 +22,10 @@ export function createBrowserApps(win: Window = window): AppsService {
       win.document.body.appendChild(frame)
     },
     async clearWebCache() {
-      // the HTTP cache is the browser's own; the script-visible caches are what can go
+      // the HTTP cache is the browser's own; the script-visible caches are what can go, all
+      // but the app's own code, which is what an installed app keeps outside its web cache
       const names = (await win.caches?.keys().catch(() => [])) ?? []
-      await Promise.all(names.map((n) => win.caches.delete(n)))
+      await Promise.all(names.filter((n) => !isCodeCache(n)).map((n) => win.caches.delete(n)))
     },
   }
 }

@@ -98,12 +98,20 @@ export function showDocument(
     },
   )
 
+  // the back key closes the document, as its own back button does, and leaves the page be
+  const win = doc.defaultView
+  win?.history.pushState({ documentViewer: true }, '')
   return {
     closed: new Promise((resolve) => {
-      back.addEventListener('click', () => {
+      const close = (byButton: boolean) => {
+        win?.removeEventListener('popstate', onBackKey)
         layer.remove()
         resolve()
-      })
+        if (byButton) win?.history.back()
+      }
+      const onBackKey = () => close(false)
+      win?.addEventListener('popstate', onBackKey)
+      back.addEventListener('click', () => close(true))
     }),
   }
 }

@@ -218,6 +218,19 @@ describe('plan form', () => {
     expect(form.formData.name).toBe(name)
   })
 
+  it.each([
+    ['fills a new plan from the stored form, as after a reload', {}, '甬优4949'],
+    ['keeps a stored form of another farm out', { farmId: '3000002' }, ''],
+    ['keeps a stored form of a plan being edited out', { id: 'ps0002' }, ''],
+  ])('%s', async (_case, over, variety) => {
+    const { form } = await openForm(
+      '',
+      stored({ varietiesId: 'v110', varietiesName: '甬优4949', sowType: '6', ...over }),
+    )
+    expect(form.formData.varietiesName).toBe(variety)
+    expect(form.formData.sowType).toBe(variety ? '6' : '')
+  })
+
   it('applies the picked variety also when the plan does not load', async () => {
     failNext(`GET ${PS}/detail`, { code: '500', msg: '服务繁忙' })
     const { form } = await openForm('?id=ps0002', (p) =>

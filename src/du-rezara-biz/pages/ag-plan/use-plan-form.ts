@@ -104,6 +104,15 @@ export function usePlanForm() {
     }
   }
 
+  /** A new plan's entries kept from before a reload, when they are of this farm. */
+  function restoreNewPlan() {
+    const stored = readStoredForm()
+    if (stored.state === 'bad') return toast('数据解析失败')
+    if (stored.state !== 'ok' || !formOfPlan(stored.value, '')) return
+    if (farmId.value && stored.value.farmId && stored.value.farmId !== farmId.value) return
+    model.setFormData(stored.value)
+  }
+
   function applyVariety() {
     const variety = takeVariety()
     if (!variety) return
@@ -118,6 +127,7 @@ export function usePlanForm() {
       if (!shownOnce) {
         shownOnce = true
         if (planId.value) await loadPlan()
+        else if (storedAtSetUp) restoreNewPlan()
       }
       applyVariety()
     },

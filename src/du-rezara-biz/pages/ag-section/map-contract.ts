@@ -31,6 +31,8 @@ export const sectionMap = defineMapContract<{
   revokePulse: boolean
   clearPulse: boolean
   dotPulse: boolean
+  /** corners kept from before a reload (`CornerDraft` as JSON text); drawn again once */
+  cornerDraft: string
 }>()({
   current: 'changeType',
   pointWay: 'getPointWay',
@@ -45,6 +47,7 @@ export const sectionMap = defineMapContract<{
   revokePulse: 'revoke',
   clearPulse: 'clear',
   dotPulse: 'doDot',
+  cornerDraft: 'restoreCorners',
 })
 
 /** Above this many mu an outline is refused. */

@@ -7,7 +7,7 @@ import MultiPoint from 'ol/geom/MultiPoint'
 import MultiPolygon from 'ol/geom/MultiPolygon'
 import Polygon from 'ol/geom/Polygon'
 import type MapBrowserEvent from 'ol/MapBrowserEvent'
-import { toLonLat } from 'ol/proj'
+import { fromLonLat, toLonLat } from 'ol/proj'
 import { getArea, getLength } from 'ol/sphere'
 import CircleStyle from 'ol/style/Circle'
 import Fill from 'ol/style/Fill'
@@ -124,6 +124,10 @@ export const setupMapView = defineMapView(sectionMap)(({
   }
 
   function report() {
+    callPage('keepCorners', {
+      points: points.map((p) => toLonLat(p) as [number, number]),
+      closed,
+    })
     const step = closed
       ? stepEnum.STEP_END
       : points.length === 0
@@ -343,6 +347,19 @@ export const setupMapView = defineMapView(sectionMap)(({
     getOlMapCenter(on) {
       const centre = map.getView().getCenter()
       if (on && centre) callPage('setMapCenterCoor', toLonLat(centre))
+    },
+    restoreCorners(text) {
+      let draft: { points?: [number, number][]; closed?: boolean }
+      try {
+        draft = text ? JSON.parse(String(text)) : {}
+      } catch {
+        return
+      }
+      // corners drawn since the page came back stay as they are
+      if (points.length || !draft.points?.length) return
+      points = draft.points.map((p) => fromLonLat(p))
+      closed = Boolean(draft.closed)
+      report()
     },
     resetMap(on) {
       if (!on) return

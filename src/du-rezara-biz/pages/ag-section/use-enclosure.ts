@@ -1,5 +1,5 @@
 import { computed, nextTick, onUnmounted, ref, shallowRef } from 'vue'
-import { decodeQuery, onLoad, onShow, platform } from '@/platform'
+import { decodeQuery, onBackPress, onLoad, onShow, onUnload, platform } from '@/platform'
 import { firstResourceUrl } from '@/api/config-resource'
 import {
   batchAddSection,
@@ -17,6 +17,7 @@ import { pulse } from '../ag-parcel-management/pulse'
 import { bumpParcelVersion } from '../ag-parcel-management/parcel-cache'
 import { stepEnum } from './map-contract'
 import { sectionImages } from './images'
+import { dropCornerDraft, keepCornerDraft, readCornerDraft } from './corner-draft'
 
 type Props = InitMapOptions['props']
 type Emit = (event: 'getPositionStatus', value: boolean) => void
@@ -62,6 +63,7 @@ export function useEnclosure(
     revokePulse: ref(false),
     clearPulse: ref(false),
     dotPulse: ref(false),
+    cornerDraft: ref(''),
   }
   let geom = ''
   let tableName = ''
@@ -78,11 +80,51 @@ export function useEnclosure(
   let gone = false
   onUnmounted(() => (gone = true))
 
+  // read before the map starts, whose first report of no corners would drop it
+  let draft = readCornerDraft()
   const map = initMap({
     props,
     emit,
-    initCustomParams: () => changeCurrent(0),
+    initCustomParams: () => {
+      changeCurrent(draft?.current ?? 0)
+      const kept = draft
+      draft = undefined
+      // after the tab's own reset has reached the map
+      if (kept) void nextTick(() => (own.cornerDraft.value = JSON.stringify(kept)))
+    },
   })
+  onUnload(dropCornerDraft)
+
+  /** Whether leaving now would throw away what the grower drew or picked. */
+  const drawn = () => drawStep.value !== stepEnum.STEP_BEFORE
+
+  onBackPress(({ from }) => {
+    if (from !== 'backbutton') return
+    if (showSubmit.value || showModeSelect.value) {
+      showSubmit.value = showModeSelect.value = false
+      return true
+    }
+    if (!drawn() || showSuccessModal.value) return
+    // asked once the key's own handling is over: the dialog kit closes on it
+    setTimeout(askBeforeLeaving)
+    return true
+  })
+
+  function askBeforeLeaving() {
+    void platform.ui
+      .showModal({
+        title: '提示',
+        content: '已绘制的地块还未保存，返回将丢弃，确定返回吗？',
+        confirmText: '返回',
+        cancelText: '继续圈地',
+      })
+      .then(({ confirm }) => void (confirm && back()))
+  }
+
+  function back() {
+    showSuccessModal.value = false
+    return platform.runtime.navigateBack({ delta: 1 }).catch(() => undefined)
+  }
 
   function changeCurrent(index: number) {
     current.value = index
@@ -251,6 +293,8 @@ export function useEnclosure(
   }
 
   async function commonEnd(data: SectionSaveResult | null) {
+    // saved: a reload must not offer the same outline again
+    dropCornerDraft()
     bumpParcelVersion()
     void map.initMapParams()
     const pages = platform.runtime.getCurrentPages()
@@ -300,6 +344,8 @@ export function useEnclosure(
     setMapCenterCoor: (lonLat: [number, number]) =>
       void (current.value === 1 ? claimSubmit(lonLat) : confirmSubmit(lonLat)),
     showToast: (text: string) => toast(String(text)),
+    keepCorners: (d: { points: [number, number][]; closed: boolean }) =>
+      keepCornerDraft({ current: current.value ?? 0, points: d.points, closed: d.closed }),
   }
 
   return {
@@ -334,7 +380,7 @@ export function useEnclosure(
     clear: () => pulse(own.clearPulse),
     doDot: () => pulse(own.dotPulse),
     search: () => toPage(GEO_SEARCH, { showFarmList: false, showWeather: false }),
-    back: () => platform.runtime.navigateBack({ delta: 1 }).catch(() => undefined),
+    back,
   }
 }
 

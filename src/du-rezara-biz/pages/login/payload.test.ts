@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { passwordPayload, registerMergePayload, setPasswordBody, smsPayload } from './payload'
+import { passwordPayload, setPasswordBody } from '@/du-rezara-biz/common/password-digest'
+import { registerMergePayload, smsPayload } from './payload'
 
 // digests computed apart from this code, with another SHA-256 implementation
 describe('password login payload', () => {

@@ -1,11 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-
-/** SHA-256 of the UTF-8 text as 64 lowercase hexadecimal digits. */
-export function sha256Hex(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)))
-}
-
 export interface PasswordLoginPayload {
   username: string
   password: string
@@ -34,12 +26,6 @@ export interface LoginDeviceFields {
   platformId: string
 }
 
-/** The password never leaves the device: only digests bound to the phone and the instant do. */
-export function passwordPayload(phone: string, password: string, ts: number): PasswordLoginPayload {
-  const hashed = sha256Hex(phone + sha256Hex(password) + ts)
-  return { username: phone, password: hashed, timestamp: ts, sign: sha256Hex(phone + hashed + ts) }
-}
-
 export function registerMergePayload(
   phone: string,
   code: string,
@@ -59,22 +45,4 @@ export interface SetPasswordBody {
   timestamp: number
   sign: string
   clientId: 'poweb'
-}
-
-/** The body of the set-password call: the new password only as its digest. */
-export function setPasswordBody(
-  phone: string,
-  code: string,
-  password: string,
-  ts: number,
-): SetPasswordBody {
-  const hashed = sha256Hex(password)
-  return {
-    verificationCode: code,
-    userName: phone,
-    password: hashed,
-    timestamp: ts,
-    sign: sha256Hex(phone + hashed + ts),
-    clientId: 'poweb',
-  }
 }

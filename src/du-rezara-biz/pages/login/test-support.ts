@@ -26,7 +26,12 @@ export async function settle(turns = 10) {
  * opens a blank page. `prepare` runs before the page is created.
  */
 /** Loads every page module of the group once; on a busy machine the first load is slow. */
-export const loadLoginPages = () => Promise.all(Object.values(PAGES).map((load) => load()))
+// with the digests the pages load at a tap, so that a tap's answer comes within its flush
+export const loadLoginPages = () =>
+  Promise.all([
+    ...Object.values(PAGES).map((load) => load()),
+    import('@/du-rezara-biz/common/password-digest'),
+  ])
 
 export async function openLoginPage(
   url: string,

@@ -5,7 +5,6 @@ import { sdkConfigs } from '@du-rezara/design/sdk/configs'
 import { accountLogin, registerMergeLoginUser, smsLogin, type MsgType } from './api'
 import { isMobile } from './checks'
 import {
-  passwordPayload,
   registerMergePayload,
   smsPayload,
   type LoginDeviceFields,
@@ -54,10 +53,11 @@ export function useLogin(codeSender: Ref<CodeSender | null>) {
 
   const registerMerge = () => Boolean(store.loginConfigs.registerMergeLogin)
 
-  function build(): LoginPayload | undefined {
+  async function build(): Promise<LoginPayload | undefined> {
     if (!isMobile(form.phone)) return void toast('请输入正确的手机号')
     if (tab.value === 1) {
       if (form.password.length < 8) return void toast('密码长度必须在8~20之间')
+      const { passwordPayload } = await import('@/du-rezara-biz/common/password-digest')
       return passwordPayload(form.phone, form.password, Date.now())
     }
     if (!form.verifyCode) return void toast('请输入验证码')
@@ -67,7 +67,7 @@ export function useLogin(codeSender: Ref<CodeSender | null>) {
   }
 
   async function prepareLogin() {
-    payload = build()
+    payload = await build()
     if (!payload) return
     if (agreed.value) return submitLogin()
     waiting.value = '1'
