@@ -9,7 +9,6 @@ const BARE: [route: string, says: string][] = [
   ['page-discover/fieldshow/index', '内容不存在或已删除'],
   ['page-discover/rural-image/index', '内容不存在或已删除'],
   ['du-rezara-biz/pages/ag-plan/plot-form', '计划数据已失效，请重新创建计划'],
-  ['du-rezara-biz/pages/ag-weather/warn-list', '未找到农场，无法查看预警'],
   ['du-rezara-biz/pages/ag-plan/plan-detail', '计划不存在或已删除'],
 ]
 

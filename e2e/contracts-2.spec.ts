@@ -87,6 +87,25 @@ test('the service detail shows seven steps and no unknown kind', async ({ page, 
   await expect(tillering.getByRole('button', { name: '评价作业' })).toBeDisabled()
 })
 
+test("a restored service detail opens 卸肥点 and 查看结果 on the grower's farm", async ({
+  page,
+  app,
+}) => {
+  // a restore brings the page back alone, without the home that fills the farm store
+  await page.goto(`/#/${DETAIL}?id=6005`)
+  await page.reload()
+  const steps = app.top.locator('[data-step]')
+  for (const [step, button, route] of [
+    ['分蘖肥作业', '卸肥点', 'ag-fertilizer-discharge/index'],
+    ['土壤检测', '查看结果', 'ag-fertility-distribution/index'],
+  ]) {
+    await app.expectHeader('中稻精准施肥服务')
+    await steps.filter({ hasText: step }).getByRole('button', { name: button }).tap()
+    await expect(page).toHaveURL(new RegExp(`${route}\\?(.*&)?farmId=3000001(&|$)`))
+    await page.goBack()
+  }
+})
+
 test('确认签收 on the first of two deliveries signs that task, and reopened it stays signed with its receipt', async ({
   page,
   app,

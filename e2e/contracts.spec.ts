@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, GROWER, SECOND_GROWER, test } from './fixtures'
 import type { Page } from '@playwright/test'
 import { allowNotifications } from './notifications'
 
@@ -12,19 +12,35 @@ test.beforeEach(async ({ session }) => {
   await session.store()
 })
 
-test('a stored document opens in the online preview with 下载', async ({ page, app }) => {
-  await page.goto(`/#/${PREVIEW}?id=6005&isMain=Y&source=1`)
-  await app.expectTitle('2026年中稻精准施肥服务合同')
-  const doc = app.top.frameLocator('iframe')
-  await expect(doc.locator('h1')).toHaveText('在线预览')
-  // the display URL travels as Base64 of its UTF-8 bytes
-  await expect(doc.locator('#file')).toContainText('/5B2E4C9A1F3D5B8E0A6C2F4D9E1B3A57/')
-  const download = overlay(page).getByText('下载', { exact: true })
-  await expect(download).toBeVisible()
-  const opened = page.waitForEvent('popup')
-  await download.click()
-  expect((await opened).url()).toMatch(/^blob:/)
-})
+for (const [who, token] of [
+  ['the demo grower', GROWER.token],
+  // his bucket and server send every file as untyped bytes
+  ['the second grower', SECOND_GROWER.token],
+] as const) {
+  test(`a document shows as a PDF, in the page and from 下载, for ${who}`, async ({
+    page,
+    app,
+    session,
+  }) => {
+    const typeOf = (url: string) =>
+      page.evaluate(async (u) => (await (await fetch(u)).blob()).type, url)
+    await session.store(token)
+    // without a stored file the server renders the document into the page
+    await page.goto(`/#/${PREVIEW}?id=6002&isMain=Y&source=1`)
+    const frame = app.top.locator('iframe')
+    await expect(frame).toHaveAttribute('src', /^blob:/)
+    expect(await typeOf((await frame.getAttribute('src'))!)).toBe('application/pdf')
+
+    await page.goto(`/#/${PREVIEW}?id=6005&isMain=Y&source=1`)
+    await page.reload()
+    await app.expectTitle('2026年中稻精准施肥服务合同')
+    const opened = page.waitForEvent('popup')
+    await overlay(page).getByText('下载', { exact: true }).click()
+    const url = (await opened).url()
+    expect(url).toMatch(/^blob:/)
+    expect(await typeOf(url)).toBe('application/pdf')
+  })
+}
 
 test('a document read here may be pinch-zoomed while it shows, and the app is fixed again after', async ({
   page,

@@ -167,6 +167,21 @@ test('a failed range load keeps the days shown before, and the stored evaluation
   await expect(app.top.locator('.evaluate-page__videos .ag-upload__tile')).toHaveCount(1)
 })
 
+test("a stored evaluation's video shows as a video tile, whose play icon plays it", async ({
+  page,
+  app,
+}) => {
+  await page.goto(evaluationOf('8004', '4'))
+  const tile = app.top.locator('.evaluate-page__videos .ag-upload__tile')
+  await expect(tile).toHaveClass(/ag-upload__tile--video/)
+  await expect(tile.locator('.ag-upload__snapshot')).toHaveJSProperty('complete', true)
+  await tile.locator('.ag-upload__play').tap()
+  const player = page.locator('.preview-video__player')
+  await expect
+    .poll(() => player.evaluate((v: HTMLVideoElement) => !v.error && v.currentTime > 0))
+    .toBe(true)
+})
+
 const DISCHARGE = 'du-rezara-biz/pages/ag-fertilizer-discharge/index'
 type DischargeWindow = { __dischargeMap?: { pixelOf(id: string): number[] | undefined } }
 

@@ -134,6 +134,16 @@ test('the centre counts 99+ reminders, the contract list has one month separator
   await expect(app.top.locator('[data-badge]')).toHaveCount(0)
 })
 
+test("a weather message opens the current farm's warnings", async ({ page, app }) => {
+  await page.goto(`/#/${CENTRE}`)
+  await app.top.locator('[data-kind="气象提醒"]').tap()
+  await app.expectHeader('气象提醒')
+  await app.top.locator('[data-message]').filter({ hasText: '大风预警' }).tap()
+  await app.expectHeader('灾害预警')
+  await expect(app.top.locator('.warn-list__time')).toHaveCount(3)
+  await expect(app.top.getByText('未找到农场，无法查看预警')).toHaveCount(0)
+})
+
 test('a long press selects; 全选 then 删除 deletes the selected messages', async ({
   page,
   app,

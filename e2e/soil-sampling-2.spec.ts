@@ -13,6 +13,7 @@ const BATCH_7001 =
 
 interface SamplingMapHook {
   fields(): number
+  fieldBox(name: string): number[] | undefined
   pixelOf(label: string): number[] | undefined
   count(state?: string): number
   lonLatOf(label: string): [number, number] | undefined
@@ -118,6 +119,58 @@ test('multi mode lays points out by density, and after 清空 the same density l
   await expect(count).toHaveText(planned)
   await expect(confirm).toHaveAttribute('aria-disabled', 'false')
 })
+
+/** The colour of a pixel of the top page's map, as drawn on screen. */
+async function colourAt(page: Page, app: App, [x, y]: number[]): Promise<number[]> {
+  const box = (await mapOf(app).boundingBox())!
+  const shot = await page.screenshot({
+    clip: { x: box.x + x, y: box.y + y, width: 1, height: 1 },
+    scale: 'css',
+  })
+  return page.evaluate(
+    async (src) => {
+      const image = new Image()
+      image.src = src
+      await image.decode()
+      const canvas = new OffscreenCanvas(1, 1)
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(image, 0, 0)
+      return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)]
+    },
+    `data:image/png;base64,${shot.toString('base64')}`,
+  )
+}
+
+for (const [page_, address] of [
+  ['the batch detail', BATCH_7001],
+  [
+    '批量规划采样点',
+    `/#/${ADD}?from=farmerApp&sampleMode=multi&contractId=5001&contractNumber=HT-2025-5001&isContract=Y`,
+  ],
+] as const) {
+  test(`${page_} shows the farm's image over the whole of the fields outside the contract`, async ({
+    page,
+    app,
+  }) => {
+    await page.goto(address)
+    await waitForFields(page)
+    await app.quiet()
+    for (const name of ['4号田', '5号田']) {
+      const handle = await page.waitForFunction(
+        (n) => (window as HookWindow).__samplingMap?.fieldBox(n),
+        name,
+      )
+      const [left, top, right, bottom] = (await handle.jsonValue()) as number[]
+      const x = (left + right) / 2
+      const at = (share: number) => colourAt(page, app, [x, top + (bottom - top) * share])
+      // the image fills the field from its upper to its lower part, shaded a little
+      const upper = await at(0.35)
+      await expect
+        .poll(async () => Math.max(...(await at(0.8)).map((c, i) => Math.abs(c - upper[i]))))
+        .toBeLessThan(24)
+    }
+  })
+}
 
 test('two points marked sampled on one day, each one request', async ({ page, app }) => {
   await page.goto(BATCH_7001)

@@ -21,9 +21,12 @@ const DISCOVER = '/pages/discover/index'
 // the tab's data requests
 const DATA = /\/newsinfo\//
 
-// the first card's still has loaded: the grower sees the first page of posts
+// the first card's still has loaded: the grower sees the first page of posts (the tab's own:
+// the home below it, opened first, draws field-show cards too, whose stills wait unseen)
 function firstCards() {
-  const img = document.querySelector('.share-card img')
+  const img = document.querySelector(
+    'div.page-host[data-route="pages/discover/index"] .share-card img',
+  )
   return Boolean(img && img.complete && img.naturalWidth > 0) && performance.now()
 }
 

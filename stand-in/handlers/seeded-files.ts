@@ -6,14 +6,16 @@ import qrUrl from '../files/kefu-qr.png?url'
 import videoUrl from '../files/enclosure.webm?url'
 import bannerUrl from '../files/banner-0.png?url'
 import clipUrl from '../files/field-clip.webm?url'
+import evaluationClipUrl from '../files/evaluation.mp4?url'
 import { panelSvg } from '../pictures'
 
-// the files of the seeded keys, by file name: the agronomist's QR picture, the tutorial and
-// the home's promotion slide
+// the files of the seeded keys, by file name: the agronomist's QR picture, the tutorial, the
+// home's promotion slide and an evaluation's video, of a kind the upload control lists
 const FILES: Record<string, { url: string; type: string }> = {
   'kefu-qr.png': { url: qrUrl, type: 'image/png' },
   'enclosure.webm': { url: videoUrl, type: 'video/webm' },
   'banner-0.png': { url: bannerUrl, type: 'image/png' },
+  'evaluation.mp4': { url: evaluationClipUrl, type: 'video/mp4' },
 }
 // the pictures of the seeded keys that the stand-in draws itself: the banner page's picture and
 // the service tab's blocks

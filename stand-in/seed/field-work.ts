@@ -38,7 +38,7 @@ const fileKey = (id: string, name: string) => `/cos/du-rezara-template/${id}/${n
 export const VOICE_KEY = fileKey('5E1A7C3B9D2F4A6C8E0B1D3F5A7C9E21', 'voice-3s.wav')
 // the photo and the film are the bucket's seeded files of these names
 export const PHOTO_KEY = fileKey('5E1A7C3B9D2F4A6C8E0B1D3F5A7C9E22', 'kefu-qr.png')
-export const VIDEO_KEY = fileKey('5E1A7C3B9D2F4A6C8E0B1D3F5A7C9E23', 'enclosure.webm')
+export const VIDEO_KEY = fileKey('5E1A7C3B9D2F4A6C8E0B1D3F5A7C9E23', 'evaluation.mp4')
 
 const op = (
   operationName: string,

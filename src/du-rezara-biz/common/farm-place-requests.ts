@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import type { GlobalConfigsStore } from '@du-rezara/design/global-configs'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
 import { getMapServiceId, queryContractBox, queryFarmBox } from '@/api/gis'
+import { isContractSection } from '@/view-modules/map/contract'
 import { takeAhead } from './farm-place-ahead'
 import { latestCall } from './latest-call'
 import { boxToExtent, placeToCenter, type SectionParams } from './map-place'
@@ -27,7 +28,7 @@ export function farmPlaceRequests(state: {
     const farmId = state.farmId.value || ''
     let box: Parameters<typeof boxToExtent>[0]
     try {
-      if (section?.contractId && section.isContract === 'Y') {
+      if (isContractSection(section)) {
         box = await queryContractBox({ contractId: section.contractId, farmId })
       } else if (farmId) {
         box = await (takeAhead('box', farmId) ?? queryFarmBox({ farmId }))

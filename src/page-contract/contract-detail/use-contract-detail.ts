@@ -9,7 +9,6 @@ import {
 } from '@/api/contract'
 import { localDay } from '@/components/i-contract-card/card-rules'
 import { decodeQueryValue, onLoad, platform } from '@/platform'
-import { useFarm } from '@/store/farm'
 import { localDateText } from '@/utils/local-date'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { encodeQuery, reportEvent, toPage } from '@du-rezara/design/utils'
@@ -68,7 +67,8 @@ export function useContractDetail() {
       .catch(() => undefined)
   }
 
-  const farmId = () => String(useFarm().farmDto.id ?? '')
+  // the farm store is filled by the home only: a restored page reads the session's farm
+  const farmId = () => useGlobalConfigs().farmIdWhenKnown()
   const dayText = (d?: string) => {
     const day = localDay(d)
     return day ? localDateText(day) : ''
@@ -81,7 +81,7 @@ export function useContractDetail() {
     if (urls.length) await platform.media.previewImages({ urls }).catch(() => undefined)
   }
 
-  function tap(step: DetailStep, button: StepButton) {
+  async function tap(step: DetailStep, button: StepButton) {
     if (button.disabled) return
     // the page opens at once; the mark goes only the first time
     if (button.readType && !isRead(step, button.readType)) setRead(step, button.readType)
@@ -96,7 +96,7 @@ export function useContractDetail() {
       case 'result':
         toPage('/du-rezara-biz/pages/ag-fertility-distribution/index', {
           samplingPlanningId: step.associationId ?? '',
-          farmId: farmId(),
+          farmId: await farmId(),
           isDefaultShow: 'N',
           showSample: true,
         })
@@ -110,7 +110,7 @@ export function useContractDetail() {
         return void showReceipt(step)
       case 'discharge':
         return toPage('/du-rezara-biz/pages/ag-fertilizer-discharge/index', {
-          farmId: farmId(),
+          farmId: await farmId(),
           contractId: step.contractId ?? '',
           ...encodeQuery({ title: step.serveProgressName }),
         })

@@ -1,4 +1,4 @@
-import { platform, type LocalFile } from '@/platform'
+import { platform, type HttpDownloadRequest, type LocalFile } from '@/platform'
 import { config } from '@/config'
 import { CONTRACT_DOWNLOAD_PATH } from '@/api/contract'
 import { readAccessToken } from '@du-rezara/design/sdk/request'
@@ -17,24 +17,24 @@ async function startsAsPdf(file: LocalFile): Promise<boolean> {
 }
 
 /**
- * Downloads a document as a PDF from the API server with the grower's token. Resolves with
- * the local file only when a PDF came back, whatever type the answer named (a server may send
- * it as "application/octet-stream"): an error answer (an expired session answers "4000" in
- * JSON) is no document. Never rejects.
+ * Fetches `req` as a PDF. Resolves with the local file only when a PDF came back, whatever type
+ * the answer named (a server or bucket may send it as "application/octet-stream"): an error
+ * answer (an expired session answers "4000" in JSON) is no document. Never rejects.
  */
-export async function downloadContractPdf(id: string, isMain: boolean): Promise<LocalFile | null> {
-  const url = `${config.apiOrigin}${CONTRACT_DOWNLOAD_PATH}?${isMain ? 'id' : 'businessId'}=${encodeURIComponent(id)}&type=pdf`
+export async function downloadPdf(req: HttpDownloadRequest): Promise<LocalFile | null> {
   try {
-    const res = await platform.http.download({
-      url,
-      headers: { token: readAccessToken(), 'x-platform-id': '1' },
-      // the frame shows a blob as its type says, so the file is typed by what its bytes are
-      type: 'application/pdf',
-    })
+    // the frame shows a blob as its type says, so the file is typed by what its bytes are
+    const res = await platform.http.download({ ...req, type: 'application/pdf' })
     if (res.status >= 200 && res.status < 300 && (await startsAsPdf(res.file))) return res.file
     res.file.release()
     return null
   } catch {
     return null
   }
+}
+
+/** Downloads a document as a PDF from the API server with the grower's token. */
+export function downloadContractPdf(id: string, isMain: boolean): Promise<LocalFile | null> {
+  const url = `${config.apiOrigin}${CONTRACT_DOWNLOAD_PATH}?${isMain ? 'id' : 'businessId'}=${encodeURIComponent(id)}&type=pdf`
+  return downloadPdf({ url, headers: { token: readAccessToken(), 'x-platform-id': '1' } })
 }

@@ -17,7 +17,7 @@ import { getObjectUrl } from '@zi-zev/design/utils/cos'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { reportEvent } from '@du-rezara/design/utils'
 import { createDownloadButton } from './download-button'
-import { downloadContractPdf, onlinePreviewAddress, type DownloadSource } from './document-source'
+import { downloadContractPdf, downloadPdf, onlinePreviewAddress, type DownloadSource } from './document-source'
 
 const NEXT_PROMPT_AFTER_CLOSE_MS = 600
 const BACK_AFTER_CLOSE_MS = 80
@@ -124,13 +124,11 @@ export function useContractPreview() {
       let file: LocalFile | null = null
       if (downloadSource.kind === 'file') file = downloadSource.file
       else {
-        const res = await platform.http.download({ url: downloadSource.url })
-        if (!keep(res.file)) return
-        if (res.status >= 200 && res.status < 300) file = res.file
+        file = await downloadPdf({ url: downloadSource.url })
+        if (file && !keep(file)) return
       }
+      // with nothing usable the grower may tap again
       if (file && !gone) platform.apps.openURL(file.url)
-    } catch {
-      // nothing was fetched: the grower may tap again
     } finally {
       busy = false
       platform.ui.hideLoading()

@@ -45,6 +45,16 @@ export interface SharedMapValues {
   searchGeoInfo: string | null
 }
 
+/**
+ * The section parameters ask for the box of a contract's fields rather than the farm's: that
+ * box frames the view but is no bound of the farm's image.
+ */
+export function isContractSection<S extends { contractId?: unknown; isContract?: unknown }>(
+  section: S | null | undefined,
+): section is S & { contractId: NonNullable<S['contractId']> } {
+  return Boolean(section?.contractId) && section?.isContract === 'Y'
+}
+
 const SHARED_BINDINGS = {
   envMODE: 'getenvMODE',
   sdkConfigs: 'setSdkConfigs',

@@ -123,9 +123,19 @@ export const setupMapView = defineMapView(growthMap)(({
     return rows.find((r) => idKey(r.publishId) === id && text(r.taskType) === kind)
   }
 
+  /** Draws a chosen image once its publishing row is known; waits for the farm. */
+  async function showChosen(record: ImageCard) {
+    if (!drawnFarm) return
+    const row = await publishingRowOf(record, TASK_TYPE_OF_TAB[tab] ?? '')
+    if (chosen !== record) return
+    published = row
+    drawImage()
+  }
+
   /** The chosen image over the farm's fields only; nothing for an image without a service. */
   function drawImage() {
     removeImage()
+    if (loadedFarm !== drawnFarm || !drawnFarm) return changed()
     image = createImageLayer(gisConfig, session, published)
     if (!image) return changed()
     const box = fieldsBox()
@@ -153,22 +163,21 @@ export const setupMapView = defineMapView(growthMap)(({
     const farmId = text(session.sectionParams.farmId)
     if (farmId === drawnFarm) return
     drawnFarm = farmId
-    // another farm's fields, image and regions never stay under the new farm's
+    // the image waits for the new farm's fields; the page's choice is kept, since it may come
+    // before the farm does (the page clears it itself on a switch)
     fields.getSource()!.clear()
-    regions.getSource()!.clear()
-    chosen = null
     published = undefined
     removeImage()
     loadedFarm = ''
-    if (!farmId) return void (loadedFarm = '')
+    if (!farmId) return
     const { features } = await WFSFactory.readWFS({ ...gisConfig.options, field: 'farm_id' }, [
       farmId,
     ])
     if (farmId !== drawnFarm) return
     fields.getSource()!.addFeatures((features ?? []) as Feature[])
     loadedFarm = farmId
-    // an image chosen while the fields loaded is clipped to them now
-    if (chosen) drawImage()
+    // an image chosen before the farm or while its fields loaded is drawn now
+    if (chosen) void showChosen(chosen)
     changed()
   }
 
@@ -235,17 +244,13 @@ export const setupMapView = defineMapView(growthMap)(({
       regionsOn = Boolean(on)
       showRegions()
     },
-    async addGrowthImage(record) {
+    addGrowthImage(record) {
       chosen = record ?? null
       published = undefined
       // a new choice drops the regions and the picture of the one before
       regions.getSource()!.clear()
       drawImage()
-      if (!record || !drawnFarm) return
-      const row = await publishingRowOf(record, TASK_TYPE_OF_TAB[tab] ?? '')
-      if (chosen !== record) return
-      published = row
-      drawImage()
+      if (record) void showChosen(record)
     },
     addGrowthAbnormalArea(list) {
       const source = regions.getSource()!

@@ -231,6 +231,15 @@ export function exposePoints(map: OlMap, points: PointLayer, fields: VectorSourc
   const hook = {
     lastPlan: undefined as PlanTiming | undefined,
     fields: () => fields.getFeatures().length,
+    /** the pixel box [left, top, right, bottom] of the field whose name starts so */
+    fieldBox(name: string) {
+      const f = fields.getFeatures().find((x) => String(x.get('section_name')).startsWith(name))
+      const e = f?.getGeometry()?.getExtent()
+      if (!e) return undefined
+      const [left, bottom] = map.getPixelFromCoordinate([e[0], e[1]])
+      const [right, top] = map.getPixelFromCoordinate([e[2], e[3]])
+      return [left, top, right, bottom]
+    },
     pixelOf(label: string) {
       const f = features().find((p) => String(p.get('label')) === label)
       return f && map.getPixelFromCoordinate(f.getGeometry()!.getCoordinates())

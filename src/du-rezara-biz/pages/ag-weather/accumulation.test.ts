@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accOption, accStats, oneDecimal } from './accumulation'
+import { accOption, accStats, accTip, accTipPosition, oneDecimal } from './accumulation'
 
 describe('accumulations', () => {
   it.each([
@@ -38,6 +38,26 @@ describe('accumulations', () => {
       '--',
       '--',
       '2.3',
+    ])
+  })
+
+  it('puts the upper plot in the first box and writes a missing day as "--", the date as text', () => {
+    const date = '<b>2026-03-20</b>'
+    const entries = [4, 0, 5, 1].map((seriesIndex) => ({
+      seriesIndex,
+      axisValue: date,
+      value: seriesIndex === 5 ? null : seriesIndex + 0.25,
+    }))
+    const boxes = [...accTip('temp', entries).querySelectorAll('.acc-tip__box')]
+    expect(boxes.map((b) => b.textContent)).toEqual([
+      `${date}积温0.3上一年同期1.3历史10年同期--历史20年同期--`,
+      `${date}温度4.3上一年同期--历史10年同期--历史20年同期--`,
+    ])
+    expect(boxes[0].querySelector('b')?.textContent).not.toBe('2026-03-20')
+    const size = { viewSize: [375, 800], contentSize: [150, 400] }
+    expect([accTipPosition([100, 50], size), accTipPosition([300, 50], size)]).toEqual([
+      [220, 0],
+      [5, 0],
     ])
   })
 })

@@ -84,6 +84,65 @@ export function accStats(today: unknown, lastYear: unknown): AccStats {
   return stats
 }
 
+/** What the tooltip hands the formatter of one series at the touched date. */
+export interface TipEntry {
+  seriesIndex: number
+  seriesName?: string
+  axisValue?: unknown
+  value?: unknown
+}
+
+// the lower plot's top, where the second box of the tooltip stands
+const LOWER_PLOT_TOP = 590
+
+function tipBox(kind: AccKind, plot: number, entries: readonly TipEntry[], date: string) {
+  const box = document.createElement('div')
+  box.className = 'acc-tip__box'
+  box.style.cssText =
+    'background:rgba(255,255,255,0.95);border-radius:8px;padding:6px 10px;' +
+    'box-shadow:0 2px 8px rgba(0,0,0,0.15);color:#333;font-size:12px;line-height:20px'
+  const head = document.createElement('div')
+  head.textContent = date
+  box.append(head)
+  seriesNames(kind)[plot].forEach((name, i) => {
+    const index = plot * 4 + i
+    const entry = entries.find((e) => e.seriesIndex === index)
+    const line = document.createElement('div')
+    line.className = 'acc-tip__line'
+    const mark = document.createElement('i')
+    mark.style.cssText = `display:inline-block;width:8px;height:8px;border-radius:50%;margin-right:6px;background:${COLOURS[i]}`
+    const value = document.createElement('b')
+    value.style.cssText = 'float:right;margin-left:16px'
+    value.textContent = oneDecimal(entry?.value)
+    line.append(mark, name, value)
+    box.append(line)
+  })
+  return box
+}
+
+/**
+ * The tooltip of the touched date: one box per plot, the upper plot's first and the lower's
+ * set down over its own plot.
+ */
+export function accTip(kind: AccKind, entries: readonly TipEntry[]): HTMLElement {
+  const date = String(entries[0]?.axisValue ?? '')
+  const tip = document.createElement('div')
+  const upper = document.createElement('div')
+  upper.style.height = `calc(${LOWER_PLOT_TOP} * var(--rpx))`
+  upper.append(tipBox(kind, 0, entries, date))
+  tip.append(upper, tipBox(kind, 1, entries, date))
+  return tip
+}
+
+/** Pinned to the chart's top, on the side away from the touch, 5 px from the edge. */
+export function accTipPosition(
+  point: number[],
+  size: { viewSize: number[]; contentSize: number[] },
+): number[] {
+  const left = point[0] < size.viewSize[0] / 2
+  return [left ? size.viewSize[0] - size.contentSize[0] - 5 : 5, 0]
+}
+
 /** The two plots of an accumulation history: totals above, daily values below, one zoom. */
 export function accOption(kind: AccKind, rows: readonly tempHistoryDto[]): ChartOption {
   const dates = rows.map((r) => r.baseDate)
@@ -113,8 +172,15 @@ export function accOption(kind: AccKind, rows: readonly tempHistoryDto[]): Chart
     tooltip: {
       trigger: 'axis',
       showDelay: 500,
-      confine: true,
-      valueFormatter: (v: unknown) => oneDecimal(v),
+      // the boxes are the tooltip's look: it has no frame of its own
+      backgroundColor: 'transparent',
+      borderWidth: 0,
+      padding: 0,
+      extraCssText: 'box-shadow:none',
+      formatter: (entries: TipEntry | TipEntry[]) =>
+        accTip(kind, Array.isArray(entries) ? entries : [entries]),
+      position: (point: number[], _p: unknown, _d: unknown, _r: unknown, size: never) =>
+        accTipPosition(point, size),
     },
     dataZoom: [{ type: 'inside', xAxisIndex: [0, 1], start: 0, end: 100 }],
     grid: [

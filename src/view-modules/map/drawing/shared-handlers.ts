@@ -1,6 +1,6 @@
 import { fromLonLat } from 'ol/proj'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
-import type { MapHandlers } from '../contract'
+import { isContractSection, type MapHandlers } from '../contract'
 import { configureKitClient, fetchTokenForPage, tokenExpired } from '../gis-token'
 import { getGisConfig, gisEnvOf } from 'gis-kit/gis-config'
 import type { DrawingContext } from './context'
@@ -52,7 +52,7 @@ export function createSharedHandlers(ctx: DrawingContext) {
     },
     fitToFarm(target) {
       fitToFarm(map, target, ctx.gisConfig.viewport.zoom)
-      if (isFarmBox(target)) farmImage.clip(target)
+      if (isFarmBox(target) && !isContractSection(session.sectionParams)) farmImage.clip(target)
       if (isFarmBox(target) || isPoint(target)) base.placed()
     },
     getSectionParams: (text) => (session.sectionParams = parsed(text)),
