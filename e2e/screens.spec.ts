@@ -187,9 +187,9 @@ test("the sowing calendar's header names the month at the top of its list", asyn
   await page.mouse.wheel(0, 450)
   await expectHeaderAtTop()
   await list.evaluate((el) => {
-    const months = el.querySelectorAll<HTMLElement>('.calendar-month__month')
-    const current = [...months].findLast((m) => m.offsetTop <= el.scrollTop)!
-    el.scrollTop = (current.nextElementSibling as HTMLElement).offsetTop
+    const months = [...el.querySelectorAll<HTMLElement>('.calendar-month__month')]
+    const next = months.find((m) => m.offsetTop > el.scrollTop)!
+    el.scrollTop = next.offsetTop
   })
   await expectHeaderAtTop()
 })
