@@ -20,7 +20,7 @@ import { besideReference, entryBundle, weigh } from './startup-bench.mjs'
 export const HOME_GOALS = { drawnMs: 1500 }
 // the home's own data: the farm, its plans, weather and posts, and the map's box and parcels
 // (the session's answers come before the page's code)
-const DATA = /\/(vqm|agrigis|csgeoserver)\/(?!auth2\/|agrigis\/datamanager\/v1\/token)/
+const DATA = /\/(vqm|agrigis|geoserver|csgeoserver)\/(?!auth2\/|agrigis\/datamanager\/v1\/token)/
 
 // the panel rests with the farm's plans and its lit quick links drawn (the farm is known), and
 // (unless only the panel is asked for) the map behind it shows the farm: a map canvas with a

@@ -16,7 +16,7 @@ import { besideReference } from './startup-bench.mjs'
 const RUNS = 5
 const PARCELS = '/du-rezara-biz/pages/ag-parcel-management/index'
 // the page's data: the farm, its box and its parcels
-const DATA = /\/(vqm|agrigis|csgeoserver)\/(?!auth2\/|agrigis\/datamanager\/v1\/token)/
+const DATA = /\/(vqm|agrigis|geoserver|csgeoserver)\/(?!auth2\/|agrigis\/datamanager\/v1\/token)/
 
 // when the page's map first drew the farm's parcels (the page marks it; a stand-in build from
 // before the mark keeps it in its test hook)

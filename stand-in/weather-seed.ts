@@ -3,6 +3,7 @@
  * position, with every date counted from now, so the pages always show today onwards.
  */
 
+import type { StationPosition } from '../src/du-rezara-biz/pages/ag-weather/station/station-position'
 import type {
   cma15dDto,
   cma40dDto,
@@ -388,7 +389,7 @@ export const STATIONS = [
     longitude: 114.43,
     latitude: 30.35,
   },
-] satisfies equipment[]
+] satisfies (equipment & StationPosition)[]
 const hasData = (deviceCode: unknown) => deviceCode === 'WS-0001'
 
 function week(now: number) {

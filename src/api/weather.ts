@@ -1,3 +1,4 @@
+import type { StationPosition } from '@/du-rezara-biz/pages/ag-weather/station/station-position'
 import { apiGet, apiPost, gisPost, type CallOptions } from '@du-rezara/design/sdk/request'
 
 /** Numbers may come as numbers or as numeric text. */
@@ -131,12 +132,10 @@ export interface latestDisasterWarn {
 }
 
 /** A weather station of the farm; its position is read by the station map alone. */
-export interface equipment {
+export interface equipment extends Partial<StationPosition> {
   deviceCode: string
   deviceName?: string
   address?: string
-  longitude?: Num
-  latitude?: Num
 }
 
 /** The station list, at the answer's top level. */

@@ -61,6 +61,22 @@ describe('farm form', () => {
     expect(farmsOfGrower().map((f) => f.farmName)).toEqual(['东湖农场', '西岭新农场'])
   })
 
+  it.each([
+    ['blanks alone are refused before any request', '   ', '请填写农场名称', undefined],
+    ['a name is saved without its blanks', '  西岭新农场 ', '保存成功', '西岭新农场'],
+  ])('%s', async (_, typed, message, saved) => {
+    db.currentFarm.set('1000001', WEST)
+    const { p } = await openAsGrower(FORM)
+    const name = top().querySelector<HTMLInputElement>('.farm-info__name input')!
+    name.value = typed
+    name.dispatchEvent(new Event('input'))
+    await tap('确认')
+    expect(toastsOf(p)).toContain(message)
+    expect(sentTo(p, '/saveOrUpdate')).toEqual(
+      saved ? [expect.objectContaining({ farmName: saved })] : [],
+    )
+  })
+
   it('reports a changed address once, against the address last saved', async () => {
     const { p } = await openAsGrower(FORM)
     const pick = {

@@ -2,9 +2,11 @@ import { http, HttpResponse, type HttpResponseResolver } from 'msw'
 import { config } from '../../src/config'
 import { db, userByToken, type DemoUser } from '../db'
 import { fail, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, ok } from '../envelope'
-import type { farmRealTimeWeather, RadarFrame } from '../../src/api/weather'
+import type { equipment, farmRealTimeWeather } from '../../src/api/weather'
+import type { StationPosition } from '../../src/du-rezara-biz/pages/ag-weather/station/station-position'
+import { png } from '../gis/images'
+import { FRAME_COUNT, RADAR_LAYER, radarFrames, radarPicture } from '../radar'
 import { styled } from '../session'
-import { chinaText } from '../china-time'
 import * as seed from '../weather-seed'
 import { fields, PUB, QUELMAR, type Fields } from './weather'
 
@@ -29,18 +31,6 @@ function route(method: 'get' | 'post', prefixes: string[], path: string, answer:
   return prefixes.map((prefix) => http[method](`${config.apiOrigin}${prefix}${path}`, resolver))
 }
 
-// ---- radar frames: their times of day are all that is named of them
-
-const FRAME_COUNT = 13
-
-/** Thirteen frames ten minutes apart, the last at the clock's latest ten minutes, China time. */
-function radarFrames(now = Date.now()): RadarFrame[] {
-  const last = Math.floor(now / 600000) * 600000
-  return Array.from({ length: FRAME_COUNT }, (_, i) => ({
-    timeShow: chinaText(last - (FRAME_COUNT - 1 - i) * 600000).slice(11, 16),
-  }))
-}
-
 /** The second farm's one station; the demo farm's are the general weather handlers'. */
 const WEST_STATION = {
   deviceCode: 'WS-0003',
@@ -48,7 +38,7 @@ const WEST_STATION = {
   address: '西岭农场东区',
   longitude: 113.1467,
   latitude: 29.8131,
-}
+} satisfies equipment & StationPosition
 
 /** Farm weather, pure weather by place, the rain radar and the second farm's station. */
 export const weatherPlaceHandlers = [
@@ -83,4 +73,13 @@ export const weatherPlaceHandlers = [
   http.post(`${config.gisOrigin}/agrigis/sAnalyse/v1/radarCountry/getAllRadar`, () =>
     ok(radarFrames()),
   ),
+  http.get(RADAR_LAYER, ({ request }) => {
+    const frame = Number(new URL(request.url).searchParams.get('frame'))
+    if (!Number.isInteger(frame) || frame < 0 || frame >= FRAME_COUNT)
+      return new HttpResponse(null, {
+        status: 404,
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      })
+    return png(radarPicture(frame))
+  }),
 ]

@@ -146,7 +146,6 @@ export function seedFlights(farmId: string, today = chinaWall()): FlightSeed[] {
   return flights
 }
 
-
 export function seedFieldWork(farmId: string) {
   return {
     operations: seedOperations(),

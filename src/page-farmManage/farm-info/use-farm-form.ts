@@ -133,6 +133,8 @@ export function useFarmForm() {
   /** Saves the form; an edited farm is always updated, never added a second time. */
   async function save() {
     if (busy.value) return
+    // a name of blanks is no name
+    form.farmName = form.farmName.trim()
     if (!form.farmName) return toast('请填写农场名称')
     if (!form.farmLocation) return toast('请选择农场地址')
     busy.value = true

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createBrowserApps } from './apps'
 
 describe("clearing the web views' cache", () => {
@@ -14,5 +14,18 @@ describe("clearing the web views' cache", () => {
     }
     await createBrowserApps({ caches } as unknown as Window).clearWebCache()
     expect([...held]).toEqual(['hst-code-precache-v2-https://app.test/'])
+  })
+})
+
+describe('background pages', () => {
+  const frames = () => [...document.querySelectorAll('iframe')]
+  afterEach(() => frames().forEach((f) => f.remove()))
+
+  it('loads every background page in one hidden frame', () => {
+    const apps = createBrowserApps(window)
+    apps.createHiddenWebView('https://x.test/update?toast=Y')
+    apps.createHiddenWebView('https://x.test/update?toast=Y')
+    apps.createHiddenWebView('https://x.test/other')
+    expect(frames().map((f) => [f.hidden, f.src])).toEqual([[true, 'https://x.test/other']])
   })
 })

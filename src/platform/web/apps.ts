@@ -4,6 +4,7 @@ import { isCodeCache } from './code-cache'
 
 /** A browser can not tell whether an app took a URI, so launching other apps is unavailable. */
 export function createBrowserApps(win: Window = window): AppsService {
+  let hidden: HTMLIFrameElement | undefined
   return {
     isSupported: { launch: false },
     launch: (uri) => unsupported('apps.launch', uri),
@@ -13,13 +14,16 @@ export function createBrowserApps(win: Window = window): AppsService {
       win.open(url, '_blank', 'noopener')
     },
     createHiddenWebView(url) {
-      const frame = win.document.createElement('iframe')
-      frame.src = url
-      frame.hidden = true
-      frame.tabIndex = -1
-      frame.setAttribute('aria-hidden', 'true')
-      frame.title = 'background'
-      win.document.body.appendChild(frame)
+      // one background page: another open loads in it rather than adding a frame each time
+      if (!hidden?.isConnected) {
+        hidden = win.document.createElement('iframe')
+        hidden.hidden = true
+        hidden.tabIndex = -1
+        hidden.setAttribute('aria-hidden', 'true')
+        hidden.title = 'background'
+        win.document.body.appendChild(hidden)
+      }
+      hidden.src = url
     },
     async clearWebCache() {
       // the HTTP cache is the browser's own; the script-visible caches are what can go, all

@@ -153,6 +153,17 @@ describe('scanFarm and bindFarm', () => {
     })
   })
 
+  it.each([
+    ['his current farm', '3000001-东湖农场'],
+    ['another of his farms', '3000002-西岭农场'],
+  ])('refuses %s: he is a member already, and nothing is asked to join', async (_what, text) => {
+    const { p } = await signedInSession()
+    ;(p.scanner as TestScanner).results.push(text)
+    await expect(useFarms().scanFarm()).rejects.toBe(false)
+    expect(p.records.toasts.at(-1)?.title).toBe('您已是该农场成员')
+    expect(p.records.requests.some((r) => r.url.includes('binding'))).toBe(false)
+  })
+
   it('reads the farm of a QR text and joins it, switching to it', async () => {
     const { p, store } = await signedInSession()
     ;(p.scanner as TestScanner).results.push('3000003-南湾农场')

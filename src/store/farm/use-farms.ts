@@ -1,10 +1,11 @@
 import { platform } from '@/platform'
 import { localUserStorage, useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { clearRequestCache } from '@du-rezara/design/sdk/request'
-import { bindingFarm, getFarmInfo, switchTenant, type FarmDto } from '@/api/farm'
+import { bindingFarm, getFarmInfo, queryUserFarmList, switchTenant, type FarmDto } from '@/api/farm'
 import { useFarm } from './index'
 
 const WRONG_CODE = '请扫描正确的农场二维码'
+const ALREADY_MEMBER = '您已是该农场成员'
 const RELOAD_FAILED = '农场切换失败，请稍后重试'
 
 // the latest switch: an earlier one that ends after it applies nothing
@@ -66,17 +67,24 @@ export function useFarms() {
   /** The farm the server switched to, asked twice before the switch counts as failed. */
   async function loadSwitchedFarm(): Promise<FarmDto> {
     const store = useFarm()
-    const situation = await store
-      .fetchFarmSituation()
-      .catch(() => store.fetchFarmSituation())
+    const situation = await store.fetchFarmSituation().catch(() => store.fetchFarmSituation())
     const farm = situation.farmDto
     if (!farm?.id) throw new Error('the switched farm did not load')
     return { ...farm, id: String(farm.id) }
   }
 
+  /** Whether the user is a member of the farm; when his farms cannot be read, he is not. */
+  async function isMember(farmId: string) {
+    const user = useGlobalConfigs().userInfo
+    if (String(user?.farmId ?? '') === farmId) return true
+    const answer = await queryUserFarmList({ userId: user?.userId ?? '' }).catch(() => undefined)
+    return (answer?.data ?? []).some((f) => String(f.id) === farmId)
+  }
+
   /**
-   * Scans a farm's QR code ("id-name") and resolves with that farm. Leaving the scanner without
-   * a result leaves the promise pending; `onCancel` hears of it.
+   * Scans a farm's QR code ("id-name") and resolves with that farm, one the user is not yet a
+   * member of. Leaving the scanner without a result leaves the promise pending; `onCancel`
+   * hears of it.
    */
   async function scanFarm(onCancel?: () => void): Promise<FarmDto> {
     const scanned = await platform.scanner.scan({ scanType: ['qrCode'] }).catch(() => {
@@ -91,6 +99,10 @@ export function useFarms() {
     if (!id) return wrong()
     const answer = await getFarmInfo({ id }).catch(() => undefined)
     if (!answer?.data?.id) return wrong()
+    if (await isMember(String(answer.data.id))) {
+      platform.ui.showToast({ title: ALREADY_MEMBER, icon: 'none', mask: true })
+      return Promise.reject(false)
+    }
     return answer.data
   }
 

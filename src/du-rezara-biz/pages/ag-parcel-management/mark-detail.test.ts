@@ -106,4 +106,22 @@ describe('the mark detail form', () => {
       transportPointImages: key,
     })
   })
+
+  it('refuses a name of blanks, and sends a name and an address without their blanks', async () => {
+    const key = '/cos/du-rezara-template/6D1E2F3A4B5C6D7E8F9A0B1C2D3E4F51/mark-1.png'
+    const { type, submit, p, sent } = await openDetail({ ...NEW, transportPointImages: key })
+    await type('.mark-detail__name', '   ')
+    await type('.mark-detail__address', '   ')
+    submit()
+    await settle()
+    expect(p.records.toasts.at(-1)?.title).toBe('请输入运肥点名称')
+    expect(sent('/createOrUpdate')).toHaveLength(0)
+    await type('.mark-detail__name', ' 东渠口 ')
+    submit()
+    await settle()
+    await vi.waitFor(() => expect(sent('/createOrUpdate')).toHaveLength(1))
+    expect(sent('/createOrUpdate')[0].body).toMatchObject({
+      value: { transportPointName: '东渠口', description: '' },
+    })
+  })
 })

@@ -157,6 +157,9 @@ export function useMarkDetail(props: Props, emit: Emit) {
   async function submit() {
     if (saving.value) return
     const name = typeName.value
+    // blanks alone are neither a name nor an address
+    detail.transportPointName = (detail.transportPointName ?? '').trim()
+    detail.description = (detail.description ?? '').trim()
     if (!detail.transportPointName) return toast(`请输入${name}名称`)
     const [lon, lat] = [Number(detail.longitude), Number(detail.latitude)]
     if (!String(detail.longitude ?? '').trim() || !Number.isFinite(lon) || !Number.isFinite(lat)) {

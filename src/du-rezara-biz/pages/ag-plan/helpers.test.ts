@@ -14,6 +14,7 @@ import {
   parseSeasonId,
   sumArea,
   yieldFits,
+  yieldProblem,
 } from './helpers'
 
 describe('plan colours', () => {
@@ -122,6 +123,19 @@ describe('the target yield rule', () => {
     ['12345678901234.5', ''],
   ])('%s is mended to %j', (value, mended) => {
     expect(mendYield(value)).toBe(mended)
+  })
+
+  it.each([
+    ['', ''],
+    ['550', ''],
+    ['12.', ''],
+    ['.5', ''],
+    ['0.00', '请输入目标产量'],
+    ['+5', '请输入目标产量'],
+    ['5e2', '请输入目标产量'],
+    ['1.234', '整数位不能超过13位，小数位不能超过2位'],
+  ])('a target yield of %j is refused with %j', (value, message) => {
+    expect(yieldProblem(value)).toBe(message)
   })
 })
 

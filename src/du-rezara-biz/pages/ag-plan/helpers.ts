@@ -1,6 +1,7 @@
 /** Small helpers of the plan pages. */
 import type { PlanSection, Variety } from './api'
 import { CROP_TYPE, DEFAULT_CROP_ID } from './constants'
+import { FIELD_CONFIG } from './form-fields'
 import { formatServerTime } from '@du-rezara/design/utils'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
@@ -59,7 +60,11 @@ export function getTabOffset(index: number, tabWidth: number, indicatorWidth: nu
 }
 
 // the subspecies codes the fallback pictures key on, by their Chinese names
-const SUBSPECIES_NAMES: Readonly<Record<string, string>> = { xian_gen: '籼粳', xian: '籼', gen: '粳' }
+const SUBSPECIES_NAMES: Readonly<Record<string, string>> = {
+  xian_gen: '籼粳',
+  xian: '籼',
+  gen: '粳',
+}
 
 /** The type tag of a rice variety, such as "籼粳杂交稻"; empty without a subspecies. */
 export function getRiceTypeName(
@@ -110,10 +115,24 @@ export const MAX_LENGTH = 50
 
 export const YIELD_LIMIT_TEXT = '整数位不能超过13位，小数位不能超过2位'
 
-/** The decimal number a digit input lets through: digits and the first ".", nothing else. */
-export function decimalText(value: string): string {
-  const [int = '', ...rest] = value.replace(/[^\d.]/g, '').split('.')
-  return rest.length ? `${int}.${rest.join('')}` : int
+// the yield row's own message, also for a text that is no yield above 0
+const yieldText = () => FIELD_CONFIG.predictMuyield!.placeholder
+
+/** Digits with at most one point: a sign, an exponent or a letter makes no target yield. */
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/
+
+export const isDecimalText = (value: string) => DECIMAL.test(value)
+
+/**
+ * Why a target yield is refused, or "" when it is a decimal above 0 within the limits (or
+ * empty, which only the required rule judges). "-500" or "1e5" is refused, never read as
+ * another number.
+ */
+export function yieldProblem(value: string): string {
+  if (!value) return ''
+  if (!isDecimalText(value)) return yieldText()
+  if (!yieldFits(value)) return YIELD_LIMIT_TEXT
+  return Number(value) > 0 ? '' : yieldText()
 }
 
 /** Whether a target yield keeps to 13 integer and 2 decimal characters. */

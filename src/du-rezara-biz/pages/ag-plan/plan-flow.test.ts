@@ -240,12 +240,12 @@ describe('plan form', () => {
   })
 
   it.each([
-    ['abc', ''],
-    ['1.2.3', '1.23'],
-    ['-5', '5'],
-    ['12e5', '125'],
+    ['-500', '-500'],
+    ['1e5', '1e5'],
     ['560.5', '560.5'],
-  ])('takes only a decimal number as the target yield: %j stays %j', async (typed, kept) => {
+    ['５６０．５', '560.5'],
+    ['１２３４５６', '123456'],
+  ])('keeps a typed target yield %j as %j, full-width digits as digits', async (typed, kept) => {
     await open(`/${ROUTE.form}`, { [ROUTE.form]: () => import('./plan-form.vue') })
     const input = await vi.waitFor(() => {
       const found = document.querySelector<HTMLInputElement>('.editable-form__input')
@@ -258,11 +258,20 @@ describe('plan form', () => {
     expect(input.value).toBe(kept)
   })
 
-  it('keeps only the digits of a stored target yield that is no number', async () => {
-    const { form } = await openForm('')
-    form.formData.predictMuyield = '-12e5'
+  // a sign or an exponent is never rewritten into another number; 0.001 is rounded to 0.00
+  it.each([
+    ['0', '0'],
+    ['0.001', '0.00'],
+    ['-500', '-500'],
+    ['1e5', '1e5'],
+  ])('refuses a target yield of %j (kept as %j) on 下一步', async (value, kept) => {
+    const { p, form } = await openForm('?id=ps0002')
+    form.formData.predictMuyield = value
     await settle()
-    expect(form.formData.predictMuyield).toBe('125')
+    await form.next()
+    expect(form.formData.predictMuyield).toBe(kept)
+    expect(toasts(p).at(-1)).toBe('请输入目标产量')
+    expect(routes(p).at(-1)).toBe(ROUTE.form)
   })
 
   it('keeps what was entered when the page shows again, and reads the plan once', async () => {

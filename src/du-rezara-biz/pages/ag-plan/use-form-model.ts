@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { PlanForm } from './api'
 import { DEFAULT_CROP_ID } from './constants'
 import { FIELD, FIELD_CONFIG, INITIAL_FIELD_VALUE, shownFields, type FieldKey } from './form-fields'
-import { YIELD_LIMIT_TEXT, yieldFits } from './helpers'
+import { yieldProblem } from './helpers'
 
 const FIELD_KEYS = new Set<string>(Object.values(FIELD))
 const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
@@ -32,8 +32,8 @@ export function useFormModel() {
 
   /** Resolves true, or rejects with the message the grower should read first. */
   async function validate(): Promise<true> {
-    const yieldText = String(formData.predictMuyield ?? '')
-    if (yieldText && !yieldFits(yieldText)) throw new Error(YIELD_LIMIT_TEXT)
+    const yieldRefused = yieldProblem(String(formData.predictMuyield ?? ''))
+    if (yieldRefused) throw new Error(yieldRefused)
     for (const key of shownFields(formData)) {
       const rule = rules.value[key]
       if (rule?.required && isEmptyValue(formData[key])) throw new Error(rule.message)

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { decodeQueryValue, onLoad, onUnload, platform, useCurrentPage } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
-import { toPageOnce } from '@du-rezara/design/utils'
+import { asciiDigits, toPageOnce } from '@du-rezara/design/utils'
 import { useDictionary } from '@/store/dictionary'
 import { latestCall } from '@/du-rezara-biz/common/latest-call'
 import {
@@ -19,7 +19,7 @@ import {
   SOWING_TIME_FIELD_KEYS,
 } from './form-fields'
 import {
-  decimalText,
+  isDecimalText,
   isEndDateAfterStartDate,
   mendYield,
   YIELD_LIMIT_TEXT,
@@ -172,13 +172,13 @@ export function usePlanForm() {
     () => formData.predictMuyield,
     (value) => {
       const text = String(value ?? '')
-      // a stored or typed "abc", "-5" or "12e5" is no target yield: only its digits count
-      const decimal = decimalText(text)
-      if (decimal !== text) {
-        formData.predictMuyield = decimal
+      const ascii = asciiDigits(text)
+      if (ascii !== text) {
+        formData.predictMuyield = ascii
         return
       }
-      if (!text || yieldFits(text)) return
+      // "-5" or "12e5" stays as typed, for the check on 下一步 to refuse
+      if (!isDecimalText(text) || yieldFits(text)) return
       toast(YIELD_LIMIT_TEXT)
       formData.predictMuyield = mendYield(text)
     },

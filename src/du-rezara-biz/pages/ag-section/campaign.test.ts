@@ -75,6 +75,21 @@ describe('the free soil-test campaign on the enclosure page', () => {
     ])
   })
 
+  it('sends a parcel name without its blanks, and blanks alone as no name', async () => {
+    const { engine, sent } = await openEnclosure()
+    for (const name of [' 一号 ', '   ']) {
+      engine.callPage('gisSaveParcel', { overAreaLimit: false, geom: FIELD })
+      engine.callPage('getParcelParams', { name, mu: 12, perimeter: 300 })
+      engine.callPage('setMapCenterCoor', [114.41, 30.35])
+      await settle(60)
+    }
+    const names = sent('/batchAddSection').map(
+      (r) =>
+        (r.body as { value: { sectionReqList: { name: string }[] } }).value.sectionReqList[0].name,
+    )
+    expect(names).toEqual(['一号', ''])
+  })
+
   it.each([
     ['a win not yet shown', { enclosureStatus: '2', popupStatus: '1' }, false],
     ['a win already shown', { enclosureStatus: '2', popupStatus: '2' }, true],

@@ -265,7 +265,7 @@ export function useEnclosure(
         farmId: map.farmId.value ?? '',
         sectionReqList: [
           {
-            name: formExtract.value.name,
+            name: formExtract.value.name.trim(),
             geom,
             mu: muOf(formExtract.value.mu),
             classifiedCode: 'field',

@@ -1,5 +1,6 @@
 import { platform, type ToastIcon } from '@/platform'
 import type { ResponseEnvelope } from '@du-rezara/design/sdk/request'
+import { asciiDigits } from '@du-rezara/design/utils/number-text'
 import { getContractSectionList, getExistSamplingCountOfToday } from './api'
 
 /** A platform toast; 4 s without icon unless told otherwise. */
@@ -54,7 +55,7 @@ export async function requestData<P extends object, E extends ResponseEnvelope>(
 
 /** A typed density: its leading digits with at most two decimals; what follows is dropped. */
 export function customDensityOf(text: string): string {
-  const m = /^\d+(?:\.\d{0,2})?/.exec(text.trim())
+  const m = /^\d+(?:\.\d{0,2})?/.exec(asciiDigits(text).trim())
   return m ? m[0].replace(/\.$/, '') : ''
 }
 

@@ -98,6 +98,7 @@ describe('custom density', () => {
     ['5.', '5'],
     ['', ''],
     ['abc', ''],
+    ['７．２５', '7.25'],
   ])('%j is taken as %j', (text, value) => {
     expect(customDensityOf(text)).toBe(value)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMobile, newPasswordProblem, phoneDigits } from './checks'
+import { codeDigits, isMobile, newPasswordProblem, phoneDigits } from './checks'
 
 describe('isMobile', () => {
   it.each([
@@ -19,7 +19,16 @@ describe('phoneDigits', () => {
     ['+86 138 0000 0000', '13800000000'],
     ['abc138def', '138'],
     ['138000000001234', '13800000000'],
+    ['１３８ ００００ ００００', '13800000000'],
   ])('%s → %s', (text, digits) => expect(phoneDigits(text)).toBe(digits))
+})
+
+describe('codeDigits', () => {
+  it.each([
+    ['123456', '123456'],
+    ['１２３４５６', '123456'],
+    ['12 34-5a6', '123456'],
+  ])('%s → %s', (text, digits) => expect(codeDigits(text)).toBe(digits))
 })
 
 describe('newPasswordProblem, checked in order', () => {

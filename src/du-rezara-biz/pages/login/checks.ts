@@ -1,3 +1,5 @@
+import { asciiDigits } from '@du-rezara/design/utils/number-text'
+
 const MOBILE = /^1[3-9]\d{9}$/
 
 /** A mainland mobile number: 11 digits, "1" and a second digit of 3 to 9. */
@@ -13,11 +15,14 @@ export const PHONE_LENGTH = 11
  * separators and the country code go before the length is counted.
  */
 export function phoneDigits(text: string): string {
-  return text
+  return asciiDigits(text)
     .replace(/^\s*\+86/, '')
     .replace(/\D/g, '')
     .slice(0, PHONE_LENGTH)
 }
+
+/** What a code field keeps of typed or pasted text: its digits, full-width ones as well. */
+export const codeDigits = (text: string): string => asciiDigits(text).replace(/\D/g, '')
 
 /** One character that is neither an ASCII letter nor a digit, a digit, a lower and an upper case letter. */
 export function hasAllPasswordClasses(password: string): boolean {

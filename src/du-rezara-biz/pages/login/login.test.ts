@@ -170,12 +170,15 @@ describe('signing in', () => {
     expect(routesOf(p)).toEqual([HOME])
   })
 
-  it('by a plain SMS code when register-or-merge is off', async () => {
+  it.each([
+    ['13800000000', '123456'],
+    ['１３８００００００００', '１２３４５６'],
+  ])('by a plain SMS code when register-or-merge is off: %s, %s', async (phone, code) => {
     const { p } = await openLoginPage(LOGIN, ({ store }) => {
       store.loginConfigs.registerMergeLogin = false
     })
-    await type('.login-fields__phone', '13800000000')
-    await type('.login-fields__code', '123456')
+    await type('.login-fields__phone', phone)
+    await type('.login-fields__code', code)
     await agreeFirst()
     await tap('登 录')
     expect(sentTo(p, '/verifyCodeLogin')).toEqual([

@@ -5,6 +5,7 @@ import { unmountSession } from '@/app-shell/test-support'
 import { openAsGrower } from '@/page-farmManage/test-support'
 import { server } from 'stand-in/node'
 import { db } from 'stand-in/db'
+import { TEST_SYSTEM_INFO } from '@/platform/testing'
 import type { TestApps } from '@/platform/testing/apps'
 import type { TestMedia } from '@/platform/testing/media'
 import { testPermissions } from '@/platform/testing/permissions'
@@ -121,13 +122,18 @@ describe('settings', () => {
     expect(rows()).not.toContain('注销服务')
   })
 
-  it('loads the update page unseen after clearing the cache', async () => {
+  it.each([
+    ['android', []],
+    ['web', ['网页版会自动更新，关闭全部页面后重新打开即为最新版本']],
+  ] as const)('loads the update page unseen after clearing the cache on %s', async (kind, said) => {
     const { p } = await openAsGrower('/du-rezara-biz/pages/user/setting/index')
+    vi.spyOn(p.device, 'systemInfo').mockReturnValue({ ...TEST_SYSTEM_INFO, platform: kind })
     await tap('检查版本更新')
     expect((p.apps as TestApps).cacheClears).toBe(1)
     expect((p.apps as TestApps).webViews).toEqual([
       `${config.apiOrigin}/ag-app-downloader/#/pages/update/update?clientType=RIR_EDA_ZIDA&toast=Y`,
     ])
+    expect(toastsOf(p)).toEqual(said)
   })
 })
 
@@ -153,11 +159,12 @@ describe('about', () => {
 describe('avatar', () => {
   const avatar = () => document.querySelector<HTMLImageElement>('.profile__avatar')!
 
-  async function pickFromAlbum(name: string) {
+  async function pickFromAlbum(name: string, type = 'image/png') {
     const session = await openAsGrower(PROFILE)
     const media = session.p.media as TestMedia
     testPermissions(session.p).states.GALLERY = 'authorized'
-    media.picks.push([media.file(name, 'image/png', 'png-bytes')])
+    if (!type.startsWith('image/')) media.unreadable.add(name)
+    media.picks.push([media.file(name, type, 'png-bytes')])
     await tap('头像')
     await tap('相册')
     await vi.waitFor(() => expect(toastsOf(session.p).length).toBeGreaterThan(0))
@@ -175,6 +182,13 @@ describe('avatar', () => {
     expect(store.userInfo?.avatar).toBe(key)
     expect(db.users[0].avarta).toBe(key)
     await vi.waitFor(() => expect(avatar().src).toContain(config.cosHost))
+  })
+
+  it('says 请选择图片 for a file that is no picture, and sends nothing', async () => {
+    const { p, store } = await pickFromAlbum('notes.txt', 'text/plain')
+    expect(toastsOf(p)).toEqual(['请选择图片'])
+    expect(sentTo(p, '/modifyUser')).toEqual([])
+    expect(store.userInfo?.avarta).toBe('')
   })
 
   it('says 上传失败 and keeps the old avatar when the upload fails', async () => {

@@ -1,5 +1,5 @@
 import { computed, ref, watch } from 'vue'
-import { isPlatformCancel, platform, type MediaSource } from '@/platform'
+import { isPlatformCancel, isPlatformUnsupported, platform, type MediaSource } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { usePhonePermission } from '@du-rezara/design/hooks'
 import { appError } from '@du-rezara/design/sdk/error-reporter'
@@ -55,8 +55,10 @@ export function useProfile() {
         crop: { width: AVATAR_SIZE, height: AVATAR_SIZE },
       })
     } catch (err) {
-      if (!isPlatformCancel(err)) appError(err, 'chooseImages')
-      return
+      if (isPlatformCancel(err)) return
+      // with the chooser there, a file it could not cut is no picture
+      if (isPlatformUnsupported(err)) return appError(err, 'chooseImages')
+      return platform.ui.showToast({ title: '请选择图片', icon: 'none' })
     }
     if (!file) return
     let key: string

@@ -1,8 +1,13 @@
+import type { RadarFrame } from '@/api/weather'
+
 /** The picture of one radar frame and the WGS-84 box [west, south, east, north] it covers. */
 export interface FramePicture {
   url: string
   extent: [number, number, number, number]
 }
+
+/** A radar frame as the map reads it: the time label the page reads, and its picture. */
+export type MapRadarFrame = RadarFrame & FramePicture
 
 /**
  * The one place the map reads a radar frame beyond its `timeShow`: a picture address `url` and

@@ -3,7 +3,6 @@ import type Layer from 'ol/layer/Layer'
 import Point from 'ol/geom/Point'
 import VectorLayer from 'ol/layer/Vector'
 import { boundingExtent } from 'ol/extent'
-import { fromLonLat } from 'ol/proj'
 import VectorSource from 'ol/source/Vector'
 import { Icon, Style } from 'ol/style'
 import type RenderEvent from 'ol/render/Event'
@@ -11,6 +10,7 @@ import { defineMapView } from '@/view-modules/map/contract'
 import type { equipment } from '@/api/weather'
 import { MARKS } from './station-images'
 import { stationMap } from './station-map'
+import { positionOf } from './station-position'
 
 const FIT_ZOOM = 15
 
@@ -21,12 +21,6 @@ function stationsOf(text: string | null): equipment[] {
   } catch {
     return []
   }
-}
-
-const positionOf = (s: equipment) => {
-  const lon = Number(s.longitude)
-  const lat = Number(s.latitude)
-  return Number.isFinite(lon) && Number.isFinite(lat) ? fromLonLat([lon, lat]) : undefined
 }
 
 /** The farm's stations by their marks, the chosen one raised, and the base map's look. */
