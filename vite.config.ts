@@ -86,8 +86,20 @@ export default defineConfig({
       },
     },
   },
-  // bundled at start, so that a page group's first visit never reloads the app
-  optimizeDeps: { include: vantTagModules(root) },
+  // bundled at start, so that a page group's first visit never reloads the app: the crawl
+  // starts from every source file, as a page's code may reach a package only through a
+  // plugin's output or a path the crawl from the start page does not follow
+  optimizeDeps: {
+    entries: [
+      'src/**/*.{vue,ts}',
+      'stand-in/**/*.ts',
+      // the unit tests' own code, which the app never loads
+      '!**/*.{test,d}.ts',
+      '!**/{test-setup,*test-support,testing}.ts',
+      '!stand-in/node.ts',
+    ],
+    include: vantTagModules(root),
+  },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
 })

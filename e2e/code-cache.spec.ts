@@ -15,8 +15,9 @@ const NEXT = join(root, 'next')
 let serving = FIRST
 let server: Awaited<ReturnType<typeof serveDir>>
 
-// one production build for the whole file
-test.describe.configure({ mode: 'serial' })
+// one production build for the whole file; the first visit's precache of every file goes through
+// the test's request routing, which is slow on a busy machine
+test.describe.configure({ mode: 'serial', timeout: 180_000 })
 
 test.beforeAll(async () => {
   test.setTimeout(180_000)
