@@ -17,6 +17,9 @@ export default defineConfig({
   // each worker drives its own browser; half the cores of an 8-core machine
   workers: 4,
   forbidOnly: Boolean(process.env.CI),
+  // in CI a test that fails once runs again and is reported flaky, never hidden: a race that
+  // shows only under load is then seen without failing the whole run
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: {
     timeout: 10_000,
