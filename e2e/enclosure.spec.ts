@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type App } from './fixtures'
+import { pageTakesTaps } from './hit-test'
 
 const PARCELS = 'du-rezara-biz/pages/ag-parcel-management/index'
 
@@ -40,6 +41,7 @@ const still = (page: Page) =>
 
 /** Taps the map at offsets (px) from its centre, one point at a time. */
 async function tapAround(page: Page, offsets: number[][]) {
+  await pageTakesTaps(page)
   const box = (await page.locator('#olMap:visible').boundingBox())!
   const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2]
   for (const [i, [dx, dy]] of offsets.entries()) {
@@ -84,6 +86,7 @@ test('a tap on the first corner again closes the outline, which saves', async ({
   await openEnclosure(page, app)
   const box = (await page.locator('#olMap:visible').boundingBox())!
   const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2]
+  await pageTakesTaps(page)
   // at a grower's pace: two taps in quick succession zoom the map
   for (const [dx, dy] of [...FIELD, [FIELD[0][0] + 4, FIELD[0][1] - 3]]) {
     await page.touchscreen.tap(cx + dx, cy + dy)

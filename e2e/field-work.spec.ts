@@ -1,5 +1,6 @@
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import { expect, test } from './fixtures'
+import { pageTakesTaps } from './hit-test'
 
 // an 8 × 8 green picture
 const photo = {
@@ -206,6 +207,7 @@ test('a tapped unloading point shows its card, and a second tap sends it away', 
   const [x, y] = (await handle.jsonValue()) as number[]
   const box = (await app.top.locator('.map-view-module').boundingBox())!
   // the icon's point is its tip: tap a little above it
+  await pageTakesTaps(page)
   const tap = () => page.touchscreen.tap(box.x + x, box.y + y - 12)
   const card = app.top.locator('.discharge-card')
   await tap()

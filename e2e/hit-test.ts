@@ -6,7 +6,7 @@ const TAPPABLE =
 const MIN = 44
 
 /** Waits out the moment after a page opened in which it takes no taps at all. */
-const pageTakesTaps = (page: Page) =>
+export const pageTakesTaps = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('.page-host__tap-guard'))
 
 export interface SweepOptions {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type App } from './fixtures'
+import { pageTakesTaps } from './hit-test'
 
 const PARCELS = 'du-rezara-biz/pages/ag-parcel-management/index'
 const SEARCH = 'du-rezara-biz/pages/ag-parcel-management/search'
@@ -37,6 +38,7 @@ async function tapParcel(page: Page, name: string) {
 
 async function tapAt(page: Page, at: number[] | undefined) {
   expect(at, 'pixel on the map').toBeTruthy()
+  await pageTakesTaps(page)
   const box = (await page.locator('#olMap:visible').boundingBox())!
   await page.touchscreen.tap(box.x + at![0], box.y + at![1])
 }

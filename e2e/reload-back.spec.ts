@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type App } from './fixtures'
 import { NEAR_POSTS, openDiscover } from './discover-pages'
+import { pageTakesTaps } from './hit-test'
 
 // A reload leaves an inner page alone on the stack, and the back key comes at any moment:
 // neither may strand the grower or drop what he entered without asking.
@@ -25,6 +26,7 @@ async function openSection(page: Page, app: App) {
 
 /** Taps three corners south-west of the farm's parcels, one at a time. */
 async function drawCorners(page: Page) {
+  await pageTakesTaps(page)
   const box = (await page.locator('#olMap:visible').boundingBox())!
   const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2]
   for (const [i, [dx, dy]] of [

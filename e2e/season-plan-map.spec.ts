@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, GROWER, test, type App } from './fixtures'
 import type { PlanMapHook } from '../src/du-rezara-biz/pages/ag-plan/plan-map-hook'
+import { pageTakesTaps } from './hit-test'
 
 const MAP = 'du-rezara-biz/pages/ag-plan/index'
 type PlanWindow = { __planMap?: PlanMapHook }
@@ -22,6 +23,7 @@ async function openMap(page: Page) {
 }
 
 async function tapField(page: Page, name: string) {
+  await pageTakesTaps(page)
   const at = await page.evaluate((n) => (window as PlanWindow).__planMap!.pixelOf(n), name)
   const box = (await page.locator('#olMap').boundingBox())!
   await page.touchscreen.tap(box.x + at![0], box.y + at![1])

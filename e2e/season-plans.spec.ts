@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type App } from './fixtures'
 import type { PlotMapHook } from '../src/du-rezara-biz/pages/ag-plan/plot-map-hook'
+import { pageTakesTaps } from './hit-test'
 
 const LIST = 'du-rezara-biz/pages/ag-plan/plan-list'
 const FORM = 'du-rezara-biz/pages/ag-plan/plan-form'
@@ -22,6 +23,7 @@ async function tapField(page: Page, name: string) {
   await page.waitForFunction(() => (window as PlotWindow).__plotMap?.ready, null, {
     timeout: 20_000,
   })
+  await pageTakesTaps(page)
   const at = await page.evaluate((n) => (window as PlotWindow).__plotMap!.pixelOf(n), name)
   const box = (await page.locator('#olMap').boundingBox())!
   await page.touchscreen.tap(box.x + at![0], box.y + at![1])

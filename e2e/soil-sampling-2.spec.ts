@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { fromWGS84 } from '../src/gis-kit/projection/gcj02'
 import { expect, test, type App } from './fixtures'
+import { pageTakesTaps } from './hit-test'
 
 const LIST = 'du-rezara-biz/pages/ag-soil-sampling/list'
 const ADD = 'du-rezara-biz/pages/ag-soil-sampling/add'
@@ -28,6 +29,7 @@ const mapOf = (app: App) => app.top.locator('.map-view-module')
 
 /** Taps the map of the top page at a pixel of its own. */
 async function tapMap(page: Page, app: App, [x, y]: number[]) {
+  await pageTakesTaps(page)
   const box = (await mapOf(app).boundingBox())!
   await page.touchscreen.tap(box.x + x, box.y + y)
 }
@@ -156,18 +158,21 @@ for (const [page_, address] of [
     await waitForFields(page)
     await app.quiet()
     for (const name of ['4号田', '5号田']) {
-      const handle = await page.waitForFunction(
-        (n) => (window as HookWindow).__samplingMap?.fieldBox(n),
-        name,
-      )
-      const [left, top, right, bottom] = (await handle.jsonValue()) as number[]
-      const x = (left + right) / 2
-      const at = (share: number) => colourAt(page, app, [x, top + (bottom - top) * share])
+      // the box is read anew each time: the map can still take its final size after the page is quiet
+      const spread = async () => {
+        const box = await page.evaluate(
+          (n) => (window as HookWindow).__samplingMap?.fieldBox(n),
+          name,
+        )
+        if (!box) return Infinity
+        const [left, top, right, bottom] = box
+        const at = (share: number) =>
+          colourAt(page, app, [(left + right) / 2, top + (bottom - top) * share])
+        const [upper, lower] = [await at(0.35), await at(0.8)]
+        return Math.max(...lower.map((c, i) => Math.abs(c - upper[i])))
+      }
       // the image fills the field from its upper to its lower part, shaded a little
-      const upper = await at(0.35)
-      await expect
-        .poll(async () => Math.max(...(await at(0.8)).map((c, i) => Math.abs(c - upper[i]))))
-        .toBeLessThan(24)
+      await expect.poll(spread).toBeLessThan(24)
     }
   })
 }
