@@ -15,9 +15,9 @@ const NEXT = join(root, 'next')
 let serving = FIRST
 let server: Awaited<ReturnType<typeof serveDir>>
 
-// one production build for the whole file; the first visit's precache of every file goes through
-// the test's request routing, which is slow on a busy machine
-test.describe.configure({ mode: 'serial', timeout: 180_000 })
+// two production builds for the whole file; the first visit's precache of every file goes
+// through the test's request routing, which is slow on a busy machine
+test.describe.configure({ mode: 'serial', timeout: 90_000 })
 
 test.beforeAll(async () => {
   test.setTimeout(180_000)
@@ -95,11 +95,8 @@ async function newVersionActive(context: BrowserContext): Promise<boolean> {
 const entryOf = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('head script[type="module"]')?.src)
 
-// inside the whole suite the first test after the builds never sees its worker ready: traced next
-test.describe.fixme('the code on the phone', () => {
-  // Inside the whole suite the first visit's code cache never becomes ready (its registration
-  // chunk is never fetched), though the test passes alone: the start is to be traced first.
-  test.fixme('signed out, a start with the link dropped comes up on the login page with its toasts', async ({
+test.describe('the code on the phone', () => {
+  test('signed out, a start with the link dropped comes up on the login page with its toasts', async ({
     context,
   }) => {
     let page = await firstVisit(context)

@@ -31,12 +31,22 @@ const TYPES = {
   '.pdf': 'application/pdf',
 }
 
+/**
+ * The environment of a build: a Vite dev server started earlier in the same test worker leaves
+ * NODE_ENV at "development", which would make a build without `import.meta.env.PROD`.
+ */
+const buildEnv = (extra = {}) => ({ ...process.env, NODE_ENV: 'production', ...extra })
+
 /** Builds the stand-in app afresh into dist-stand-in; throws when the build fails. */
 export function buildStandIn({ manifest = false, sourcemap = '' } = {}) {
   const args = ['run', 'build:stand-in', '--', '--emptyOutDir', '--logLevel', 'warn']
   if (manifest) args.push('--manifest')
   if (sourcemap) args.push('--sourcemap', sourcemap)
-  const r = spawnSync('npm', args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] })
+  const r = spawnSync('npm', args, {
+    cwd: ROOT,
+    env: buildEnv(),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
   if (r.status !== 0) throw new Error('the stand-in build failed')
 }
 
@@ -45,7 +55,7 @@ export function buildProduction(outDir, env = {}) {
   const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
   const r = spawnSync('npx', args, {
     cwd: ROOT,
-    env: { ...process.env, ...env },
+    env: buildEnv(env),
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   if (r.status !== 0) throw new Error('the production build failed')

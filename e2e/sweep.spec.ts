@@ -60,8 +60,6 @@ function brokenImages(page: Page): Promise<string[]> {
   )
 }
 
-const WEATHER_ROUTE = 'du-rezara-biz/pages/ag-weather/index'
-
 test('the sweep has a query for every route of the table, and no other', () => {
   expect(Object.keys(QUERIES).sort()).toEqual([...ROUTES].sort())
 })
@@ -73,9 +71,6 @@ for (const [who, grower] of [
   test.describe(`every route, ${who} grower`, () => {
     for (const route of ROUTES) {
       test(route, async ({ page, app, session, baseURL }) => {
-        // inside the whole suite the second grower's weather page asks for the phone's position
-        // before his farm is known: the farm's arrival is to be traced first
-        test.fixme(who === 'second' && route === WEATHER_ROUTE)
         const appOrigin = new URL(baseURL!).origin
         const problems: string[] = []
         const pending = new Set<unknown>()
