@@ -66,6 +66,11 @@ const loginUrl = () => `${sdkConfigs.loginPageUrl}?toPassword=1`
 
 /** A relaunch on the login page is under way. */
 let isGoLogining = false
+/**
+ * What the callers want done once that relaunch is over: a sign-out's toast asked for while an
+ * expired answer's relaunch is already on its way must not be lost.
+ */
+let afterOpening: (() => void)[] = []
 
 function openLoginPage(onOpened?: () => void) {
   if (isPublicPage()) return
@@ -73,17 +78,21 @@ function openLoginPage(onOpened?: () => void) {
     isGoLogining = false
     return
   }
+  if (onOpened) afterOpening.push(onOpened)
   if (isGoLogining) return
   isGoLogining = true
   void platform.runtime.reLaunch({
     url: loginUrl(),
     complete: () => {
-      try {
-        onOpened?.()
-      } catch (err) {
-        appError(err, 'goLoginPage')
-      } finally {
-        isGoLogining = false
+      const due = afterOpening
+      afterOpening = []
+      isGoLogining = false
+      for (const run of due) {
+        try {
+          run()
+        } catch (err) {
+          appError(err, 'goLoginPage')
+        }
       }
     },
   })

@@ -165,17 +165,19 @@ describe('login-page state', () => {
 })
 
 describe('goLoginPage', () => {
-  it('runs the given operation once the login page is open, and does nothing on it', async () => {
+  it('runs each operation given on the way once the login page is open, and does nothing on it', async () => {
     const { p } = await startApp()
     const relaunches = watchRelaunches(p)
     const opened: string[] = []
+    // an expired answer's relaunch first, then a sign-out's toast while it is on its way
+    goLoginPage()
     goLoginPage(() => opened.push(routesOf(p).join()))
     goLoginPage(() => opened.push('second'))
     await openedPage(p)
     await settle()
     goLoginPage(() => opened.push('third'))
     await settle()
-    expect(opened).toEqual([LOGIN])
+    expect(opened).toEqual([LOGIN, 'second'])
     expect(relaunches).toHaveLength(1)
   })
 })
