@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, test, preloadFaults } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SERVICES = 'page-contract/contract-server/index'
@@ -175,11 +175,7 @@ for (const [farm, farmId, cards, firstBanner] of [
 
 test('the agronomist ball of the empty hint drags only vertically', async ({ page, app }) => {
   // the tab's first load already fails: no card, so the empty hint with its ball
-  await page.addInitScript(() => {
-    Object.assign(window, {
-      __standInFaults: [['GET /vqm/quelmar/serve/contractList', { code: '500' }]],
-    })
-  })
+  await preloadFaults(page, [['GET /vqm/quelmar/serve/contractList', { code: '500' }]])
   await page.goto(`/#/${SERVICE_TAB}`)
   await expect(app.top.getByText('暂无进行中的服务，请联系农艺师开通')).toBeVisible()
   const ball = page.locator('[data-floating-ball]')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, loadPagesLate, test } from './fixtures'
+import { expect, loadPagesLate, test, preloadFaults, NO_FARM_SITUATION } from './fixtures'
 
 // A quick second tap, of a double tap or of an impatient grower, opens nothing more: not the
 // same page again, nor whatever the page it opened has under the finger.
@@ -34,16 +34,7 @@ const opened = (page: Page, route: string) => page.locator(`div.page-host[data-r
 test("the home's 圈地 opens the enclosure once", async ({ page, app }) => {
   await page.context().grantPermissions(['geolocation'])
   // a grower without a farm is offered 圈地 on the home
-  await page.addInitScript(() => {
-    Object.assign(window, {
-      __standInFaults: [
-        [
-          'GET /vqm/quelmar/farm/queryFarmSituation',
-          { code: '0', data: { farmDto: null, sectionNums: 0, totalMu: 0 } },
-        ],
-      ],
-    })
-  })
+  await preloadFaults(page, [NO_FARM_SITUATION])
   await page.goto('/')
   const enclose = app.top.getByRole('button', { name: '圈地' })
   await expect(enclose).toBeVisible()

@@ -41,6 +41,19 @@ export async function signInByPassword(page: Page, app: App, grower: Grower): Pr
   await app.expectHash('#/pages/home/index')
 }
 
+/** Canned answers (or faults) the stand-in meets from the page's first request on. */
+export async function preloadFaults(page: Page, faults: [string, unknown][]): Promise<void> {
+  await page.addInitScript((f) => {
+    ;(window as { __standInFaults?: unknown }).__standInFaults = f
+  }, faults)
+}
+
+/** The farm situation of a grower without a farm, who is offered 圈地 on the home. */
+export const NO_FARM_SITUATION: [string, unknown] = [
+  'GET /vqm/quelmar/farm/queryFarmSituation',
+  { code: '0', data: { farmDto: null, sectionNums: 0, totalMu: 0 } },
+]
+
 /** The app's page stack as a grower sees it. */
 export interface App {
   /** The page on top of the stack: only it is visible. */

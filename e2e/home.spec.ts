@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, preloadFaults, NO_FARM_SITUATION } from './fixtures'
 import { placementFaults } from './hit-test'
 
 const HOME = 'pages/home/index'
@@ -206,11 +206,7 @@ test.describe('signed in on a farm', () => {
   for (const [title, answer, names] of BANNER_FOOTERS) {
     test(`the service banner's footer is pictures that load, with ${title}`, async ({ page }) => {
       if (answer) {
-        await page.addInitScript((a) => {
-          Object.assign(window, {
-            __standInFaults: [['GET /vqm/quelmar/section/v1/getSoilServerCount', a]],
-          })
-        }, answer)
+        await preloadFaults(page, [['GET /vqm/quelmar/section/v1/getSoilServerCount', answer]])
       }
       await page.goto('/#/pages/ad-banner/banner1')
       const buttons = page.locator('.banner1__btn')
@@ -253,16 +249,7 @@ test('no farm and no position: the default place, no binding, the enclose button
   session,
 }) => {
   await session.store()
-  await page.addInitScript(() => {
-    Object.assign(window, {
-      __standInFaults: [
-        [
-          'GET /vqm/quelmar/farm/queryFarmSituation',
-          { code: '0', data: { farmDto: null, sectionNums: 0, totalMu: 0 } },
-        ],
-      ],
-    })
-  })
+  await preloadFaults(page, [NO_FARM_SITUATION])
   const bindings: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/customerService/binding')) bindings.push(r.url())

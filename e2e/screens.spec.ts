@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import type { KitFixtureHook } from '../src/fixtures/kit/hook'
-import { expect, test, type App } from './fixtures'
+import { expect, test, type App, preloadFaults, NO_FARM_SITUATION } from './fixtures'
 import { placementFaults } from './hit-test'
 
 interface KitWindow {
@@ -98,16 +98,7 @@ test("the fertility page's white title has a dark backing over the light map", a
 })
 
 test("the newcomer's 点击地图圈地 line has a dark backing over the pale map", async ({ page }) => {
-  await page.addInitScript(() => {
-    Object.assign(window, {
-      __standInFaults: [
-        [
-          'GET /vqm/quelmar/farm/queryFarmSituation',
-          { code: '0', data: { farmDto: null, sectionNums: 0, totalMu: 0 } },
-        ],
-      ],
-    })
-  })
+  await preloadFaults(page, [NO_FARM_SITUATION])
   await page.goto('/')
   await declineLocation(page)
   const line = page.locator('.home__notice-line')

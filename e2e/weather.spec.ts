@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type App } from './fixtures'
+import { expect, test, type App, preloadFaults } from './fixtures'
 
 const WEATHER = 'du-rezara-biz/pages/ag-weather/index'
 const REALTIME = 'POST /vqm/weather/v1/weatherData/getRealtimeAndCma15dDtoList'
 const USER = 'GET /vqm/auth2/user/v1/getRolePermission'
-
-/** Faults (here: canned answers) the stand-in meets from its first request on. */
-async function preloadFaults(page: Page, faults: [string, unknown][]) {
-  await page.addInitScript((f) => {
-    ;(window as { __standInFaults?: unknown }).__standInFaults = f
-  }, faults)
-}
 
 /** Every audio element the page plays, so a test can ask what still sounds. */
 async function watchAudio(page: Page) {
