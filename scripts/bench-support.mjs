@@ -53,14 +53,17 @@ export function againstGoal(value, goal, unit = 'ms') {
     : `goal ≤ ${goal} ${unit}, ${Math.round(value - goal)} ${unit} over`
 }
 
+async function slowDown(page, rate) {
+  if (rate <= 1) return
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
 /** A fresh phone-sized context with the CPU slowed down `rate` times; the page is its first. */
 export async function coldPage(browser, rate = CPU_SLOWDOWN) {
   const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
-  if (rate > 1) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  }
+  await slowDown(page, rate)
   return { context, page }
 }
 
@@ -68,14 +71,71 @@ export async function coldPage(browser, rate = CPU_SLOWDOWN) {
 const TOKEN_KEY = 'du-rezara-template-token'
 const DEMO_TOKEN = 'stand-in-demo-token-0001'
 
-/** A cold page whose app starts signed in to the stand-in's demo session. */
+/** A cold page whose app starts signed in to the stand-in's demo session, as do its later pages. */
 export async function signedInPage(browser, rate = CPU_SLOWDOWN) {
   const cold = await coldPage(browser, rate)
-  await cold.page.addInitScript(
+  await cold.context.addInitScript(
     ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
     [TOKEN_KEY, DEMO_TOKEN],
   )
   return cold
+}
+
+/**
+ * Waits until the production build's code cache has installed in `page`'s context: its worker
+ * ready and activated. The app registers it once its first page is idle, within 5 s.
+ */
+async function codeCacheInstalled(page, timeout = 60_000) {
+  const installed = await page.evaluate(async (ms) => {
+    const activated = navigator.serviceWorker.ready.then(({ active }) => {
+      if (active.state === 'activated') return true
+      return new Promise((resolve) => {
+        active.addEventListener('statechange', () => active.state === 'activated' && resolve(true))
+      })
+    })
+    return Promise.race([activated, new Promise((resolve) => setTimeout(resolve, ms, false))])
+  }, timeout)
+  if (!installed) throw new Error(`the code cache was not installed within ${timeout / 1000} s`)
+}
+
+/**
+ * A start of the app again once the code cache of `page`'s context is installed, as a
+ * returning grower's: `page` closed and a new page of the same context at the same speed, whose
+ * code the cache answers.
+ */
+export async function startAgain(page, rate = CPU_SLOWDOWN) {
+  await codeCacheInstalled(page)
+  const context = page.context()
+  await page.close()
+  const again = await context.newPage()
+  await slowDown(again, rate)
+  return again
+}
+
+/**
+ * `open(page)` on a cold page and, when `again` is given, once more on a second start after the
+ * code cache has installed, with `again()` called first (to reseed the servers): the cold open's
+ * result with the second's as `warm`.
+ */
+export async function coldThenWarm(page, rate, open, again) {
+  const cold = await open(page)
+  if (!again) return cold
+  const next = await startAgain(page, rate)
+  await again()
+  const warm = await open(next)
+  // a start the worker did not answer would pass a cold figure off as a warm one
+  if (!warm.cachedFiles) throw new Error('the second start took no file from the code cache')
+  return { ...cold, warm }
+}
+
+/**
+ * The median change of `key` from each run's cold open to its second start, which took the same
+ * turn of the machine: "-120 ms on the cold start".
+ */
+export function onTheColdStart(runs, key) {
+  const paired = runs.filter((r) => r.warm)
+  const change = Math.round(median(paired.map((r) => r.warm[key] - r[key])))
+  return `${change > 0 ? '+' : ''}${change} ms on the cold start`
 }
 
 /**
@@ -136,9 +196,13 @@ export function observePhases() {
 export async function phasesOf(page, dataPattern, done) {
   const seen = await page.evaluate(() => ({
     ...window.__phases,
-    resources: performance
-      .getEntriesByType('resource')
-      .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+    resources: performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      // answered by the code cache's worker
+      cached: e.deliveryType === 'cache-storage',
+    })),
   }))
   // an answer that comes after the page is drawn did not hold it up
   const data = seen.resources.filter((r) => dataPattern.test(r.name) && r.end <= done)
@@ -153,6 +217,7 @@ export async function phasesOf(page, dataPattern, done) {
     done,
     longTaskMs: busy.reduce((n, [start, d]) => n + Math.min(d, done - start), 0),
     files: seen.resources.filter((r) => r.start < done).length,
+    cachedFiles: seen.resources.filter((r) => r.start < done && r.cached).length,
   }
 }
 
@@ -179,7 +244,11 @@ export function describePhases(runs) {
   if (runs.every((r) => Number.isFinite(r.longTaskMs))) {
     const busy = Math.round(median(runs.map((r) => r.longTaskMs)))
     const files = Math.round(median(runs.map((r) => r.files)))
-    lines.push(`    in long tasks      ${busy} ms of the open; ${files} requests until drawn`)
+    const cached = Math.round(median(runs.map((r) => r.cachedFiles ?? 0)))
+    const fromCache = cached ? `, ${cached} of them from the code cache` : ''
+    lines.push(
+      `    in long tasks      ${busy} ms of the open; ${files} requests until drawn${fromCache}`,
+    )
   }
   return lines.join('\n')
 }

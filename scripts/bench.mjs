@@ -1,7 +1,8 @@
 // `npm run bench`: start-up of the production and stand-in builds, the map fixture and a
 // 10,000-parcel farm through the GIS kit, the discover tab's first cards, the home, the parcel
 // page's parcels, a sampling plan, the fertility map's indicator switch, the weather page's cards
-// and kriging.
+// and kriging. The production build's starts are each timed twice: cold, and again once its code
+// cache has installed, as a returning grower starts it.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'

@@ -12,8 +12,14 @@ import {
   observePhases,
   phasesOf,
   RUNS,
+  coldThenWarm,
 } from './bench-support.mjs'
-import { describeServed, outsideBesideReference, STAND_IN_RUNS } from './outside-servers.mjs'
+import {
+  describeServed,
+  describeWarm,
+  outsideBesideReference,
+  STAND_IN_RUNS,
+} from './outside-servers.mjs'
 import { besideReference } from './startup-bench.mjs'
 
 export const DISCOVER_GOALS = { firstStillMs: 1500 }
@@ -34,13 +40,16 @@ async function cardsOnce(browser, url, rate, outside) {
   const { context, page } = await signedInPage(browser, rate)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 30.4, longitude: 114.32 })
-  await page.addInitScript(observePhases)
   await outside?.route(context)
-  try {
+  const open = async (page) => {
+    await page.addInitScript(observePhases)
     await page.goto(url)
     const handle = await page.waitForFunction(firstCards, null, { timeout: 60_000, polling: 'raf' })
     const phases = await phasesOf(page, DATA, await handle.jsonValue())
     return { ...phases, served: await outside?.served(page) }
+  }
+  try {
+    return await coldThenWarm(page, rate, open, outside?.reseed)
   } finally {
     await context.close()
   }
@@ -54,6 +63,7 @@ function report(verdicts, title, { results: phases, refs }, goal) {
   else console.log(`info  ${text} (the stand-in works on the page's thread: no goal)`)
   console.log(describePhases(phases))
   if (phases[0].served) console.log(describeServed(phases))
+  if (phases[0].warm) console.log(describeWarm("first card's still drawn", phases, refs))
 }
 
 // the tab opened by a launch link, as the app is started from a shared post

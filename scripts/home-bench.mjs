@@ -12,9 +12,15 @@ import {
   observePhases,
   phasesOf,
   RUNS,
+  coldThenWarm,
 } from './bench-support.mjs'
 import { BUDGETS } from './budgets.mjs'
-import { describeServed, outsideBesideReference, STAND_IN_RUNS } from './outside-servers.mjs'
+import {
+  describeServed,
+  describeWarm,
+  outsideBesideReference,
+  STAND_IN_RUNS,
+} from './outside-servers.mjs'
 import { besideReference, entryBundle, weigh } from './startup-bench.mjs'
 
 export const HOME_GOALS = { drawnMs: 1500 }
@@ -99,9 +105,9 @@ async function homeOnce(browser, url, rate, outside) {
   const { context, page } = await signedInPage(browser, rate)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 30.4, longitude: 114.32 })
-  await page.addInitScript(observePhases)
   await outside?.route(context)
-  try {
+  const open = async (page) => {
+    await page.addInitScript(observePhases)
     await page.goto(url)
     const handle = await page.waitForFunction(drawn, false, { timeout: 60_000, polling: 'raf' })
     const { ms, sessionMs } = await handle.jsonValue()
@@ -119,6 +125,9 @@ async function homeOnce(browser, url, rate, outside) {
       parcelsMs,
       served: await outside?.served(page),
     }
+  }
+  try {
+    return await coldThenWarm(page, rate, open, outside?.reseed)
   } finally {
     await context.close()
   }
@@ -137,6 +146,7 @@ function report(verdicts, title, { results: runs, refs }, goal) {
   const parcels = runs.map((r) => r.parcelsMs).filter(Number.isFinite)
   if (parcels.length) console.log(`    parcels on the map at ${Math.round(median(parcels))} ms`)
   if (runs[0].served) console.log(describeServed(runs))
+  if (runs[0].warm) console.log(describeWarm(`panel and ${map} drawn`, runs, refs))
 }
 
 /** Cold opens of the home with the CPU slowed down, each beside a reference start. */

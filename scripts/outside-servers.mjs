@@ -5,7 +5,14 @@ import { rmSync } from 'node:fs'
 import { Window } from 'happy-dom'
 import { createServer } from 'vite'
 import { ROOT, serveDir } from '../e2e/serve.mjs'
-import { CPU_SLOWDOWN, median, writeReferencePage } from './bench-support.mjs'
+import {
+  CPU_SLOWDOWN,
+  describePhases,
+  describeRuns,
+  median,
+  onTheColdStart,
+  writeReferencePage,
+} from './bench-support.mjs'
 import { coldStart } from './startup-bench.mjs'
 
 // the base-map vendors' tile addresses, and where their column, row and level are
@@ -94,15 +101,19 @@ export async function startOutsideServers(appDir) {
     appUrl: app.baseUrl,
     /** Answers the context's requests to other origins from the stand-in, from a fresh seed. */
     async route(context) {
-      standIn.restart()
-      served = []
+      this.reseed()
       // every other origin is https; a pattern, unlike a function, lets the browser's driver
       // pass the app's own files on without asking this process about each
       await context.route(/^https:\/\//, answer)
     },
+    /** The servers afresh from the seed, their answers uncounted. */
+    reseed() {
+      standIn.restart()
+      served = []
+    },
     /**
-     * What the servers answered since the last `route`: how many, node's own time for them and
-     * how long the page waited for them (request to last byte).
+     * What the servers answered since the last `route` or `reseed`: how many, node's own time
+     * for them and how long the page waited for them (request to last byte).
      */
     async served(page) {
       const waits = await page.evaluate((origin) => {
@@ -161,4 +172,19 @@ export function describeServed(runs) {
     `    servers in node: ${pick('answers')} answers a visit (${pick('unanswered')} not theirs), ` +
     `${each('nodeMs')} ms in node and ${each('waitMs')} ms waited for by the page, median of each`
   )
+}
+
+/** The second starts of `runs`, with the code from the cache, and where their time went. */
+export function describeWarm(what, runs, refs) {
+  const warm = runs.map((r) => r.warm).filter(Boolean)
+  if (!warm.length) return ''
+  const times = describeRuns(
+    warm.map((r) => r.done),
+    refs,
+  )
+  return [
+    `info  ${what}, a second start with the code cached  ${times}; ${onTheColdStart(runs, 'done')}`,
+    describePhases(warm),
+    ...(warm[0].served ? [describeServed(warm)] : []),
+  ].join('\n')
 }

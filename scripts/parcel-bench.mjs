@@ -9,8 +9,14 @@ import {
   observePhases,
   phasesOf,
   signedInPage,
+  coldThenWarm,
 } from './bench-support.mjs'
-import { describeServed, outsideBesideReference, STAND_IN_RUNS } from './outside-servers.mjs'
+import {
+  describeServed,
+  describeWarm,
+  outsideBesideReference,
+  STAND_IN_RUNS,
+} from './outside-servers.mjs'
 import { besideReference } from './startup-bench.mjs'
 
 const RUNS = 5
@@ -27,9 +33,9 @@ function parcelsDrawn() {
 
 async function drawnOnce(browser, url, rate, outside) {
   const { context, page } = await signedInPage(browser, rate)
-  await page.addInitScript(observePhases)
   await outside?.route(context)
-  try {
+  const open = async (page) => {
+    await page.addInitScript(observePhases)
     await page.goto(url)
     const handle = await page.waitForFunction(parcelsDrawn, null, {
       timeout: 60_000,
@@ -37,6 +43,9 @@ async function drawnOnce(browser, url, rate, outside) {
     })
     const phases = await phasesOf(page, DATA, await handle.jsonValue())
     return { ...phases, served: await outside?.served(page) }
+  }
+  try {
+    return await coldThenWarm(page, rate, open, outside?.reseed)
   } finally {
     await context.close()
   }
@@ -49,6 +58,7 @@ function report(title, { results: phases, refs }) {
   console.log(`info  parcels drawn, CPU ${CPU_SLOWDOWN}× slower  ${describeRuns(done, refs)}`)
   console.log(describePhases(phases))
   if (phases[0].served) console.log(describeServed(phases))
+  if (phases[0].warm) console.log(describeWarm('parcels drawn', phases, refs))
 }
 
 /** Cold opens of the parcel page with the CPU slowed down, each beside a reference start. */

@@ -7,9 +7,11 @@ import { serveDir } from '../e2e/serve.mjs'
 import {
   againstGoal,
   coldPage,
+  coldThenWarm,
   CPU_SLOWDOWN,
   describeRuns,
   median,
+  onTheColdStart,
   RUNS,
   writeReferencePage,
 } from './bench-support.mjs'
@@ -72,10 +74,12 @@ function collect() {
   const b = window.__bench
   const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
   const quietAt = Math.max(b.firstPageAt, ...b.longTasks.map(([s, d]) => s + d))
-  const fetched = performance
-    .getEntriesByType('resource')
-    .filter((e) => e.startTime < b.firstPageAt)
-    .map((e) => e.name)
+  const before = performance.getEntriesByType('resource').filter((e) => e.startTime < b.firstPageAt)
+  const fetched = before.map((e) => e.name)
+  // the document and the files the code cache's worker answered
+  const cachedFiles = [...performance.getEntriesByType('navigation'), ...before].filter(
+    (e) => e.deliveryType === 'cache-storage',
+  ).length
   return {
     fcp,
     lcp: b.lcp ?? fcp,
@@ -83,16 +87,18 @@ function collect() {
     quiet: quietAt,
     longTaskTotal: b.longTasks.reduce((n, [, d]) => n + d, 0),
     fetched: [location.href, ...fetched],
+    cachedFiles,
   }
 }
 
 /**
  * One cold start of `url`, with the CPU slowed down `rate` times, until a page whose route
- * starts with `firstPage` shows (any page when not given).
+ * starts with `firstPage` shows (any page when not given); with `again`, also a second start
+ * once the code cache has installed, as `warm`.
  */
-export async function coldStart(browser, url, rate = CPU_SLOWDOWN, firstPage = '') {
+export async function coldStart(browser, url, rate = CPU_SLOWDOWN, firstPage = '', again = false) {
   const { context, page } = await coldPage(browser, rate)
-  try {
+  const open = async (page) => {
     await page.addInitScript(observeStartup, firstPage)
     await page.goto(url)
     await page.waitForFunction(() => window.__bench.firstPageAt !== undefined, null, {
@@ -100,6 +106,9 @@ export async function coldStart(browser, url, rate = CPU_SLOWDOWN, firstPage = '
     })
     await page.waitForFunction(quietFor, QUIET_MS, { timeout: 60_000, polling: 100 })
     return await page.evaluate(collect)
+  }
+  try {
+    return await coldThenWarm(page, rate, open, again && (() => {}))
   } finally {
     await context.close()
   }
@@ -197,10 +206,10 @@ function reportWeight(verdicts, target, files) {
   }
 }
 
-function reportTimes(verdicts, target, runs, ref) {
+function reportTimes(verdicts, target, runs, ref, starts = 'cold runs') {
   const pick = (key, from = runs) => from.map((r) => r[key])
   console.log(
-    `\n${target.name}: CPU ${CPU_SLOWDOWN}× slower, ${runs.length} cold runs, median (range):`,
+    `\n${target.name}: CPU ${CPU_SLOWDOWN}× slower, ${runs.length} ${starts}, median (range):`,
   )
   const fcp = pick('fcp')
   const afterFcp = runs.map((r) => r.quiet - r.fcp)
@@ -227,7 +236,7 @@ export async function benchStartup({ browser, verdicts, productionDir, standInDi
   const referenceDir = writeReferencePage()
   const targets = [
     { name: 'reference page (Vue runtime only)', dir: referenceDir, route: '', page: '' },
-    { name: 'production build', dir: productionDir, ...START, goals: true },
+    { name: 'production build', dir: productionDir, ...START, goals: true, again: true },
     { name: 'stand-in build', dir: standInDir, ...START },
   ]
   const servers = await Promise.all(targets.map((t) => serveDir(t.dir)))
@@ -236,7 +245,7 @@ export async function benchStartup({ browser, verdicts, productionDir, standInDi
     for (let i = 0; i < RUNS; i++) {
       for (const [t, target] of targets.entries()) {
         const url = `${servers[t].baseUrl}/${target.route}`
-        runs[t].push(await coldStart(browser, url, CPU_SLOWDOWN, target.page))
+        runs[t].push(await coldStart(browser, url, CPU_SLOWDOWN, target.page, target.again))
       }
     }
   } finally {
@@ -248,6 +257,14 @@ export async function benchStartup({ browser, verdicts, productionDir, standInDi
     const fetched = new Set(runs[t].flatMap((r) => r.fetched))
     reportWeight(verdicts, target, weigh(target.dir, servers[t].baseUrl, fetched))
     reportTimes(verdicts, target, runs[t], runs[0])
+    const warm = runs[t].map((r) => r.warm).filter(Boolean)
+    if (!warm.length) continue
+    const second = { name: target.name }
+    reportTimes(verdicts, second, warm, runs[0], 'second starts with the code cached')
+    const cached = Math.round(median(warm.map((r) => r.cachedFiles)))
+    const files = Math.round(median(warm.map((r) => r.fetched.length)))
+    console.log(`      before the first page ${cached} of ${files} files came from the code cache`)
+    console.log(`      first page shown ${onTheColdStart(runs[t], 'firstPage')}`)
   }
   console.log(`\n${targets[0].name}: ${describeRuns(runs[0].map((r) => r.fcp))} first paint`)
   rmSync(referenceDir, { recursive: true, force: true })

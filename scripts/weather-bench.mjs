@@ -11,8 +11,14 @@ import {
   median,
   observePhases,
   phasesOf,
+  coldThenWarm,
 } from './bench-support.mjs'
-import { describeServed, outsideBesideReference, STAND_IN_RUNS } from './outside-servers.mjs'
+import {
+  describeServed,
+  describeWarm,
+  outsideBesideReference,
+  STAND_IN_RUNS,
+} from './outside-servers.mjs'
 import { besideReference } from './startup-bench.mjs'
 
 export const WEATHER_GOALS = { cardsMs: 1500 }
@@ -39,13 +45,16 @@ function allCards() {
 
 async function cardsOnce(browser, url, rate, outside) {
   const { context, page } = await signedInPage(browser, rate)
-  await page.addInitScript(observePhases)
   await outside?.route(context)
-  try {
+  const open = async (page) => {
+    await page.addInitScript(observePhases)
     await page.goto(url)
     const handle = await page.waitForFunction(allCards, null, { timeout: 60_000, polling: 'raf' })
     const phases = await phasesOf(page, DATA, await handle.jsonValue())
     return { ...phases, served: await outside?.served(page) }
+  }
+  try {
+    return await coldThenWarm(page, rate, open, outside?.reseed)
   } finally {
     await context.close()
   }
@@ -59,6 +68,7 @@ function report(verdicts, title, { results: phases, refs }, goal) {
   else console.log(`info  ${text} (the stand-in works on the page's thread: no goal)`)
   console.log(describePhases(phases))
   if (phases[0].served) console.log(describeServed(phases))
+  if (phases[0].warm) console.log(describeWarm('every card drawn', phases, refs))
 }
 
 /** Cold opens of the weather page with the CPU slowed down, each beside a reference start. */
