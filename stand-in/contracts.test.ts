@@ -29,6 +29,18 @@ describe('the stand-in contracts', () => {
     expect(documents.data[0]).not.toHaveProperty('serviceStatus')
     expect(documents.data.length).toBe(services.data.length)
     expect((await list('3')).code).not.toBe('0')
+    // an agreement row names no document kind: the app knows it by its businessId
+    const agreements = [...services.data, ...documents.data].flatMap(
+      (c: { attachmentProtocolResList?: object[] }) => c.attachmentProtocolResList ?? [],
+    )
+    expect(agreements.length).toBeGreaterThan(0)
+    for (const a of agreements)
+      expect(Object.keys(a).sort()).toEqual([
+        'businessId',
+        'contractLookStatus',
+        'contractStatus',
+        'protocolType',
+      ])
   })
 
   it('marks a document read and answers its detail with the served signing page', async () => {

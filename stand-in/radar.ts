@@ -70,11 +70,15 @@ export function radarPicture(frame: number): Uint8Array {
 export const RADAR_LAYER = `${config.nowcastOrigin}/Daivora/nowcast/layer`
 
 /** Thirteen frames ten minutes apart, the last at the clock's latest ten minutes, China time. */
-export function radarFrames(now = Date.now()): MapRadarFrame[] {
+export function radarFrames(now = Date.now()) {
   const last = Math.floor(now / 600000) * 600000
-  return Array.from({ length: FRAME_COUNT }, (_, i) => ({
-    timeShow: chinaText(last - (FRAME_COUNT - 1 - i) * 600000).slice(11, 16),
-    url: `${RADAR_LAYER}?frame=${i}`,
-    extent: RADAR_BOX,
-  }))
+  return Array.from(
+    { length: FRAME_COUNT },
+    (_, i) =>
+      ({
+        timeShow: chinaText(last - (FRAME_COUNT - 1 - i) * 600000).slice(11, 16),
+        url: `${RADAR_LAYER}?frame=${i}`,
+        extent: RADAR_BOX,
+      }) satisfies MapRadarFrame,
+  )
 }

@@ -8,8 +8,6 @@ export interface AttachmentProtocol {
   protocolType: string
   contractStatus: string | number
   contractLookStatus: number
-  /** the document kind, when the server gives one */
-  type?: string
 }
 
 /** One preview step of a contract card. */

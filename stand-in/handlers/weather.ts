@@ -218,7 +218,6 @@ export const weatherHandlers = [
   ...route('post', WEATHER, '/v1/weatherStationBigData/getHisBydeviceCode', (f) =>
     ok(seed.stationReports(f.deviceCode) satisfies hisDto[]),
   ),
-  ...route('get', QUELMAR, '/v1/weatherData/queryFarmRealTimeWeather', () => ok([])),
   // the spoken forecast: a short tone, for a caller with a session
   ...WEATHER.map((prefix) =>
     http.get(

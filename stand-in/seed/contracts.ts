@@ -8,7 +8,6 @@ export interface AgreementRow {
   protocolType: string
   contractStatus: number
   contractLookStatus: number
-  type: string
 }
 
 export interface ContractRow {
@@ -98,14 +97,12 @@ export function seedContracts(growerId: string) {
           protocolType: '1',
           contractStatus: 5,
           contractLookStatus: 1,
-          type: '2',
         },
         {
           businessId: '7002',
           protocolType: '2',
           contractStatus: 1,
           contractLookStatus: 0,
-          type: '2',
         },
       ],
     }),

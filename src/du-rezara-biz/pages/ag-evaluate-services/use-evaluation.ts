@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { decodeQuery, onLoad, platform, useTimers } from '@/platform'
 import type { LocalFile } from '@/platform'
 import { cos } from '@zi-zev/design/utils/cos'
@@ -33,14 +33,15 @@ export function useEvaluation() {
   const photos = ref<string[]>([])
   const videos = ref<string[]>([])
   const voiceSrc = ref('')
-  const voice = createVoiceSlot(async (file) => {
+  const voice = createVoiceSlot(async (file, signal) => {
     try {
-      return await cos.uploadFile({ Body: file, Key: file.name })
+      return await cos.uploadFile({ Body: file, Key: file.name, signal })
     } catch (err) {
-      platform.ui.showToast({ title: '语音上传失败', icon: 'none' })
+      if (!signal.aborted) platform.ui.showToast({ title: '语音上传失败', icon: 'none' })
       throw err
     }
   })
+  onScopeDispose(voice.dispose)
 
   // a file still on its way has no key yet: the form waits for it
   const uploading = ref(new Set<string>())

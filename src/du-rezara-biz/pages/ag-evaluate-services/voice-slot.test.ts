@@ -7,7 +7,7 @@ const file = (name: string) => ({ name }) as LocalFile
 describe('the voice note of a submission', () => {
   it('uploads a recording once across retries, again after a failed upload, and sends "" once deleted', async () => {
     const upload = vi
-      .fn<(f: LocalFile) => Promise<string>>()
+      .fn<(f: LocalFile, signal: AbortSignal) => Promise<string>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue('key/a.wav')
     const slot = createVoiceSlot(upload)
@@ -21,6 +21,22 @@ describe('the voice note of a submission', () => {
     expect(await slot.key()).toBe('')
     slot.set(file('b.wav'))
     await slot.key()
-    expect(upload).toHaveBeenLastCalledWith(file('b.wav'))
+    expect(upload).toHaveBeenLastCalledWith(file('b.wav'), expect.any(AbortSignal))
+  })
+
+  it('stops the upload under way when the note is replaced or the page is left', async () => {
+    const signals: AbortSignal[] = []
+    const slot = createVoiceSlot((_f, signal) => {
+      signals.push(signal)
+      return new Promise(() => {})
+    })
+    slot.set(file('a.wav'))
+    void slot.key()
+    slot.set(file('b.wav'))
+    void slot.key()
+    expect(signals.map((s) => s.aborted)).toEqual([true, false])
+    slot.dispose()
+    expect(signals[1].aborted).toBe(true)
+    expect(await slot.key()).toBe('')
   })
 })

@@ -2,18 +2,24 @@ import type { LocalFile } from '@/platform'
 
 /**
  * The voice note a submission sends: "" without one; a recording is uploaded once, and a
- * retry after a failed send reuses its key until the note is replaced or deleted.
+ * retry after a failed send reuses its key until the note is replaced or deleted. Replacing or
+ * deleting the note, or leaving the page, stops its upload.
  */
-export function createVoiceSlot(upload: (file: LocalFile) => Promise<string>) {
-  let held: { file: LocalFile; key?: Promise<string> } | null = null
+export function createVoiceSlot(upload: (file: LocalFile, signal: AbortSignal) => Promise<string>) {
+  let held: { file: LocalFile; key?: Promise<string>; stop: AbortController } | null = null
+  const drop = () => {
+    held?.stop.abort()
+    held = null
+  }
   return {
     set(file: LocalFile | null) {
-      held = file ? { file } : null
+      drop()
+      if (file) held = { file, stop: new AbortController() }
     },
     async key(): Promise<string> {
       const now = held
       if (!now) return ''
-      now.key ??= upload(now.file)
+      now.key ??= upload(now.file, now.stop.signal)
       try {
         return await now.key
       } catch (err) {
@@ -22,5 +28,6 @@ export function createVoiceSlot(upload: (file: LocalFile) => Promise<string>) {
         throw err
       }
     },
+    dispose: drop,
   }
 }

@@ -191,6 +191,30 @@ describe('avatar', () => {
     expect(store.userInfo?.avarta).toBe('')
   })
 
+  it('stops the upload when the page is left, and changes nothing', async () => {
+    let reached = 0
+    server.use(
+      http.post(`https://${config.cosHost}/*`, async () => {
+        reached++
+        // then on to the bucket's own answer
+        await new Promise((resolve) => setTimeout(resolve, 100))
+      }),
+    )
+    const { p, store } = await openAsGrower(PROFILE)
+    testPermissions(p).states.GALLERY = 'authorized'
+    const media = p.media as TestMedia
+    media.picks.push([media.file('face.png', 'image/png', 'png-bytes')])
+    await tap('头像')
+    await tap('相册')
+    await vi.waitFor(() => expect(reached).toBe(1))
+    await p.runtime.navigateBack()
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await settle(10)
+    expect(sentTo(p, '/modifyUser')).toEqual([])
+    expect(toastsOf(p)).toEqual([])
+    expect(store.userInfo?.avarta).toBe('')
+  })
+
   it('says 上传失败 and keeps the old avatar when the upload fails', async () => {
     failAlways(`https://${config.cosHost}/*`, { status: 500 })
     const { p, store } = await pickFromAlbum('face.png')

@@ -1,4 +1,4 @@
-import { computed, ref, watch } from 'vue'
+import { computed, onScopeDispose, ref, watch } from 'vue'
 import { isPlatformCancel, isPlatformUnsupported, platform, type MediaSource } from '@/platform'
 import { useGlobalConfigs } from '@du-rezara/design/global-configs'
 import { usePhonePermission } from '@du-rezara/design/hooks'
@@ -15,6 +15,8 @@ export function useProfile() {
   const user = computed(() => store.userInfo ?? {})
   const name = computed(() => user.value.name || user.value.username || '')
   const avatarSrc = ref(DEFAULT_AVATAR)
+  const left = new AbortController()
+  onScopeDispose(() => left.abort())
 
   let shownFor = ''
   watch(
@@ -63,8 +65,10 @@ export function useProfile() {
     if (!file) return
     let key: string
     try {
-      key = await uploadAvatar(file)
+      key = await uploadAvatar(file, left.signal)
     } catch (err) {
+      // the page was left: the grower no longer waits for this avatar
+      if (left.signal.aborted) return
       appError(err, 'uploadAvatar')
       return platform.ui.showToast({ title: '上传失败', icon: 'none' })
     }
