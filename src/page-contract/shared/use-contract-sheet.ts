@@ -1,5 +1,4 @@
 import { previewContract, type ContractEntry } from '@/hooks/preview-contract'
-import { PREVIEW_SOURCE } from '@/hooks/preview-contract'
 
 /** The action sheet of a page that shows contract cards; a double tap opens one preview. */
 export function useContractSheet() {
@@ -16,7 +15,7 @@ export function useContractSheet() {
         type: entry.businessId ? '2' : '1',
         businessId: entry.businessId,
         contractLookStatus: entry.contractLookStatus,
-        source: PREVIEW_SOURCE.card,
+        // a document chosen in the sheet is reported without a source
       })
     } finally {
       opening = false
