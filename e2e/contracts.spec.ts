@@ -1,6 +1,7 @@
 import { expect, GROWER, SECOND_GROWER, test } from './fixtures'
 import type { Page } from '@playwright/test'
 import { allowNotifications } from './notifications'
+import { pageTakesTaps } from './hit-test'
 
 const PREVIEW = 'page-contract/contract-preview/index'
 const BILL = 'page-contract/contract-bill/index'
@@ -78,6 +79,8 @@ test('a contract signed on its signing page reads 已签署 in the list after a 
 }) => {
   await page.goto(`/#/${PREVIEW}?id=6001&isMain=Y&source=1`)
   const doc = app.top.frameLocator('iframe')
+  // the frame's own hit test cannot see the new page's tap guard over it
+  await pageTakesTaps(page)
   await doc.getByRole('button', { name: '确认签署' }).tap()
   await expect(doc.getByRole('button', { name: '已签署' })).toBeDisabled()
   await standIn.saved()

@@ -5,9 +5,17 @@ const TAPPABLE =
   'button, a[href], input, [role="button"], [role="checkbox"], [role="link"], [role="tab"]'
 const MIN = 44
 
-/** Waits out the moment after a page opened in which it takes no taps at all. */
+/**
+ * Waits out the moment after a page opened in which it takes no taps at all: a page is shown,
+ * and none is still guarded.
+ */
 export const pageTakesTaps = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.page-host__tap-guard'))
+  page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('div.page-host')].some(
+        (host) => host.style.display !== 'none',
+      ) && !document.querySelector('.page-host__tap-guard'),
+  )
 
 export interface SweepOptions {
   /**
