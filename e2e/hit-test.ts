@@ -6,15 +6,17 @@ const TAPPABLE =
 const MIN = 44
 
 /**
- * Waits out the moment after a page opened in which it takes no taps at all: a page is shown,
- * and none is still guarded.
+ * Waits out the moment after a page opened in which it takes no taps at all: the page stack
+ * shows a page (a fixture has no stack), and none is still guarded.
  */
 export const pageTakesTaps = (page: Page) =>
   page.waitForFunction(
     () =>
-      [...document.querySelectorAll<HTMLElement>('div.page-host')].some(
-        (host) => host.style.display !== 'none',
-      ) && !document.querySelector('.page-host__tap-guard'),
+      (!document.querySelector('.page-stack') ||
+        [...document.querySelectorAll<HTMLElement>('div.page-host')].some(
+          (host) => host.style.display !== 'none',
+        )) &&
+      !document.querySelector('.page-host__tap-guard'),
   )
 
 export interface SweepOptions {
