@@ -34,6 +34,8 @@ function staticAddresses(): string[] {
   for (const type of Object.values(MODAL_TYPES)) {
     for (const file of [type.image, type.panelImage]) if (file) found.add(dialogImage(file))
   }
+  // the close mark every card dialog draws above itself
+  found.add(dialogImage('closer-icon.png'))
   return [...found].sort()
 }
 

@@ -15,6 +15,8 @@ const DIALOG_PICTURES: Record<string, string> = {
   'soiltesting-success-v1-icon.png': iconSvg(MARKS.leaf, GREEN, 212),
   'soiltesting-fail-v1-icon.png': iconSvg(MARKS.cross, '#ff7406', 212),
   'soiltesting-success-bg.png': panelSvg('', '#e8f9ef', 622, 352),
+  // the close mark above a dialog's card, on the dimmed screen
+  'closer-icon.png': iconSvg(MARKS.cross, 'rgba(255,255,255,0.35)', 66),
 }
 
 const svg = (body: string) =>
