@@ -6,13 +6,13 @@ const TAPPABLE =
 const MIN = 44
 
 /**
- * Waits out the moment after a page opened in which it takes no taps at all: the page stack
- * shows a page (a fixture has no stack), and none is still guarded.
+ * Waits out the moment after a page opened in which it takes no taps at all: the app shows a
+ * page (a fixture has no page stack), and none is still guarded.
  */
 export const pageTakesTaps = (page: Page) =>
   page.waitForFunction(
     () =>
-      (!document.querySelector('.page-stack') ||
+      (new URLSearchParams(location.search).has('fixture') ||
         [...document.querySelectorAll<HTMLElement>('div.page-host')].some(
           (host) => host.style.display !== 'none',
         )) &&
